@@ -1,0 +1,42 @@
+import { ApiService } from '../service'
+import { defineGroup, DELETE, fillPath, GET, POST, PUT, type Id } from '../endpoint'
+import type { ApiResponse, Fields } from '../types'
+
+/** Where a card of each kind is stored, by its `times_type`; anything else is a stored-value card. */
+export const CARD_PATH_BY_TIMES_TYPE: Readonly<Record<string, string>> = {
+  KXJCLX02: 'merchant_app/card_limit_times',
+  KXJCLX05: 'merchant_app/card_time_limit',
+  KXJCLX04: 'merchant_app/card_commons',
+}
+const STORED_VALUE_CARD_PATH = 'merchant_app/card_vips'
+
+export function cardPath(timesType: unknown): string {
+  return (typeof timesType === 'string' && CARD_PATH_BY_TIMES_TYPE[timesType]) || STORED_VALUE_CARD_PATH
+}
+
+class CardApi extends ApiService {
+  save<D = unknown>(fields: Fields): Promise<ApiResponse<D>> {
+    return this.post<D>(cardPath(fields?.times_type), { ...fields, loading: true })
+  }
+
+  update<D = unknown>(id: Id, fields: Fields): Promise<ApiResponse<D>> {
+    return this.put<D>(`${cardPath(fields?.times_type)}/${fillPath('{id}', { id })}`, { ...fields, loading: true })
+  }
+}
+
+const withLoading = { adds: { loading: true } }
+
+export const cardTable = {
+  addCard: POST('', 'path+fields'),
+  putCard: PUT('', 'path+fields'),
+  getList: GET('merchant_app/cards', 'fields'),
+  getClassifys: GET('merchant_app/card_classifys', 'fields'),
+  getDetail: GET('merchant_app/cards/{id}', 'id'),
+  getOpenGoods: GET('', 'path+fields'),
+  getOpenProjects: GET('', 'path+fields'),
+  remove: DELETE('merchant_app/cards/{id}', 'id', withLoading),
+  putDown: PUT('merchant_app/cards/{id}/sale', 'id', withLoading),
+  putOn: PUT('merchant_app/cards/{id}/un_sale', 'id', withLoading),
+}
+
+export const card = defineGroup(new CardApi(), cardTable)

@@ -1,0 +1,170 @@
+// The one way the app talks to its REST server: builds the request with the session token and the
+// device fields, unwraps the reply envelope, ends the session on a 401 and toasts every other
+// failure before handing it back. Each API group is the single instance of a subclass.
+import { REQ_URL } from '@/config'
+import { NETWORK_TIMEOUT } from '@/manifest'
+import { http, isTransportFailure, originOf, type HttpMethod, type TransportFailure } from '@/platform/http'
+import { getSystemInfo } from '@/platform/device'
+import { runtime } from '@/platform/runtime'
+import { pushClient } from '@/platform/push'
+import { appStore } from '@/state'
+import { db, getVersion, hideLoading, showLoading, toast } from '@/utils'
+import { nav } from '@/utils/nav'
+import type { ApiResponse, Fields } from './types'
+
+/** The only path still sent while the session-ended mark is set. */
+export const ALWAYS_SENT_PATH = 'merchant_app/settings'
+export const LOGIN_PAGE = '/pages/login'
+export const SERVER_ERROR_TEXT = '服务器内部错误'
+
+/** A request the session-ended mark kept back: nothing was sent and nothing shown. */
+export class RequestWithheld extends Error {
+  readonly withheld = true
+  constructor(readonly path: string) {
+    super(`withheld until the next sign-in: ${path}`)
+  }
+}
+
+export function isWithheld(e: unknown): e is RequestWithheld {
+  return e instanceof RequestWithheld || (typeof e === 'object' && e !== null && (e as { withheld?: unknown }).withheld === true)
+}
+
+/** What a failed call rejects with: the server's envelope, the network failure, or a withheld request. */
+export type ApiFailure = ApiResponse | TransportFailure | RequestWithheld
+
+/** The text a failure was shown with, or "" (withheld requests show nothing). */
+export function failureMessage(e: unknown): string {
+  if (isWithheld(e)) return ''
+  if (isTransportFailure(e)) return networkText(e.errMsg)
+  const m = (e as { message?: unknown } | null)?.message
+  return typeof m === 'string' ? m : ''
+}
+
+/** The text shown when no answer came; each test reads what the one before left. */
+export function networkText(errMsg: string): string {
+  let text = String(errMsg ?? '')
+  if (text.includes('timeout')) text = '连接超时, 请稍后再试'
+  if (text.includes('fail')) text = '网络错误, 请点击再试'
+  if (text.includes('abort')) text = '网络似乎断开，请检查网络是否开启'
+  return text
+}
+
+export function isFullAddress(path: string): boolean {
+  return /^https?:\/\//i.test(path)
+}
+
+/** A GET query: each value in its text form, URL-encoded; records and lists as JSON text. */
+export function toQueryString(fields: Fields): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+export async function deviceFields(): Promise<Fields> {
+  let appVersion = ''
+  try {
+    appVersion = await getVersion()
+  } catch (e) {
+    console.log('app version unavailable', e)
+  }
+  const info = getSystemInfo()
+  const rt = runtime()
+  return {
+    systemModel: `${info.vendor} ${info.model}`,
+    systemPlatform: info.platform,
+    systemVersion: info.systemVersion,
+    clientid: pushClient().clientId(),
+    appVersion,
+    loginType: rt.present ? 'app' : 'H5',
+    down_channel: info.platform === 'ios' ? 'appstore' : rt.channel(),
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function endSession() {
+  db.set('isToLogin', true)
+  appStore().removeUser()
+  if (nav.getPath() !== LOGIN_PAGE.slice(1)) void nav.replace(LOGIN_PAGE)
+}
+
+export class ApiService {
+  get<T = unknown>(path: string, fields?: Fields): Promise<ApiResponse<T>> {
+    return this.request<T>('GET', path, fields)
+  }
+
+  post<T = unknown>(path: string, fields?: Fields): Promise<ApiResponse<T>> {
+    return this.request<T>('POST', path, fields)
+  }
+
+  put<T = unknown>(path: string, fields?: Fields): Promise<ApiResponse<T>> {
+    return this.request<T>('PUT', path, fields)
+  }
+
+  delete<T = unknown>(path: string, fields?: Fields): Promise<ApiResponse<T>> {
+    return this.request<T>('DELETE', path, fields)
+  }
+
+  async request<T = unknown>(method: HttpMethod, path: string, fields?: Fields | null): Promise<ApiResponse<T>> {
+    if (db.get('isToLogin') && path !== ALWAYS_SENT_PATH) throw new RequestWithheld(path)
+
+    const caller: Fields = { ...(fields ?? {}) }
+    const store = appStore()
+    const token = store.token || ''
+    const device = method === 'POST' ? await deviceFields() : null
+    const data: Fields = device ? { ...caller, ...device } : { ...caller, noToken: token ? 0 : 1 }
+
+    const withLoading = caller.loading === true
+    if (withLoading) showLoading('加载中...', true)
+
+    const url = isFullAddress(path) ? path : REQ_URL + path
+    const ownServer = originOf(url) === originOf(REQ_URL)
+    const headers = {
+      'Content-Type': 'application/json;charset=UTF-8',
+      Accept: 'application/json, text/plain, */*',
+      Authorization: ownServer ? token : '',
+    }
+
+    let body: unknown
+    try {
+      const query = method === 'GET' ? toQueryString(data) : ''
+      const res = await http.send({
+        method,
+        url: query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url,
+        headers,
+        body: method === 'GET' ? undefined : data,
+        timeout: NETWORK_TIMEOUT.request,
+      })
+      body = res.data
+    } catch (e) {
+      const failure: TransportFailure = isTransportFailure(e) ? e : { errMsg: String(e) }
+      const text = networkText(failure.errMsg)
+      toast(text)
+      store.updateRequestErrorMsg(text)
+      throw failure
+    }
+
+    if (isRecord(body) && body.code === 0) {
+      if (withLoading) hideLoading()
+      return body as unknown as ApiResponse<T>
+    }
+    if (isRecord(body) && body.sys_code === 401) {
+      if (withLoading) hideLoading()
+      endSession()
+      throw body as unknown as ApiResponse
+    }
+    const envelope: ApiResponse = isRecord(body)
+      ? (body as unknown as ApiResponse)
+      : { code: -1, message: SERVER_ERROR_TEXT, data: null }
+    const message = typeof envelope.message === 'string' ? envelope.message : ''
+    toast(message || SERVER_ERROR_TEXT)
+    store.updateRequestErrorMsg(message)
+    throw envelope
+  }
+}

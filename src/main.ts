@@ -1,0 +1,25 @@
+// Entry: the page registry, the shared members, the global widgets and filters, the page mixin;
+// then the root App is mounted and the shell opens the first page.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { routes, loaderFor, ENTRY_PAGE } from './pages'
+import { installShell, startApp } from '@/platform/shell'
+import { pinia } from '@/state'
+import { api } from '@/api'
+import { installGlobals } from './globals'
+import { registerGlobalWidgets } from './components/register'
+import './styles/base.css'
+
+const pageShell = installShell({ routes, loaderFor, entry: ENTRY_PAGE })
+
+// Every page load refreshes the permission catalogue (nothing is sent without a token).
+pageShell.beforeLoad(() => {
+  api.common.getPermission().catch((e: unknown) => console.log('permission catalogue not refreshed', e))
+})
+
+const app = createApp(App)
+app.use(pinia)
+installGlobals(app)
+registerGlobalWidgets(app)
+app.mount('#app')
+startApp(pageShell)

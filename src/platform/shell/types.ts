@@ -1,0 +1,57 @@
+import type { Component } from 'vue'
+
+/** How a page's title bar is drawn: by the shell with title and buttons, transparent over the
+ *  page's top picture, or not at all (the page draws its own head). */
+export type TitleBarKind = 'native' | 'transparent' | 'none'
+
+export interface TitleBarButton {
+  text: string
+  /** Width in px. */
+  width: number
+  fontSize?: number
+}
+
+export interface WindowSettings {
+  title: string
+  titleBar: TitleBarKind
+  buttons?: readonly TitleBarButton[]
+  pullDownRefresh?: boolean
+  /** Distance in px from the end of the page at which reach-bottom fires. */
+  onReachBottomDistance?: number
+  /** Title text style. */
+  titleColor?: 'white' | 'black'
+  titleBarColor?: string
+  /** Background of the title bar (over `titleBarColor`). */
+  titleBarBackground?: string
+  backgroundColor?: string
+  blurEffect?: 'light' | 'dark' | 'none'
+  bounce?: 'none' | 'vertical'
+}
+
+export interface RouteMeta {
+  /** The page at which the back key leaves the app. */
+  isQuit?: boolean
+}
+
+export interface RouteRecord {
+  path: string
+  meta: RouteMeta
+  window: WindowSettings
+}
+
+export type PageQuery = Record<string, string>
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+export interface HookMap {
+  load: Array<(query: PageQuery) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  pullDownRefresh: Array<() => void>
+  reachBottom: Array<() => void>
+  navigationBarButtonTap: Array<(index: number) => void>
+  pageScroll: Array<(e: { scrollTop: number }) => void>
+}
+
+export type HookName = keyof HookMap

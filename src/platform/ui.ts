@@ -1,0 +1,74 @@
+// Toast, modal dialog and loading indicator. There is one toast layer: a toast shown while the
+// loading indicator is up takes its place, and hiding the loading indicator leaves a toast alone.
+import { showToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+
+type Layer = 'none' | 'toast' | 'loading'
+let layer: Layer = 'none'
+let serial = 0
+
+function track(kind: Layer): () => void {
+  const mine = ++serial
+  layer = kind
+  return () => {
+    if (serial === mine) layer = 'none'
+  }
+}
+
+export interface ToastOptions {
+  duration?: number
+  /** Blocks taps on the page while the toast shows. */
+  mask?: boolean
+}
+
+export function showToastText(message: string, opts: ToastOptions = {}) {
+  const onClose = track('toast')
+  showToast({ message, duration: opts.duration ?? 1200, forbidClick: opts.mask ?? true, onClose })
+}
+
+export function showLoadingLayer(message: string, mask: boolean) {
+  const onClose = track('loading')
+  showLoadingToast({ message, duration: 0, forbidClick: mask, loadingType: 'spinner', onClose })
+}
+
+export function hideLoadingLayer() {
+  if (layer !== 'loading') return
+  layer = 'none'
+  serial++
+  closeToast()
+}
+
+/** What is on the toast layer now; for tests and diagnostics. */
+export function currentLayer(): Layer {
+  return layer
+}
+
+export interface DialogOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface DialogResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function showModal(opts: DialogOptions): Promise<DialogResult> {
+  try {
+    await showDialog({
+      title: opts.title || undefined,
+      message: opts.content,
+      showCancelButton: opts.showCancel ?? true,
+      ...(opts.confirmText ? { confirmButtonText: opts.confirmText } : {}),
+      ...(opts.cancelText ? { cancelButtonText: opts.cancelText } : {}),
+      theme: 'default',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
