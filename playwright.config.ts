@@ -1,10 +1,18 @@
-import { defineConfig, devices } from '@playwright/test'
+import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './scripts/browser'
 
 // Ports come from scripts/e2e.ts, which also builds the app against the sandbox port.
 const sandboxPort = process.env.ORV_SANDBOX_PORT ?? '18787'
 const appPort = process.env.ORV_APP_PORT ?? '14173'
 const fixturePort = process.env.ORV_FIXTURE_PORT ?? '14174'
+
+type Server = NonNullable<Exclude<PlaywrightTestConfig['webServer'], unknown[] | undefined>> & { name: string }
+
+/** ORV_E2E_SERVERS=fixture (a comma list) starts only those servers, for running one spec. */
+function servers(list: Server[]): Server[] {
+  const only = process.env.ORV_E2E_SERVERS?.split(',')
+  return only ? list.filter((s) => only.includes(s.name)) : list
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -26,8 +34,9 @@ export default defineConfig({
     launchOptions: { executablePath: process.env.CHROMIUM_PATH || findChromium(), args: CHROMIUM_ARGS },
   },
   projects: [{ name: 'chromium-phone' }],
-  webServer: [
+  webServer: servers([
     {
+      name: 'sandbox',
       command: `npx tsx sandbox/main.ts`,
       url: `http://127.0.0.1:${sandboxPort}/__sandbox/health`,
       env: { SANDBOX_PORT: sandboxPort, SANDBOX_QUIET: '1' },
@@ -35,18 +44,20 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
+      name: 'app',
       command: `npx vite preview --outDir e2e/.dist-app --port ${appPort} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
+      name: 'fixture',
       command: `npx vite --config e2e/fixtures/shell/vite.config.ts --port ${fixturePort} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${fixturePort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
-  ],
+  ]),
 })
 
 export const ports = { sandboxPort, appPort, fixturePort }

@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const calls = vi.hoisted(() => ({ list: [] as string[], replies: new Map<string, () => Promise<unknown>>() }))
+vi.mock('@/api', () => {
+  const method = (name: string) => (fields?: unknown) => {
+    calls.list.push(name)
+    void fields
+    const r = calls.replies.get(name)
+    return r ? r() : Promise.resolve({ code: 0, message: '', data: { from: name } })
+  }
+  return {
+    api: {
+      common: {
+        bossTodoList: method('bossTodoList'),
+        workerTodoList: method('workerTodoList'),
+        bossHomeBarDatas: method('bossHomeBarDatas'),
+        workerHomeBarDatas: method('workerHomeBarDatas'),
+      },
+    },
+  }
+})
+
+import { storage } from '@/platform/storage'
+import type { PermissionGroup, UserData } from '@/api/types'
+import { useAppStore } from './index'
+import { computePermissionsPath } from './permissions'
+
+function session(keys: string[] = [], endpoints?: string[]): UserData {
+  return {
+    token: 't',
+    user: { id: 1, mobile: '13800000000' },
+    store: { id: 1, storename: '万象城店' },
+    company: { id: 1 },
+    worker: { id: 9 },
+    role: { permission_key_arr: keys, ...(endpoints ? { permission_endpoint_list: endpoints } : {}) },
+  }
+}
+
+const catalogue = (...endpoints: Array<string | undefined>): PermissionGroup[] => [
+  { group_name: '产品', items: endpoints.map((endpoint, i) => ({ id: i, name: `p${i}`, endpoint })) },
+]
+
+beforeEach(() => {
+  storage.clear()
+  setActivePinia(createPinia())
+  calls.list = []
+  calls.replies.clear()
+})
+
+describe('permissionsPath', () => {
+  it.each([
+    ['no catalogue', [], session(), []],
+    ['a catalogue and no session', catalogue('/pages/product/index'), null, false],
+    ['items without endpoints, with a session', catalogue(undefined, ''), session(), false],
+    ['items without endpoints, without a session', catalogue(undefined), null, false],
+    [
+      'the role holds some',
+      catalogue('/pages/product/index', '/pages/card/index'),
+      session([], ['/pages/card/index', '/pages/daily/index']),
+      ['/pages/card/index'],
+    ],
+    [
+      'the role holds none of them',
+      catalogue('/pages/product/index', '/pages/card/index'),
+      session([], ['/pages/daily/index']),
+      ['/pages/product/index', '/pages/card/index'],
+    ],
+    ['the role has no list', catalogue('/pages/product/index'), session(), ['/pages/product/index']],
+  ] as const)('%s', (_n, cat, user, expected) => {
+    expect(computePermissionsPath(cat as PermissionGroup[], user as UserData | null)).toEqual(expected)
+  })
+})
+
+describe('the session in state and storage', () => {
+  it('survives a restart; removeUser clears it but keeps the settings', () => {
+    const s = useAppStore()
+    s.updateToken('tok')
+    s.updateUser(session(['statistics']))
+    s.updatePermissions(catalogue('/pages/card/index'))
+    s.updateSettings({ tel: '400-800-1234' })
+    setActivePinia(createPinia())
+    const again = useAppStore()
+    expect([again.token, again.userData?.store.storename, again.permissions.length, again.settings.tel]).toEqual([
+      'tok',
+      '万象城店',
+      1,
+      '400-800-1234',
+    ])
+    again.updateTodoList({ notSignCount: 3 })
+    again.updateHomeBarData({ orderCount: 5 })
+    again.removeUser()
+    setActivePinia(createPinia())
+    const fresh = useAppStore()
+    expect([fresh.token, fresh.userData, fresh.permissions, fresh.settings.tel]).toEqual(['', null, [], '400-800-1234'])
+    expect([again.todoList, again.homeBarData]).toEqual([{}, {}])
+  })
+
+  it('getters read the session, and are empty without one', () => {
+    const s = useAppStore()
+    expect([s.permissionsKey, s.permissionsUrl, s.store]).toEqual([[], [], undefined])
+    s.updateUser(session(['call'], ['/pages/card/index']))
+    expect([s.permissionsKey, s.permissionsUrl, s.store?.id, s.worker?.id]).toEqual([['call'], ['/pages/card/index'], 1, 9])
+  })
+})
+
+describe('figures and to-do counts', () => {
+  it.each([
+    [['statistics'], ['bossTodoList', 'bossHomeBarDatas']],
+    [['call'], ['workerTodoList', 'workerHomeBarDatas']],
+  ])('keys %j use %j', async (keys, used) => {
+    const s = useAppStore()
+    s.updateToken('tok')
+    s.updateUser(session(keys))
+    await s.GET_TODO_LIST()
+    await s.GET_HOME_BAR_DATAS({ start_time_at: 1, end_time_at: 2 })
+    expect(calls.list).toEqual(used)
+    expect(s.todoList).toEqual({ from: used[0] })
+  })
+
+  it('without a token no figures are asked; without a session no counts are kept', async () => {
+    const s = useAppStore()
+    await s.GET_HOME_BAR_DATAS({})
+    await s.GET_TODO_LIST()
+    expect(calls.list).toEqual([])
+    expect(s.todoList).toEqual({})
+  })
+
+  it('only the reply to the newest figures request is kept', async () => {
+    const s = useAppStore()
+    s.updateToken('tok')
+    s.updateUser(session(['statistics']))
+    let releaseFirst!: () => void
+    calls.replies.set(
+      'bossHomeBarDatas',
+      () => new Promise((r) => (releaseFirst = () => r({ code: 0, message: '', data: { range: 'today' } }))),
+    )
+    const first = s.GET_HOME_BAR_DATAS({ range: 'today' })
+    calls.replies.set('bossHomeBarDatas', async () => ({ code: 0, message: '', data: { range: 'month' } }))
+    await s.GET_HOME_BAR_DATAS({ range: 'month' })
+    releaseFirst()
+    await first
+    expect(s.homeBarData).toEqual({ range: 'month' })
+  })
+
+  it('a reply that arrives after sign-out is not kept', async () => {
+    const s = useAppStore()
+    s.updateToken('tok')
+    s.updateUser(session(['statistics']))
+    let release!: () => void
+    calls.replies.set('bossHomeBarDatas', () => new Promise((r) => (release = () => r({ code: 0, message: '', data: { orderCount: 8 } }))))
+    const pending = s.GET_HOME_BAR_DATAS({})
+    s.removeUser()
+    release()
+    await pending
+    expect(s.homeBarData).toEqual({})
+  })
+})
