@@ -45,14 +45,14 @@ export default defineConfig({
     },
     {
       name: 'app',
-      command: `npx vite preview --outDir e2e/.dist-app --port ${appPort} --strictPort --host 127.0.0.1`,
+      command: `npx vite preview --outDir e2e/.dist-app --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       name: 'fixture',
-      command: `npx vite --config e2e/fixtures/shell/vite.config.ts --port ${fixturePort} --strictPort --host 127.0.0.1`,
+      command: `npx vite --config e2e/fixtures/shell/vite.config.ts --port ${fixturePort} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${fixturePort}/`,
       reuseExistingServer: false,
       timeout: 30_000,

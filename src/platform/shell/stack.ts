@@ -85,6 +85,7 @@ export class Shell {
   private pendingPop: ((depth: number | null) => void) | null = null
   private interceptors: LoadInterceptor[] = []
   private started = false
+  private firstPageMarked = false
 
   constructor(private readonly opts: ShellOptions) {
     for (const r of opts.routes) if (!this.routes.has(r.path)) this.routes.set(r.path, r)
@@ -184,6 +185,10 @@ export class Shell {
     }
     runHooks(page, 'load', { ...page.query })
     if (page === this.top) runHooks(page, 'show')
+    if (!this.firstPageMarked && typeof performance !== 'undefined') {
+      this.firstPageMarked = true
+      performance.mark('orv:first-page')
+    }
   }
 
   emit<K extends HookName>(page: PageInstance, name: K, ...args: Parameters<HookMap[K][number]>) {

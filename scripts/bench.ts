@@ -1,0 +1,81 @@
+// npm run bench: the figures the project tracks.
+// - start-up JavaScript: gzip size of the entry chunk and what it loads statically (pages are lazy);
+// - start time: median of 5 runs, from navigation to the first page painted, in headless Chromium.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { CHROMIUM_ARGS, findChromium } from './browser'
+import { freePort } from './ports'
+
+const root = new URL('..', import.meta.url).pathname
+const dist = join(root, 'dist')
+const BUDGET_KB = 90
+const RUNS = 5
+
+if (!existsSync(join(dist, 'index.html')) || process.argv.includes('--build')) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+// The entry and its static imports, followed through the chunks' import statements.
+function startupChunks(): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const queue = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+  const seen = new Set<string>()
+  while (queue.length) {
+    const file = queue.shift()!
+    if (seen.has(file)) continue
+    seen.add(file)
+    const code = readFileSync(join(dist, file), 'utf8')
+    for (const m of code.matchAll(/(?:^|[;\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) queue.push(`assets/${m[1]}`)
+  }
+  return [...seen]
+}
+
+const chunks = startupChunks()
+let raw = 0
+let gz = 0
+for (const c of chunks) {
+  const buf = readFileSync(join(dist, c))
+  raw += buf.length
+  gz += gzipSync(buf, { level: 9 }).length
+}
+const allJs = spawnSync('sh', ['-c', `ls ${join(dist, 'assets')}/*.js | wc -l`], { encoding: 'utf8' }).stdout.trim()
+
+const port = await freePort()
+const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { cwd: root, stdio: 'ignore' })
+const url = `http://127.0.0.1:${port}/`
+for (let i = 0; i < 100; i++) {
+  try {
+    await fetch(url)
+    break
+  } catch {
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+const times: number[] = []
+for (let i = 0; i < RUNS; i++) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await page.goto(url + '#/pages/login')
+  // A string, so that the function reaches the page untouched by the TypeScript loader.
+  const t = (await page.evaluate(`new Promise((resolve) => {
+    const poll = () => performance.getEntriesByName('orv:first-page').length
+      ? requestAnimationFrame(() => resolve(performance.now()))
+      : setTimeout(poll, 5)
+    poll()
+  })`)) as number
+  times.push(t)
+  await context.close()
+}
+await browser.close()
+server.kill()
+
+times.sort((a, b) => a - b)
+const median = times[Math.floor(times.length / 2)]
+console.log(`start-up JavaScript: ${(gz / 1024).toFixed(1)} KB gzip (${(raw / 1024).toFixed(1)} KB raw) in ${chunks.length} chunk(s); budget ${BUDGET_KB} KB; ${allJs} JS chunks in the build`)
+console.log(`first page painted: median ${median.toFixed(0)} ms over ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`)
