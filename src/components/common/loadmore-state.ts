@@ -1,0 +1,225 @@
+// The paging state machine of the load-more list, apart from its view: the query merge rule,
+// the page counter, the rows so far and what the frame and the tips line show. `orv-loadmore`
+// drives it and renders its state; it is tested here without a DOM.
+import type { Fields } from '@/api/types'
+
+export const DEFAULT_PAGE_SIZE = 10
+
+export const TIPS_MORE = '加载中...'
+export const TIPS_NO_MORE = '没有更多了'
+export const TIPS_FAILED = '加载失败，请点击重试'
+
+/** 0 loading, 1 content, -1 empty page 1, -2 page 1 failed. */
+export type LoadStatus = 0 | 1 | -1 | -2
+
+/** The query of a paged list. `page` and `page_size` leave it only if a condition blanks them. */
+export interface PageFilter {
+  page?: number
+  page_size?: number
+  [key: string]: unknown
+}
+
+export type ListRow = object
+
+export interface PagingState<Row extends ListRow = Record<string, unknown>> {
+  filter: PageFilter
+  list: Row[]
+  noMore: boolean
+  loadStatus: LoadStatus
+  tips: string
+  loadError: boolean
+  loading: boolean
+}
+
+export function createPagingState<Row extends ListRow = Record<string, unknown>>(): PagingState<Row> {
+  return {
+    filter: { page: 1, page_size: DEFAULT_PAGE_SIZE },
+    list: [],
+    noMore: false,
+    loadStatus: 0,
+    tips: TIPS_NO_MORE,
+    loadError: false,
+    loading: false,
+  }
+}
+
+/** Values that take their key out of the query: how pages clear a filter. */
+export function isClearedValue(v: unknown): boolean {
+  return v === '' || v === 0 || v === false || v === null || v === undefined || (typeof v === 'number' && Number.isNaN(v))
+}
+
+/** The next query: the last one overlaid with the condition, cleared keys removed. A key that a
+ *  new condition merely leaves out keeps its earlier value; only a cleared value removes it. */
+export function buildQuery(filter: PageFilter, condition?: Fields | null): PageFilter {
+  const merged: PageFilter = { ...filter, ...(condition ?? {}) }
+  for (const key of Object.keys(merged)) {
+    if (isClearedValue(merged[key])) delete merged[key]
+  }
+  return merged
+}
+
+function pageOf(q: PageFilter): number {
+  const n = Number(q.page)
+  return Number.isFinite(n) && n >= 1 ? n : 1
+}
+
+function pageSizeOf(q: PageFilter): number {
+  const n = Number(q.page_size)
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_PAGE_SIZE
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The reply's `data` as a list page, or null when the reply does not hold one. */
+function listPageOf(reply: unknown): { items: unknown[]; extras: Fields } | null {
+  if (!isRecord(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.items)) return null
+  const { items, ...extras } = reply.data
+  return { items: items as unknown[], extras }
+}
+
+export interface PagingOptions<Row extends ListRow> {
+  /** Owned by the caller so that it can make it reactive; the machine only writes to it. */
+  state: PagingState<Row>
+  fetch: (query: PageFilter) => Promise<unknown>
+  /** Read at every request, so a condition the page changed meanwhile is in effect. */
+  condition: () => Fields | null | undefined
+  concat?: () => boolean
+  autoHideLoading?: () => boolean
+  onLoad?: (list: Row[]) => void
+  onAll?: (extras: Fields) => void
+  onFailure?: (error: unknown, query: PageFilter) => void
+  /** The next turn of the timer queue. */
+  defer?: (run: () => void) => () => void
+}
+
+const nextTimerTurn = (run: () => void) => {
+  const t = setTimeout(run, 0)
+  return () => clearTimeout(t)
+}
+
+export class Paging<Row extends ListRow = Record<string, unknown>> {
+  readonly state: PagingState<Row>
+  private readonly o: PagingOptions<Row>
+  // Only the reply to the newest request is applied; each start-over also makes every reply
+  // still on its way stale, so the rows of two queries never mix.
+  private serial = 0
+  private pending: { promise: Promise<boolean>; cancel: () => void } | null = null
+
+  constructor(options: PagingOptions<Row>) {
+    this.o = options
+    this.state = options.state
+  }
+
+  /** Merges the condition into the query without requesting (the widget's start). */
+  mergeCondition() {
+    this.state.filter = buildQuery(this.state.filter, this.o.condition())
+  }
+
+  /** Page 1 of the current condition, now. Completes with true once its request has finished. */
+  init(): Promise<boolean> {
+    this.startOver()
+    return this.request()
+  }
+
+  /** Page 1 on the next timer turn, so a condition changed in this same turn is in effect. */
+  refresh(): Promise<boolean> {
+    this.startOver()
+    // Counts as running: a reach-bottom in the gap must not ask page 2 of the old query.
+    this.state.loading = true
+    if (!this.pending) {
+      let cancel: () => void = () => {}
+      const promise = new Promise<boolean>((resolve) => {
+        cancel = (this.o.defer ?? nextTimerTurn)(() => {
+          this.pending = null
+          resolve(this.request())
+        })
+      })
+      this.pending = { promise, cancel }
+    }
+    return this.pending.promise
+  }
+
+  /** The next page; after a failure the failed page again. Nothing while loading or at the end. */
+  loadMore(): Promise<boolean> | undefined {
+    const s = this.state
+    if (s.loading || s.noMore) return undefined
+    if (!s.loadError) s.filter = { ...s.filter, page: pageOf(s.filter) + 1 }
+    return this.request()
+  }
+
+  /** The tap on the tips line: retries a failed page; while more may come it goes on to the next
+   *  page, since asking the page just loaded again would put its rows in the list twice. */
+  reload(): Promise<boolean> | undefined {
+    return this.loadMore()
+  }
+
+  hideLoading() {
+    this.state.loadStatus = 1
+  }
+
+  /** Stops a pending refresh and ignores every reply still on its way. */
+  dispose() {
+    this.serial++
+    this.pending?.cancel()
+    this.pending = null
+  }
+
+  private startOver() {
+    this.serial++
+    const s = this.state
+    s.filter = { ...s.filter, page: 1 }
+    s.list = []
+    s.noMore = false
+  }
+
+  private async request(): Promise<boolean> {
+    const mine = ++this.serial
+    const s = this.state
+    const query = buildQuery(s.filter, this.o.condition())
+    s.filter = query
+    const page = pageOf(query)
+    if (page === 1) s.loadStatus = 0
+    s.loading = true
+
+    let reply: unknown
+    let failure: unknown = null
+    try {
+      reply = await this.o.fetch({ ...query })
+    } catch (e) {
+      failure = e ?? new Error('request failed')
+    }
+    if (mine !== this.serial) return true
+
+    const listPage = failure === null ? listPageOf(reply) : null
+    if (!listPage) {
+      if (page === 1) s.loadStatus = -2
+      s.tips = TIPS_FAILED
+      s.loadError = true
+      s.loading = false
+      this.o.onFailure?.(failure ?? reply, query)
+      return true
+    }
+
+    const rows = listPage.items as Row[]
+    s.list = (this.o.concat?.() ?? true) ? s.list.concat(rows) : rows.slice()
+    s.noMore = rows.length < pageSizeOf(query)
+    s.tips = s.noMore ? TIPS_NO_MORE : TIPS_MORE
+    if (this.o.autoHideLoading?.() ?? true) s.loadStatus = page === 1 && rows.length === 0 ? -1 : 1
+    s.loadError = false
+    s.loading = false
+    this.o.onLoad?.(s.list)
+    if (page === 1) this.o.onAll?.({ ...listPage.extras })
+    return true
+  }
+}
+
+/** What pages reach through a reference to `orv-loadmore`. */
+export interface LoadmoreHandle {
+  init(): Promise<boolean>
+  refresh(): Promise<boolean>
+  reload(): Promise<boolean> | undefined
+  loadMore(): Promise<boolean> | undefined
+  hideLoading(): void
+}
