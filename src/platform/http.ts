@@ -36,33 +36,43 @@ export function parseBody(text: string): unknown {
   }
 }
 
-export const fetchTransport: Transport = async (req) => {
+/** A fetch that is aborted after `timeout` ms; `timedOut()` tells the two aborts apart. */
+function timedFetch(timeout: number) {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, req.timeout)
+  }, timeout)
+  return {
+    signal: controller.signal,
+    timedOut: () => timedOut,
+    done: () => clearTimeout(timer),
+  }
+}
+
+export const fetchTransport: Transport = async (req) => {
+  const t = timedFetch(req.timeout)
   try {
     const res = await fetch(req.url, {
       method: req.method,
       headers: req.headers,
       body: req.method === 'GET' || req.body === undefined ? undefined : JSON.stringify(req.body),
-      signal: controller.signal,
+      signal: t.signal,
     })
     const text = await res.text()
     return { status: res.status, data: parseBody(text) }
   } catch (e) {
     const failure: TransportFailure = {
-      errMsg: timedOut
+      errMsg: t.timedOut()
         ? 'request:fail timeout'
-        : controller.signal.aborted
+        : t.signal.aborted
           ? 'request:fail abort'
           : `request:fail ${e instanceof Error ? e.message : String(e)}`,
     }
     throw failure
   } finally {
-    clearTimeout(timer)
+    t.done()
   }
 }
 
@@ -82,22 +92,17 @@ export const fetchUploader: Uploader = async (req) => {
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData)) form.append(k, String(v))
   form.append(req.fileField, req.file, req.fileName)
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, req.timeout)
+  const t = timedFetch(req.timeout)
   try {
-    const res = await fetch(req.url, { method: 'POST', body: form, signal: controller.signal })
+    const res = await fetch(req.url, { method: 'POST', body: form, signal: t.signal })
     return { status: res.status, data: parseBody(await res.text()) }
   } catch (e) {
     const failure: TransportFailure = {
-      errMsg: timedOut ? 'uploadFile:fail timeout' : `uploadFile:fail ${e instanceof Error ? e.message : String(e)}`,
+      errMsg: t.timedOut() ? 'uploadFile:fail timeout' : `uploadFile:fail ${e instanceof Error ? e.message : String(e)}`,
     }
     throw failure
   } finally {
-    clearTimeout(timer)
+    t.done()
   }
 }
 
