@@ -1,0 +1,133 @@
+// Browser-test helpers on the Node side: the sandbox's control API (reset, knobs, the request
+// log) and a sign-in through its REST API whose session the app finds in storage when it loads.
+import type { Page } from '@playwright/test'
+import { SANDBOX } from './env'
+
+export type RuleKind = '401' | 'error' | 'malformed' | 'http500' | 'hang' | 'refuse'
+
+export interface KnobRule {
+  /** An API path relative to /v1/, exact or ending in "*" for a prefix; "oss" is the upload. */
+  path: string
+  method?: string
+  kind: RuleKind
+  message?: string
+  times?: number
+  status?: number
+}
+
+export interface Knobs {
+  latencyMs?: number
+  rules?: KnobRule[]
+}
+
+export interface LoggedRequest {
+  method: string
+  /** Relative to /v1/, or "oss" / "oss/<key>" for the object store. */
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown> | null
+  authorization: string
+  at: number
+}
+
+export interface RequestFilter {
+  method?: string
+  /** Exact, ending in "*" for a prefix, or a pattern. */
+  path?: string | RegExp
+}
+
+async function control(method: string, what: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${SANDBOX}/__sandbox/${what}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await res.text()
+  if (!res.ok) throw new Error(`sandbox ${method} ${what}: ${res.status} ${text}`)
+  return text ? JSON.parse(text) : null
+}
+
+/** Fresh demo data; clears knobs, tokens and the request log. */
+export async function resetSandbox(): Promise<void> {
+  await control('POST', 'reset')
+}
+
+/** Given fields replace the current knobs; fields left out stay. */
+export async function setKnobs(k: Knobs): Promise<void> {
+  await control('POST', 'knobs', k)
+}
+
+export async function clearKnobs(): Promise<void> {
+  await control('DELETE', 'knobs')
+}
+
+function matches(r: LoggedRequest, f: RequestFilter): boolean {
+  if (f.method && r.method !== f.method.toUpperCase()) return false
+  if (f.path === undefined) return true
+  if (f.path instanceof RegExp) return f.path.test(r.path)
+  return f.path.endsWith('*') ? r.path.startsWith(f.path.slice(0, -1)) : r.path === f.path
+}
+
+/** What the sandbox received since the last reset or clear, oldest first. */
+export async function requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
+  const all = (await control('GET', 'requests')) as LoggedRequest[]
+  return all.filter((r) => matches(r, filter))
+}
+
+export async function clearRequests(): Promise<void> {
+  await control('DELETE', 'requests')
+}
+
+export const ACCOUNTS = {
+  owner: { mobile: '13800000000', password: '123456' },
+  worker: { mobile: '13900000001', password: '123456' },
+} as const
+
+interface Envelope<T> {
+  code: number
+  message: string
+  data: T
+}
+
+async function api<T>(method: string, path: string, body: unknown, token = ''): Promise<T> {
+  const res = await fetch(`${SANDBOX}/v1/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', Accept: 'application/json', Authorization: token },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  })
+  const reply = (await res.json()) as Envelope<T>
+  if (reply.code !== 0) throw new Error(`sandbox ${path}: ${reply.message}`)
+  return reply.data
+}
+
+export interface SignedIn {
+  token: string
+  userData: Record<string, unknown> & { token: string }
+}
+
+/**
+ * Signs in as the demo owner or worker through the REST API and stores the session the way the
+ * app keeps it (JSON under "orv:"), before the app's scripts run on the page's next load. The
+ * session is written once per signInAs, so a later sign-out in the app survives a reload.
+ */
+export async function signInAs(page: Page, who: keyof typeof ACCOUNTS, storeIndex = 0): Promise<SignedIn> {
+  const account = ACCOUNTS[who]
+  const login = await api<{ token: string; stores: Array<{ id: number }> }>('POST', 'app/default/login', { ...account, login_type: 0 })
+  const store = login.stores[storeIndex]
+  if (!store) throw new Error(`${who} works in ${login.stores.length} store(s); there is no store ${storeIndex}`)
+  const userData = await api<SignedIn['userData']>('POST', 'app/default/login_by_store', { store_id: store.id }, login.token)
+  const permissions = await api<unknown[]>('GET', 'merchant_app/permissions?noToken=0', null, userData.token)
+  await page.addInitScript(
+    ({ token, userData, permissions }) => {
+      const once = `orv-e2e-signed-in:${token}`
+      if (sessionStorage.getItem(once)) return
+      sessionStorage.setItem(once, '1')
+      localStorage.setItem('orv:token', JSON.stringify(token))
+      localStorage.setItem('orv:userData', JSON.stringify(userData))
+      localStorage.setItem('orv:permissions', JSON.stringify(permissions))
+      localStorage.removeItem('orv:isToLogin')
+    },
+    { token: userData.token, userData, permissions },
+  )
+  return { token: userData.token, userData }
+}

@@ -1,0 +1,93 @@
+// The sandbox's data: in-memory tables of wire-shaped records, filled by the seed and changed by
+// the routes. Passwords live apart from the user records so that no reply can carry one.
+import type { Rec } from './types'
+
+export interface Row extends Rec {
+  id: number
+}
+
+export class Table<T extends Row = Row> {
+  private rows: T[] = []
+  private next = 1
+
+  constructor(rows: T[] = []) {
+    for (const r of rows) this.put(r)
+  }
+
+  all(): T[] {
+    return [...this.rows]
+  }
+
+  find(pred: (r: T) => boolean): T | undefined {
+    return this.rows.find(pred)
+  }
+
+  filter(pred: (r: T) => boolean): T[] {
+    return this.rows.filter(pred)
+  }
+
+  /** The row whose id equals the path value `id` ("7" finds 7); undefined for anything else. */
+  get(id: unknown): T | undefined {
+    const n = typeof id === 'number' ? id : Number(String(id ?? '').trim() || NaN)
+    return Number.isInteger(n) ? this.rows.find((r) => r.id === n) : undefined
+  }
+
+  /** Adds a row under a new id (or its own id when it brings one, as the seed does). */
+  insert(rec: Omit<T, 'id'> & { id?: number }): T {
+    const row = { ...rec, id: rec.id ?? this.next } as T
+    return this.put(row)
+  }
+
+  update(id: number, patch: Partial<T>): T | undefined {
+    const row = this.get(id)
+    if (row) Object.assign(row, patch, { id: row.id })
+    return row
+  }
+
+  remove(id: number): boolean {
+    const i = this.rows.findIndex((r) => r.id === id)
+    if (i < 0) return false
+    this.rows.splice(i, 1)
+    return true
+  }
+
+  get size(): number {
+    return this.rows.length
+  }
+
+  private put(row: T): T {
+    if (this.rows.some((r) => r.id === row.id)) throw new Error(`duplicate id ${row.id}`)
+    this.rows.push(row)
+    this.next = Math.max(this.next, row.id + 1)
+    return row
+  }
+}
+
+export interface Db {
+  company: Rec
+  settings: Rec
+  stores: Table
+  users: Table
+  /** Password per user id. */
+  passwords: Map<number, string>
+  workers: Table
+  positions: Table
+  roles: Table
+  /** The permission catalogue, `PermissionGroup` records. */
+  permissions: Rec[]
+  customers: Table
+  customerCards: Table
+  customerProjects: Table
+  nursingJournals: Table
+  projectClassifys: Table
+  projects: Table
+  productClassifys: Table
+  products: Table
+  specGroups: Table
+  cards: Table
+  consumptions: Table
+  appointments: Table
+  toShopWays: Rec[]
+  professions: Rec[]
+  banners: Rec[]
+}

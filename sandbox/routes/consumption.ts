@@ -1,0 +1,78 @@
+// Orders: the list with its filters, the detail, unsigned orders, signing, voiding and remarks.
+// Payments and recharges are answered by the fallback until the cashier pages need them.
+import type { Router } from '../router'
+import type { Ctx, Reply } from '../types'
+import type { Row } from '../db'
+import { fail, ok, pageOf } from '../envelope'
+import { dayEnd, num } from '../time'
+import { byNewest, contains, given, session, text } from './helpers'
+
+function ofStore(ctx: Ctx): Row[] {
+  return ctx.db.consumptions.filter((o) => o.store_id === session(ctx).storeId)
+}
+
+function find(ctx: Ctx): Row | undefined {
+  return ofStore(ctx).find((o) => String(o.id) === text(ctx.params.id))
+}
+
+function list(ctx: Ctx): Reply {
+  const q = ctx.query
+  const day = num(q.time_at, NaN)
+  const needle = text(q.searchValue ?? q.search_value)
+  const rows = ofStore(ctx)
+    .filter(
+      (o) =>
+        (!given(q.type) || o.type === q.type) &&
+        (!given(q.status) || o.status === q.status) &&
+        (!Number.isFinite(day) || (num(o.create_order_at) >= day && num(o.create_order_at) <= dayEnd(day))) &&
+        contains([(o.custom as Row | undefined)?.custom_name, (o.custom as Row | undefined)?.custom_mobile, o.sn], needle),
+    )
+    .sort(byNewest('create_order_at'))
+  return ok(pageOf(rows, q))
+}
+
+function unsigned(ctx: Ctx): Reply {
+  const s = session(ctx)
+  const owner = text(ctx.query.is_shopowner) === 'true'
+  const rows = ofStore(ctx)
+    .filter((o) => o.sign_status === 'not_sign' && o.status !== 'cancel' && (owner || ((o.worker_ids as number[]) ?? []).includes(s.workerId)))
+    .sort(byNewest('create_order_at'))
+  return ok(pageOf(rows, ctx.query))
+}
+
+function signOrder(ctx: Ctx): Reply {
+  const o = find(ctx)
+  if (!o) return fail('订单不存在')
+  if (o.status === 'cancel') return fail('订单已作废')
+  const url = text(ctx.body.sign_url)
+  if (!/^https?:\/\//.test(url)) return fail('请上传签名')
+  Object.assign(o, { sign_url: url, sign_status: 'sign' })
+  return ok({}, '签名成功')
+}
+
+function cancelOrder(ctx: Ctx): Reply {
+  const o = find(ctx)
+  if (!o) return fail('订单不存在')
+  if (o.status === 'cancel') return fail('订单已作废')
+  o.status = 'cancel'
+  return ok({}, '作废成功')
+}
+
+function remark(ctx: Ctx): Reply {
+  const o = find(ctx)
+  if (!o) return fail('订单不存在')
+  if (ctx.body.remark !== undefined) o.remark = text(ctx.body.remark)
+  return ok({}, '保存成功')
+}
+
+export function consumptionRoutes(r: Router) {
+  r.add('GET merchant_app/consumptions', list)
+    .add('GET merchant_app/consumptions_no_signs', unsigned)
+    .add('GET merchant_app/consumptions/{id}', (ctx) => {
+      const o = find(ctx)
+      return o ? ok(structuredClone(o)) : fail('订单不存在')
+    })
+    .add('PUT merchant_app/consumptions/{id}/custom_signs', signOrder)
+    .add('PUT merchant_app/consumptions/{id}/cancel', cancelOrder)
+    .add('PUT merchant_app/consumptions/{id}', remark)
+}

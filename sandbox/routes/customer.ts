@@ -1,0 +1,160 @@
+// Customers and what each holds: cards, project packages, orders and nursing journals.
+import type { Router } from '../router'
+import type { Ctx, Rec, Reply } from '../types'
+import type { Row } from '../db'
+import { fail, ok, pageOf } from '../envelope'
+import { round2, num } from '../time'
+import { byNewest, contains, given, searchText, session, text, validMobile } from './helpers'
+
+function inStore(ctx: Ctx, c: Row) {
+  return c.store_id === session(ctx).storeId
+}
+
+function customerOf(ctx: Ctx, id: unknown): Row | undefined {
+  const c = ctx.db.customers.get(id)
+  return c && inStore(ctx, c) ? c : undefined
+}
+
+function listCustoms(ctx: Ctx): Reply {
+  const needle = searchText(ctx.query)
+  const rows = ctx.db.customers
+    .filter((c) => inStore(ctx, c) && contains([c.custom_name, c.custom_mobile, c.custom_no], needle))
+    .sort(byNewest('id'))
+  return ok(pageOf(rows, ctx.query))
+}
+
+function detail(ctx: Ctx): Reply {
+  const c = customerOf(ctx, ctx.params.id)
+  return c ? ok(structuredClone(c)) : fail('顾客不存在')
+}
+
+/** The fields a customer editor may change; balances and counts are the server's own. */
+function editable(ctx: Ctx, b: Rec): Rec | string {
+  const out: Rec = {}
+  const name = text(b.real_name ?? b.custom_name ?? b.name)
+  if (name) out.custom_name = name
+  for (const k of ['birthdate', 'birthdate_type', 'custom_no']) if (b[k] !== undefined) out[k] = b[k]
+  if (b.profession_id !== undefined) {
+    const p = ctx.db.professions.find((x) => String(x.id) === text(b.profession_id))
+    out.profession_id = p ? p.id : ''
+    out.profession = p ? { ...p } : {}
+  }
+  if (b.to_shop_way_id !== undefined) {
+    const w = ctx.db.toShopWays.find((x) => String(x.id) === text(b.to_shop_way_id))
+    out.to_shop_way_id = w ? w.id : ''
+    out.toShopWay = w ? { ...w } : {}
+  }
+  if (b.sex !== undefined && ![0, 1, 2].includes(Number(b.sex))) return '性别不正确'
+  return out
+}
+
+function addCustom(ctx: Ctx): Reply {
+  const b = ctx.body
+  const s = session(ctx)
+  const name = text(b.real_name ?? b.custom_name)
+  const mobile = text(b.mobile ?? b.custom_mobile)
+  if (!name) return fail('请输入姓名')
+  if (!validMobile(mobile)) return fail('请输入正确的手机号~')
+  if (ctx.db.customers.find((c) => c.store_id === s.storeId && c.custom_mobile === mobile)) return fail('该手机号已开户')
+  const fields = editable(ctx, b)
+  if (typeof fields === 'string') return fail(fields)
+  const store = ctx.db.stores.get(s.storeId)!
+  const user = ctx.db.users.insert({ name, real_name: name, mobile, sex: Number(b.sex ?? 0), headimgurl: '', birthday: text(b.birthdate) })
+  const row = ctx.db.customers.insert({
+    user_id: user.id,
+    company_id: ctx.db.company.id,
+    store_id: store.id,
+    store: { id: store.id, storename: store.storename },
+    custom_mobile: mobile,
+    user: { ...user },
+    custom_no: '',
+    vipcard_id: '',
+    birthdate_type: 'S2602',
+    birthdate: '',
+    lasttoshop: '',
+    card_count: 0,
+    sy_amount: 0,
+    debt_amount: 0,
+    customCardAndProjectCount: 0,
+    created_at: ctx.now,
+    created_by_worker_id: s.workerId,
+    ...fields,
+    custom_name: name,
+  })
+  return ok(structuredClone(row))
+}
+
+function putCustom(ctx: Ctx): Reply {
+  const c = customerOf(ctx, ctx.params.id)
+  if (!c) return fail('顾客不存在')
+  const fields = editable(ctx, ctx.body)
+  if (typeof fields === 'string') return fail(fields)
+  const user = ctx.db.users.get(c.user_id)
+  if (user) {
+    if (fields.custom_name) Object.assign(user, { name: fields.custom_name, real_name: fields.custom_name })
+    if (ctx.body.sex !== undefined) user.sex = Number(ctx.body.sex)
+    if (fields.birthdate !== undefined) user.birthday = fields.birthdate
+  }
+  ctx.db.customers.update(c.id, { ...fields, user: user ? { ...user } : c.user })
+  return ok({}, '修改成功')
+}
+
+function cardsOf(ctx: Ctx): Reply {
+  const c = customerOf(ctx, ctx.params.id)
+  if (!c) return fail('顾客不存在')
+  const rows = ctx.db.customerCards
+    .filter((k) => k.custom_id === c.id && (!given(ctx.query.type) || (ctx.query.type === 'vip' ? k.type === 'vip' : k.type !== 'vip')))
+    .sort(byNewest('buy_time_at'))
+  return ok(pageOf(rows, ctx.query))
+}
+
+function projectsOf(ctx: Ctx): Reply {
+  const c = customerOf(ctx, ctx.params.id)
+  if (!c) return fail('顾客不存在')
+  return ok(pageOf(ctx.db.customerProjects.filter((p) => p.custom_id === c.id).sort(byNewest('id')), ctx.query))
+}
+
+function ordersOf(ctx: Ctx): Reply {
+  const c = customerOf(ctx, ctx.params.id)
+  if (!c) return fail('顾客不存在')
+  const rows = ctx.db.consumptions.filter((o) => o.custom_id === c.id).sort(byNewest('create_order_at'))
+  const counted = rows.filter((o) => o.status !== 'cancel')
+  return ok(
+    pageOf(rows, ctx.query, {
+      consumptionCount: counted.length,
+      consumeAmount: round2(counted.reduce((t, o) => t + num(o.real_amount), 0)),
+    }),
+  )
+}
+
+function journalsOf(ctx: Ctx): Reply {
+  const c = customerOf(ctx, ctx.params.id)
+  if (!c) return fail('顾客不存在')
+  return ok(pageOf(ctx.db.nursingJournals.filter((j) => j.custom_id === c.id).sort(byNewest('care_time')), ctx.query))
+}
+
+/** What a customer holds that can pay a treatment of the given project. */
+function usable(ctx: Ctx): Reply {
+  const c = customerOf(ctx, ctx.query.custom_id)
+  if (!c) return fail('顾客不存在')
+  const project = text(ctx.query.project_id)
+  const covers = (p: Rec) => !project || String(p.project_id) === project
+  const customProjects = ctx.db.customerProjects.filter((p) => p.custom_id === c.id && num(p.sy_count) !== 0 && covers(p))
+  const customCards = ctx.db.customerCards
+    .filter((k) => k.custom_id === c.id && k.type !== 'vip' && k.status === 'S200')
+    .map((k) => ({ ...k, customProjects: ((k.customProjects as Rec[]) ?? []).filter((p) => covers(p) && num(p.sy_count) !== 0) }))
+    .filter((k) => k.customProjects.length > 0)
+  return ok({ customProjects: structuredClone(customProjects), customCards: structuredClone(customCards) })
+}
+
+export function customerRoutes(r: Router) {
+  r.add('GET merchant_app/customs', listCustoms)
+    .add('POST merchant_app/customs', addCustom)
+    .add('GET merchant_app/custom/{id}', detail)
+    .add('PUT merchant_app/custom/{id}', putCustom)
+    .add('GET merchant_app/customs/{id}/custom_cards', cardsOf)
+    .add('GET merchant_app/customs/{id}/custom_projects', projectsOf)
+    .add('GET merchant_app/customs/{id}/consumptions', ordersOf)
+    .add('GET merchant_app/customs/{id}/nursing_journals', journalsOf)
+    .add('GET merchant_app/get_can_use_projects', usable)
+}

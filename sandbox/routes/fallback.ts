@@ -1,0 +1,77 @@
+// Every other method of the app's catalogue: a well-formed success, an empty list page for a list
+// and an empty record otherwise, until the pages that use them need real answers.
+import type { Router } from '../router'
+import { ok, pageOf } from '../envelope'
+
+type Kind = 'list' | 'record'
+
+const rest: Array<[string, Kind]> = [
+  ['GET merchant_app/inventory_records', 'list'],
+  ['GET merchant_app/inventory_records/{id}', 'record'],
+  ['GET merchant_app/inventory_checks', 'list'],
+  ['GET merchant_app/inventory_checks/{id}/details', 'list'],
+  ['GET merchant_app/inventory_record_details', 'list'],
+  ['GET merchant_app/product_units', 'list'],
+  ['GET app/inventory', 'list'],
+  ['GET app/inventory_detail', 'list'],
+  ['POST merchant_app/products/default_id/income_inventorys', 'record'],
+  ['POST merchant_app/products/default_id/out_inventorys', 'record'],
+  ['POST merchant_app/products/default_id/inventory_check', 'record'],
+  ['GET merchant_app/product_buy_records', 'list'],
+  ['POST merchant_app/product_buy_records', 'record'],
+  ['GET merchant_app/product_buy_records/{id}', 'record'],
+  ['GET properties/{id}', 'record'],
+  ['GET merchant_app/commission_plans', 'list'],
+  ['GET merchant_app/commission_plans/check', 'record'],
+  ['POST merchant_app/commission_plans/create', 'record'],
+  ['DELETE merchant_app/commission_plans/{id}', 'record'],
+  ['GET merchant_app/commission_plans/{id}/get', 'record'],
+  ['GET merchant_app/commission_plans/{id}/list_plan_category_full', 'record'],
+  ['GET merchant_app/commission_plans/{id}/list_category_items', 'record'],
+  ['PUT merchant_app/commission_plans/{id}/modify', 'record'],
+  ['PUT merchant_app/commission_plans/{id}/modify_name', 'record'],
+  ['PUT merchant_app/commission_plans/{id}/update_items', 'record'],
+  ['PUT merchant_app/commission_plans/{id}/mod_workers', 'record'],
+  ['PUT merchant_app/commission_plans/{id}/copy_settings', 'record'],
+  ['GET app/schedule_units', 'list'],
+  ['POST app/schedule_units', 'record'],
+  ['GET app/schedule_units/default_id/all', 'list'],
+  ['GET app/schedule_units/{id}', 'record'],
+  ['PUT app/schedule_units/{id}', 'record'],
+  ['DELETE app/schedule_units/{id}', 'record'],
+  ['GET app/worker_schedule_units', 'list'],
+  ['POST app/worker_schedule_units', 'record'],
+  ['GET merchant_app/sign_address', 'record'],
+  ['POST merchant_app/sign_address', 'record'],
+  ['PUT merchant_app/sign_address/{id}', 'record'],
+  ['PUT app/workers/{id}/init_info', 'record'],
+  ['GET merchant_app/nursing_journals', 'list'],
+  ['POST merchant_app/nursing_journals/{id}/create_journals', 'record'],
+  ['GET merchant_app/nursing_journals/{id}/by_worker', 'record'],
+  ['GET merchant_app/nursing_journals/{id}/by_store', 'record'],
+  ['GET merchant_app/nursing_journals_store', 'list'],
+  ['GET merchant_app/nursing_journals/default_id/worker_journals', 'list'],
+  ['GET merchant_app/nursing_journals_by_store', 'list'],
+  ['GET merchant_app/my_daily', 'list'],
+  ['GET app/daily_papers', 'list'],
+  ['POST merchant_app/daily_papers', 'record'],
+  ['GET merchant_app/daily_papers/{id}', 'record'],
+  ['PUT merchant_app/daily_papers/{id}', 'record'],
+  ['GET merchant_app/daily_paper_by_store', 'list'],
+  ['POST app/consumptions', 'record'],
+  ['POST merchant_app/consumption_open_order', 'record'],
+  ['POST merchant_app/consumption_open_card', 'record'],
+  ['POST merchant_app/consumption_open_order_by_san', 'record'],
+  ['POST merchant_app/consumption_recharge', 'record'],
+  ['POST merchant_app/consumptions/{id}/repayment', 'record'],
+  ['GET merchant_app/consumptions/{id}/pay_flows', 'list'],
+]
+
+/** Registers the rest after the real routes, so that a real answer always wins. */
+export function fallbackRoutes(r: Router) {
+  for (const [spec, kind] of rest) {
+    const [method, pattern] = spec.split(' ')
+    if (r.has(method, pattern)) continue
+    r.add(spec, (ctx) => (kind === 'list' ? ok(pageOf([], ctx.query)) : ok({})))
+  }
+}

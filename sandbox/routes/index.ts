@@ -1,0 +1,24 @@
+// The routing table of /v1/, group by group.
+import { Router } from '../router'
+import { appointmentRoutes } from './appointment'
+import { cardRoutes } from './card'
+import { commonRoutes } from './common'
+import { consumptionRoutes } from './consumption'
+import { customerRoutes } from './customer'
+import { fallbackRoutes } from './fallback'
+import { productRoutes } from './product'
+import { projectRoutes } from './project'
+import { roleRoutes } from './role'
+import { statisticsRoutes } from './statistics'
+import { storeRoutes } from './store'
+import { userRoutes } from './user'
+import { workerRoutes } from './worker'
+
+export function apiRouter(): Router {
+  const r = new Router()
+  for (const group of [userRoutes, commonRoutes, customerRoutes, cardRoutes, projectRoutes, productRoutes, workerRoutes, appointmentRoutes, storeRoutes, roleRoutes, consumptionRoutes, statisticsRoutes]) {
+    group(r)
+  }
+  fallbackRoutes(r)
+  return r
+}

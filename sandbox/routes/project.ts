@@ -1,0 +1,79 @@
+// Projects (services) with their packages and categories.
+import type { Router } from '../router'
+import type { Ctx, Rec, Reply } from '../types'
+import { fail, ok, pageOf } from '../envelope'
+import { clean, text } from './helpers'
+import { catalogueFilter, classifyOf, classifyRoutes, price, shelfRoutes } from './shelf'
+
+let specSerial = 10_000
+
+/** A project record from an editor's body, or the reason it is refused. */
+function projectFields(ctx: Ctx, b: Rec, partial: boolean): Rec | string {
+  const out = clean(b)
+  if (!partial || b.name !== undefined) {
+    if (!text(b.name)) return '请输入名称'
+    out.name = text(b.name)
+  }
+  if (!partial || b.classify_id !== undefined) {
+    const classify = classifyOf(ctx.db.projectClassifys, b.classify_id)
+    if (!classify) return '请选择分类'
+    Object.assign(out, { classify, classify_id: classify.id })
+  }
+  for (const k of ['price', 'single_price']) {
+    if (partial && b[k] === undefined) continue
+    const p = price(b[k])
+    if (p === null) return k === 'price' ? '请输入正确的市场价' : '请输入正确的单次售价'
+    out[k] = p
+  }
+  if (!partial || b.use_time !== undefined) {
+    const t = Number(b.use_time ?? 0)
+    if (!Number.isInteger(t) || t < 1 || t >= 24 * 60) return '服务时长不正确'
+    out.use_time = t
+  }
+  if (!partial || b.specs !== undefined) {
+    if (!Array.isArray(b.specs)) return '请选择规格'
+    const specs: Rec[] = []
+    for (const s of b.specs as Rec[]) {
+      const times = Number(s?.times)
+      const p = price(s?.price)
+      if (!Number.isInteger(times) || times < 1 || p === null) return '规格的次数或售价不正确'
+      specs.push({ ...s, id: s.id ?? ++specSerial, times, price: p, status: s.status === 'unsale' ? 'unsale' : 'S200' })
+    }
+    out.specs = specs
+  }
+  if (b.cover_url !== undefined) out.cover_url = text(b.cover_url)
+  return out
+}
+
+function create(ctx: Ctx): Reply {
+  const fields = projectFields(ctx, ctx.body, false)
+  if (typeof fields === 'string') return fail(fields)
+  return ok({ ...ctx.db.projects.insert({ cover_url: '', status: 'S200', saleCount: 0, ...fields }) })
+}
+
+function update(ctx: Ctx): Reply {
+  const row = ctx.db.projects.get(ctx.params.id)
+  if (!row) return fail('项目不存在')
+  const fields = projectFields(ctx, ctx.body, true)
+  if (typeof fields === 'string') return fail(fields)
+  delete fields.status
+  delete fields.saleCount
+  return ok({ ...ctx.db.projects.update(row.id, fields) })
+}
+
+function setStatus(ctx: Ctx): Reply {
+  const row = ctx.db.projects.get(ctx.params.id)
+  if (!row) return fail('项目不存在')
+  if (ctx.body.status !== 'S200' && ctx.body.status !== 'S202') return fail('状态不正确')
+  row.status = ctx.body.status
+  return ok({}, '操作成功')
+}
+
+export function projectRoutes(r: Router) {
+  classifyRoutes(r, 'merchant_app/project_classifys', (ctx) => ctx.db.projectClassifys, (ctx) => ctx.db.projects, '该分类下还有项目，不能删除')
+  shelfRoutes(r, 'merchant_app/projects', (ctx) => ctx.db.projects, '项目不存在')
+  r.add('GET merchant_app/projects', (ctx) => ok(pageOf(ctx.db.projects.filter(catalogueFilter(ctx.query)), ctx.query)))
+    .add('POST merchant_app/projects', create)
+    .add('PUT merchant_app/projects/{id}', update)
+    .add('PUT merchant_app/projects/{id}/status', setStatus)
+}

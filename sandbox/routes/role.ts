@@ -1,0 +1,75 @@
+// Roles with the permissions they grant, and positions.
+import type { Router } from '../router'
+import type { Ctx, Rec, Reply } from '../types'
+import type { Row, Table } from '../db'
+import { fail, ok, pageOf } from '../envelope'
+import { endpointsFor } from '../seed/permissions'
+import { roleView, text } from './helpers'
+
+function roleFields(ctx: Ctx, b: Rec, isNew: boolean): Rec | string {
+  const out: Rec = {}
+  if (isNew || b.name !== undefined) {
+    if (!text(b.name)) return '请输入角色名称'
+    out.name = text(b.name)
+  }
+  if (isNew || b.app_permission_ids !== undefined) {
+    const ids = b.app_permission_ids ?? []
+    if (!Array.isArray(ids)) return '权限不正确'
+    out.app_permission_ids = ids
+    out.permission_endpoint_list = endpointsFor(ctx.db.permissions, ids)
+  }
+  return out
+}
+
+function positionFields(b: Rec, isNew: boolean): Rec | string {
+  const out: Rec = {}
+  if (isNew || b.name !== undefined) {
+    if (!text(b.name)) return '请输入职位名称'
+    out.name = text(b.name)
+  }
+  if (b.is_involved_order !== undefined) out.is_involved_order = b.is_involved_order === true || b.is_involved_order === 1 || b.is_involved_order === 'true'
+  return out
+}
+
+/** List, detail, create, update and remove of a staff table whose system rows stay as they are
+ *  and whose rows in use by a worker are not removed. */
+function staffTable(r: Router, base: string, table: (ctx: Ctx) => Table, fields: (ctx: Ctx, b: Rec, isNew: boolean) => Rec | string, used: (ctx: Ctx, id: number) => boolean, what: string, view: (ctx: Ctx, row: Row) => Rec) {
+  r.add(`GET ${base}`, (ctx) => ok(pageOf(table(ctx).all().map((row) => view(ctx, row)), ctx.query)))
+    .add(`GET ${base}/{id}`, (ctx) => {
+      const row = table(ctx).get(ctx.params.id)
+      return row ? ok(view(ctx, row)) : fail(`${what}不存在`)
+    })
+    .add(`POST ${base}`, (ctx): Reply => {
+      const f = fields(ctx, ctx.body, true)
+      if (typeof f === 'string') return fail(f)
+      if (table(ctx).find((x) => x.name === f.name)) return fail(`${what}名称已存在`)
+      return ok(view(ctx, table(ctx).insert({ is_sys_default: 0, ...defaults(what), ...f })))
+    })
+    .add(`PUT ${base}/{id}`, (ctx): Reply => {
+      const row = table(ctx).get(ctx.params.id)
+      if (!row) return fail(`${what}不存在`)
+      const f = fields(ctx, ctx.body, false)
+      if (typeof f === 'string') return fail(f)
+      if (row.is_sys_default && f.name !== undefined && f.name !== row.name) return fail(`系统${what}不能改名`)
+      if (f.name !== undefined && table(ctx).find((x) => x.name === f.name && x.id !== row.id)) return fail(`${what}名称已存在`)
+      Object.assign(row, f)
+      return ok(view(ctx, row))
+    })
+    .add(`DELETE ${base}/{id}`, (ctx): Reply => {
+      const row = table(ctx).get(ctx.params.id)
+      if (!row) return fail(`${what}不存在`)
+      if (row.is_sys_default) return fail(`系统${what}不能删除`)
+      if (used(ctx, row.id)) return fail(`该${what}下还有员工，不能删除`)
+      table(ctx).remove(row.id)
+      return ok({}, '删除成功')
+    })
+}
+
+function defaults(what: string): Rec {
+  return what === '角色' ? { permission_key_arr: [], app_permission_ids: [], permission_endpoint_list: [] } : { is_involved_order: false }
+}
+
+export function roleRoutes(r: Router) {
+  staffTable(r, 'merchant_app/roles', (ctx) => ctx.db.roles, roleFields, (ctx, id) => ctx.db.workers.find((w) => (w.roleIds as number[]).includes(id)) !== undefined, '角色', (ctx, row) => roleView(ctx.db, row) ?? {})
+  staffTable(r, 'merchant_app/positions', (ctx) => ctx.db.positions, (_ctx, b, isNew) => positionFields(b, isNew), (ctx, id) => ctx.db.workers.find((w) => w.position_id === id) !== undefined, '职位', (_ctx, row) => ({ ...row }))
+}

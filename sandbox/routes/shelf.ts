@@ -1,0 +1,85 @@
+// What the three catalogue groups (projects, products, cards) share: category tables, the sale
+// switches, deletion and the list filters of their pages.
+import type { Router } from '../router'
+import type { Ctx, Rec, Reply } from '../types'
+import type { Row, Table } from '../db'
+import { fail, ok, pageOf } from '../envelope'
+import { contains, given, searchText, text } from './helpers'
+
+export function catalogueFilter(q: Rec) {
+  const needle = searchText(q)
+  return (r: Row) =>
+    (!given(q.classify_id) || String(r.classify_id) === text(q.classify_id)) &&
+    (!given(q.status) || String(r.status) === text(q.status)) &&
+    contains([r.name], needle)
+}
+
+/** The category of an id sent by an editor, as records carry it; undefined for an unknown id. */
+export function classifyOf(table: Table, id: unknown): Rec | undefined {
+  const c = table.get(id)
+  return c ? { id: c.id, name: c.name } : undefined
+}
+
+/** List, add, rename and delete of a category table; a category still in use is not deleted. */
+export function classifyRoutes(r: Router, base: string, classifys: (ctx: Ctx) => Table, members: (ctx: Ctx) => Table, inUse: string) {
+  const named = (ctx: Ctx): string | Reply => {
+    const name = text(ctx.body.name)
+    if (!name) return fail('请输入分类名称')
+    if (name.length > 20) return fail('分类名称不能超过20个字')
+    return name
+  }
+  r.add(`GET ${base}`, (ctx) => ok(pageOf(classifys(ctx).all(), { page_size: 1000, ...ctx.query })))
+    .add(`POST ${base}`, (ctx) => {
+      const name = named(ctx)
+      if (typeof name !== 'string') return name
+      if (classifys(ctx).find((c) => c.name === name)) return fail('分类已存在')
+      return ok({ ...classifys(ctx).insert({ name, sort: classifys(ctx).size + 1 }) })
+    })
+    .add(`PUT ${base}/{id}`, (ctx) => {
+      const c = classifys(ctx).get(ctx.params.id)
+      if (!c) return fail('分类不存在')
+      const name = named(ctx)
+      if (typeof name !== 'string') return name
+      if (classifys(ctx).find((x) => x.name === name && x.id !== c.id)) return fail('分类已存在')
+      c.name = name
+      for (const m of members(ctx).filter((m) => m.classify_id === c.id)) m.classify = { id: c.id, name }
+      return ok({ ...c })
+    })
+    .add(`DELETE ${base}/{id}`, (ctx) => {
+      const c = classifys(ctx).get(ctx.params.id)
+      if (!c) return fail('分类不存在')
+      if (members(ctx).find((m) => m.classify_id === c.id)) return fail(inUse)
+      classifys(ctx).remove(c.id)
+      return ok({}, '删除成功')
+    })
+}
+
+/** Detail, deletion and the two sale switches of `base`/{id}: `sale` puts on sale, `un_sale` off. */
+export function shelfRoutes(r: Router, base: string, table: (ctx: Ctx) => Table, missing: string) {
+  const find = (ctx: Ctx) => table(ctx).get(ctx.params.id)
+  const setStatus = (status: string) => (ctx: Ctx) => {
+    const row = find(ctx)
+    if (!row) return fail(missing)
+    row.status = status
+    return ok({}, '操作成功')
+  }
+  r.add(`GET ${base}/{id}`, (ctx) => {
+    const row = find(ctx)
+    return row ? ok(structuredClone(row)) : fail(missing)
+  })
+    .add(`DELETE ${base}/{id}`, (ctx) => {
+      const row = find(ctx)
+      if (!row) return fail(missing)
+      table(ctx).remove(row.id)
+      return ok({}, '删除成功')
+    })
+    .add(`PUT ${base}/{id}/sale`, setStatus('S200'))
+    .add(`PUT ${base}/{id}/un_sale`, setStatus('S202'))
+}
+
+/** Fields of a price: a number of at most two decimals, given as a number or a text. */
+export function price(v: unknown): number | null {
+  const t = text(v)
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
+  return Number(t)
+}

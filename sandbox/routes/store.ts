@@ -1,0 +1,72 @@
+// The store record, the brand (company) record and the initial sync of a branch store.
+import type { Router } from '../router'
+import type { Ctx, Rec, Reply } from '../types'
+import { fail, ok, pageOf } from '../envelope'
+import { session, storeView, text, validMobile } from './helpers'
+
+const SYNC_STEPS = ['ready', 'sync_product', 'sync_project', 'sycn_card', 'complete']
+
+function stringList(v: unknown): string[] | null {
+  if (Array.isArray(v)) return v.every((x) => typeof x === 'string') ? (v as string[]) : null
+  if (typeof v === 'string') return v ? v.split(',') : []
+  return null
+}
+
+function updateStore(ctx: Ctx): Reply {
+  const store = ctx.db.stores.get(ctx.params.id)
+  if (!store) return fail('门店不存在')
+  const b = ctx.body
+  const patch: Rec = {}
+  if (b.storename !== undefined) {
+    if (!text(b.storename)) return fail('请输入门店名称')
+    patch.storename = text(b.storename)
+  }
+  for (const k of ['address', 'area', 'desc', 'service_mobile']) if (b[k] !== undefined) patch[k] = text(b[k])
+  if (b.store_pics !== undefined) {
+    const pics = stringList(b.store_pics)
+    if (!pics) return fail('门店图片不正确')
+    patch.store_pics = pics
+  }
+  Object.assign(store, patch)
+  // Records that carry the store's name follow a rename.
+  if (patch.storename) for (const c of ctx.db.customers.filter((c) => c.store_id === store.id)) c.store = { id: store.id, storename: store.storename }
+  return ok(storeView(store), '保存成功')
+}
+
+function updateCompany(ctx: Ctx): Reply {
+  const b = ctx.body
+  if (b.brand_name !== undefined && !text(b.brand_name)) return fail('请输入品牌名称')
+  if (b.mobile !== undefined && text(b.mobile) && !validMobile(b.mobile)) return fail('手机号格式不正确')
+  for (const k of ['brand_name', 'brand_logo', 'contact_name', 'mobile', 'main_body']) if (b[k] !== undefined) ctx.db.company[k] = text(b[k])
+  return ok({ ...ctx.db.company }, '保存成功')
+}
+
+/** One step of a branch store's first sync: the step sent becomes the store's step, and the
+ *  reply names the step reached, "complete" after the last one. */
+function syncStep(ctx: Ctx): Reply {
+  const store = ctx.db.stores.get(session(ctx).storeId)!
+  const step = text(ctx.body.now_step)
+  if (!SYNC_STEPS.includes(step)) return fail('同步步骤不正确')
+  store.init_step = step
+  return ok({ now_step: step })
+}
+
+function skipSync(ctx: Ctx): Reply {
+  ctx.db.stores.get(session(ctx).storeId)!.init_step = 'complete'
+  return ok({ now_step: 'complete' })
+}
+
+export function storeRoutes(r: Router) {
+  r.add('GET merchant_app/stores/{id}', (ctx) => {
+    const store = ctx.db.stores.get(ctx.params.id)
+    return store ? ok(storeView(store)) : fail('门店不存在')
+  })
+    .add('PUT merchant_app/stores/{id}', updateStore)
+    .add('GET stores/default_id/sub_store_list', (ctx) =>
+      ok(pageOf(ctx.db.stores.filter((s) => s.id !== ctx.db.company.super_store_id).map(storeView), ctx.query)),
+    )
+    .add('GET merchant_app/companys/default_id/now', (ctx) => ok({ ...ctx.db.company }))
+    .add('PUT merchant_app/companys/default_id/update', updateCompany)
+    .add('POST merchant_app/stores_init', syncStep)
+    .add('POST merchant_app/stores_skip_init', skipSync)
+}

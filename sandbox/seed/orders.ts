@@ -1,0 +1,192 @@
+// The salon's recent orders, the nursing journals of its treatments and the appointments of the
+// days around today.
+import type { Rec } from '../types'
+import type { Row } from '../db'
+import { at, clock, round2, ymd } from '../time'
+import { sequence } from './random'
+
+interface Context {
+  now: number
+  origin: string
+  stores: Row[]
+  workers: Row[]
+  customers: Row[]
+  customerCards: Row[]
+  projects: Row[]
+  products: Row[]
+  cards: Row[]
+}
+
+const NOTES = [
+  '皮肤水油平衡改善，T区出油减少，建议一周后复诊。',
+  '客户反馈肩颈僵硬缓解明显，下次加做热敷。',
+  '面部轻微泛红，已做舒缓镇静，叮嘱注意防晒。',
+  '毛孔清洁效果好，黑头明显减少。',
+  '背部肌肉放松，客户睡眠质量有提升。',
+]
+
+function nurseOf(ctx: Context, storeId: number, k: number): Row {
+  const nurses = ctx.workers.filter((w) => (w.store_ids as number[]).includes(storeId) && w.position_id === 2 && w.status === 'S200')
+  return nurses[k % nurses.length]
+}
+
+function share(w: Row): Rec {
+  return { worker_id: w.id, worker_name: w.alias }
+}
+
+export function consumptions(ctx: Context): { consumptions: Row[]; journals: Row[] } {
+  const rnd = sequence(5)
+  const out: Row[] = []
+  const journals: Row[] = []
+  let detailId = 0
+  let journalDetailId = 0
+  const adviser = ctx.workers.find((w) => w.position_id === 3)!
+  const owner = ctx.workers.find((w) => w.position_id === 1)!
+
+  // [days ago, hour, customer id, kind]
+  const plan: Array<[number, number, number, 'consume' | 'haoka' | 'open_card' | 'recharge' | 'product']> = [
+    [13, 11, 1, 'consume'], [12, 15, 4, 'open_card'], [11, 14, 2, 'haoka'], [10, 16, 7, 'consume'],
+    [9, 13, 10, 'recharge'], [8, 11, 3, 'consume'], [7, 17, 6, 'haoka'], [6, 10, 12, 'product'],
+    [5, 15, 23, 'consume'], [4, 14, 8, 'consume'], [3, 16, 14, 'haoka'], [2, 11, 5, 'open_card'],
+    [1, 15, 9, 'consume'], [1, 17, 24, 'haoka'], [0, 10, 11, 'consume'], [0, 11, 16, 'recharge'], [0, 12, 2, 'haoka'],
+  ]
+  plan.forEach(([daysAgo, hour, customId, kind], n) => {
+    const id = n + 1
+    const custom = ctx.customers.find((c) => c.id === customId)!
+    const store = ctx.stores.find((s) => s.id === custom.store_id)!
+    const time = at(ctx.now, -daysAgo, hour, rnd.pick([0, 15, 30, 45]))
+    const nurse = nurseOf(ctx, store.id, n)
+    const seller = (adviser.store_ids as number[]).includes(store.id) ? adviser : owner
+    const details: Rec[] = []
+    let amount = 0
+    let amounts: Rec = {}
+    const project = ctx.projects[(n * 3) % 8]
+    const line = (rec: Rec) => details.push({ id: ++detailId, create_order_at: time, subItems: [], nurseWorkers: [], saleWorkers: [], ...rec })
+    if (kind === 'consume') {
+      const spec = (project.specs as Rec[])[0]
+      amount = Number(spec.price)
+      line({ target_id: project.id, target_name: project.name, target_snapshot: { project_name: project.name, projectSpec: { price: spec.price, times: spec.times } }, detail_type: 'project', buy_count: 1, original_price: spec.price, real_price: spec.price, nurseWorkers: [share(nurse)], saleWorkers: [share(seller)] })
+      amounts = { cash: amount }
+    } else if (kind === 'product') {
+      const product = ctx.products[0]
+      const spec = (product.specs as Rec[])[1]
+      amount = Number(spec.price)
+      line({ target_id: product.id, target_name: product.name, target_snapshot: { product_name: product.name, productSpec: { name: spec.name, price: spec.price } }, detail_type: 'buy', buy_count: 1, original_price: spec.price, real_price: spec.price, saleWorkers: [share(seller)] })
+      amounts = { wx: amount }
+    } else if (kind === 'haoka') {
+      const held = ctx.customerCards.find((c) => c.custom_id === customId && c.type !== 'vip') ?? ctx.customerCards.find((c) => c.custom_id === customId)
+      const name = held ? String(((held.customProjects as Rec[])[0]?.project_name as string) ?? project.name) : project.name
+      line({ target_id: project.id, target_name: name, target_snapshot: { project_name: name, total_count: held?.total_count ?? 1 }, detail_type: 'haoka', buy_count: 1, original_price: project.single_price, real_price: 0, nurseWorkers: [share(nurse)] })
+      amount = 0
+      amounts = { swipe_card: Number(project.single_price) }
+    } else if (kind === 'open_card') {
+      const card = ctx.cards[n % 2 === 0 ? 3 : 1]
+      amount = Number(card.price)
+      line({ target_id: card.id, target_name: card.name, target_snapshot: { card_name: card.name, total_count: card.total_count }, detail_type: 'card', buy_count: 1, original_price: card.price, real_price: card.price, saleWorkers: [share(seller)] })
+      amounts = { cash: amount }
+    } else {
+      amount = 2000
+      amounts = { cash: amount }
+    }
+    const signed = daysAgo > 1
+    const status = n === 5 ? 'cancel' : n === 9 ? 'S220' : 'S299'
+    const debt = n === 12 ? 100 : 0
+    const order: Row = {
+      id,
+      sn: `YY${ymd(time).replace(/-/g, '')}${String(id).padStart(4, '0')}`,
+      type: kind === 'product' ? 'consume' : kind,
+      status,
+      sign_status: signed ? 'sign' : 'not_sign',
+      sign_url: signed ? `${ctx.origin}/oss/seed/sign.svg` : '',
+      amounts,
+      total_amount: kind === 'haoka' ? amounts.swipe_card : amount,
+      post_amount: amount,
+      real_amount: round2(amount - debt),
+      debt_amount: debt,
+      remark: n === 3 ? '客户要求下次预约周末' : '',
+      custom_id: custom.id,
+      custom: { id: custom.id, custom_name: custom.custom_name, custom_mobile: custom.custom_mobile, user: custom.user },
+      user: custom.user,
+      company_id: 1,
+      store_id: store.id,
+      store: { id: store.id, storename: store.storename },
+      cashier_worker_id: seller.id,
+      cashierWorker: { id: seller.id, alias: seller.alias },
+      worker_ids: [...new Set([seller.id, ...details.flatMap((d) => [...(d.nurseWorkers as Rec[]), ...(d.saleWorkers as Rec[])].map((w) => w.worker_id as number))])],
+      create_order_at: time,
+      created_at: time,
+      consumeDetails: details,
+    }
+    if (debt) custom.debt_amount = round2(Number(custom.debt_amount) + debt)
+    out.push(order)
+
+    const treated = details.filter((d) => d.detail_type === 'project' || d.detail_type === 'haoka')
+    if (status !== 'cancel' && treated.length) {
+      const pending = daysAgo <= 1
+      journals.push({
+        id: journals.length + 1,
+        custom_id: custom.id,
+        store_id: store.id,
+        consumption_id: id,
+        care_time: time,
+        content: pending ? '' : NOTES[n % NOTES.length],
+        worker_ids: [nurse.id],
+        nursingJournalDetails: treated.map((d) => ({
+          id: ++journalDetailId,
+          worker_id: nurse.id,
+          worker_name: nurse.alias,
+          project_id: d.target_id,
+          project_snapshot: { project_name: d.target_name, name: d.target_name },
+          content: pending ? '' : NOTES[n % NOTES.length],
+          pics: [],
+        })),
+      })
+    }
+  })
+  return { consumptions: out, journals }
+}
+
+export function appointments(ctx: Context): Row[] {
+  const rows: Row[] = []
+  // [days from today, hour, minute, customer id, project index, status]
+  const plan: Array<[number, number, number, number, number, string?]> = [
+    [-6, 10, 0, 3, 0, 'completed'], [-5, 14, 30, 8, 5, 'completed'], [-3, 11, 0, 13, 6, 'completed'],
+    [-2, 15, 0, 17, 1, 'cancel'], [-1, 16, 30, 22, 4, 'completed'], [-1, 13, 0, 25, 0, 'completed'],
+    [0, 9, 30, 1, 0], [0, 10, 0, 4, 5], [0, 11, 0, 7, 2], [0, 13, 30, 10, 6], [0, 14, 0, 15, 1, 'cancel'],
+    [0, 15, 30, 18, 4], [0, 16, 0, 20, 7], [0, 18, 30, 21, 5], [0, 14, 0, 23, 0], [0, 16, 30, 26, 6],
+    [1, 10, 30, 2, 1], [1, 15, 0, 12, 6], [2, 11, 0, 6, 0], [3, 14, 30, 19, 2],
+  ]
+  plan.forEach(([day, hour, minute, customId, p, status], n) => {
+    const custom = ctx.customers.find((c) => c.id === customId)!
+    const project = ctx.projects[p]
+    const worker = nurseOf(ctx, Number(custom.store_id), n)
+    const start = at(ctx.now, day, hour, minute)
+    const useTime = Number(project.use_time)
+    const endMinutes = hour * 60 + minute + Math.ceil(useTime / 30) * 30
+    const ended = start + useTime * 60_000 < ctx.now
+    rows.push({
+      id: n + 1,
+      company_id: 1,
+      store_id: custom.store_id,
+      custom_id: custom.id,
+      custom_user_id: custom.user_id,
+      custom_name: custom.custom_name,
+      mobile: custom.custom_mobile,
+      userInfo: custom.user,
+      project_id: project.id,
+      project_name: project.name,
+      use_time: useTime,
+      times: 1,
+      worker_id: worker.id,
+      worker_user_id: worker.user_id,
+      worker_name: worker.alias,
+      book_time_at: ymd(start),
+      book_start_time: clock(hour, minute),
+      book_end_time: clock(Math.floor(endMinutes / 60), endMinutes % 60),
+      // Today's first visit stays open after its time, so the demo shows an overdue one.
+      status: status ?? (ended && n !== 6 ? 'completed' : 'uncompleted'),
+      created_at: at(ctx.now, Math.min(day, 0) - 2, 20, 0),
+    })
+  })
+  return rows
+}

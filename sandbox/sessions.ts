@@ -1,0 +1,30 @@
+// Tokens: a login token (the person only, good for choosing a store) and session tokens bound to
+// a person, a worker and a store. A new login adds a token and revokes none, as on several devices.
+import { randomBytes } from 'node:crypto'
+import type { TokenInfo } from './types'
+
+export class Tokens {
+  private tokens = new Map<string, TokenInfo>()
+
+  issueLogin(userId: number): string {
+    return this.issue({ kind: 'login', userId })
+  }
+
+  issueSession(userId: number, workerId: number, storeId: number): string {
+    return this.issue({ kind: 'session', userId, workerId, storeId })
+  }
+
+  lookup(token: string): TokenInfo | null {
+    return (token && this.tokens.get(token)) || null
+  }
+
+  clear() {
+    this.tokens.clear()
+  }
+
+  private issue(info: TokenInfo): string {
+    const token = randomBytes(24).toString('hex')
+    this.tokens.set(token, info)
+    return token
+  }
+}

@@ -1,0 +1,57 @@
+// Shared by the sandbox's tests: a sandbox on a free port and a plain HTTP caller that speaks the
+// app's wire protocol.
+import { startSandbox, type Sandbox, type SandboxOptions } from './server'
+import { DEMO_PASSWORD, OWNER_MOBILE, WORKER_MOBILE } from './seed'
+
+export interface Answer {
+  status: number
+  headers: Headers
+  text: string
+  // Replies are parsed loosely: a test reads the fields it checks.
+  body: { code?: number; sys_code?: number; message?: string; data?: any } | null
+}
+
+export interface CallOptions {
+  query?: Record<string, string | number | boolean>
+  body?: unknown
+  token?: string
+  headers?: Record<string, string>
+}
+
+export function caller(sb: Sandbox) {
+  const call = async (method: string, path: string, o: CallOptions = {}): Promise<Answer> => {
+    const qs = o.query ? `?${new URLSearchParams(Object.entries(o.query).map(([k, v]) => [k, String(v)]))}` : ''
+    const res = await fetch(`${sb.url}/v1/${path}${qs}`, {
+      method,
+      headers: { 'Content-Type': 'application/json;charset=UTF-8', Accept: 'application/json, text/plain, */*', Authorization: o.token ?? '', ...o.headers },
+      body: method === 'GET' ? undefined : typeof o.body === 'string' ? o.body : JSON.stringify(o.body ?? {}),
+    })
+    const text = await res.text()
+    let body: Answer['body'] = null
+    try {
+      body = JSON.parse(text) as Answer['body']
+    } catch {
+      body = null
+    }
+    return { status: res.status, headers: res.headers, text, body }
+  }
+
+  /** Signs in by password and enters the store; returns both tokens and the session record. */
+  const signIn = async (who: 'owner' | 'worker' = 'owner', storeId = 1) => {
+    const mobile = who === 'owner' ? OWNER_MOBILE : WORKER_MOBILE
+    const login = await call('POST', 'app/default/login', { body: { mobile, password: DEMO_PASSWORD, login_type: 0 } })
+    const bound = await call('POST', 'app/default/login_by_store', { token: login.body?.data.token, body: { store_id: storeId } })
+    if (bound.body?.code !== 0) throw new Error(`cannot enter store ${storeId}: ${bound.text}`)
+    return { loginToken: login.body?.data.token as string, token: bound.body.data.token as string, userData: bound.body.data }
+  }
+
+  const control = (method: string, what: string, body?: unknown) =>
+    fetch(`${sb.url}/__sandbox/${what}`, { method, body: body === undefined ? undefined : JSON.stringify(body) })
+
+  return { call, signIn, control }
+}
+
+export async function testSandbox(opts: SandboxOptions = {}) {
+  const sb = await startSandbox({ port: 0, ...opts })
+  return { sb, ...caller(sb) }
+}

@@ -1,0 +1,52 @@
+// Shapes shared by the server, its routes and the seed. Records travel as plain field maps with
+// the app's wire names, so most of the data is typed only as far as the routes read it.
+import type { Db } from './db'
+import type { OssConfig } from './oss'
+import type { Tokens } from './sessions'
+
+export type Rec = Record<string, unknown>
+
+/** Who a token stands for: a login token names only the person; a session token also the worker
+ *  and the store that `login_by_store` bound it to. */
+export interface TokenInfo {
+  kind: 'login' | 'session'
+  userId: number
+  workerId?: number
+  storeId?: number
+}
+
+export interface Session {
+  token: string
+  userId: number
+  workerId: number
+  storeId: number
+}
+
+/** Who may call a route: anyone, the holder of a login or session token, or a session only. */
+export type Access = 'public' | 'login' | 'session'
+
+export interface Ctx {
+  method: string
+  /** The API path relative to /v1/, path values decoded. */
+  path: string
+  params: Record<string, string>
+  query: Record<string, string>
+  body: Rec
+  token: string
+  tokenInfo: TokenInfo | null
+  /** Set on every route whose access is 'session'. */
+  session: Session | null
+  db: Db
+  tokens: Tokens
+  oss: OssConfig
+  /** The sandbox's own address, such as http://127.0.0.1:8787. */
+  origin: string
+  now: number
+}
+
+export interface Reply {
+  status?: number
+  body: unknown
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
