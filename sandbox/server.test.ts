@@ -265,7 +265,7 @@ describe('request log', () => {
     const { token } = await signIn()
     await control('DELETE', 'requests')
     await call('GET', 'merchant_app/customs', { token, query: { search_value: '张 晓', page: 1, noToken: 0 } })
-    await call('PUT', `merchant_app/custom/${encodeURIComponent('3')}`, { token, body: { real_name: '王芳', loading: true } })
+    await call('PUT', 'merchant_app/custom/%33', { token, body: { real_name: '王芳', loading: true } })
     const log = (await (await control('GET', 'requests')).json()) as Array<Record<string, unknown>>
     expect(log).toEqual([
       { method: 'GET', path: 'merchant_app/customs', query: { search_value: '张 晓', page: '1', noToken: '0' }, body: null, authorization: token, at: expect.any(Number) },

@@ -33,6 +33,9 @@ function specsOf(ctx: Ctx, sent: unknown, isNew: boolean): { specs: Rec[]; _spec
 
 function productFields(ctx: Ctx, b: Rec, isNew: boolean): Rec | string {
   const out = clean(b)
+  // Stock follows the specs; a client's own figure is not taken.
+  delete out.syStockCount
+  delete out._specs
   if (isNew || b.name !== undefined) {
     if (!text(b.name)) return '请输入名称!'
     out.name = text(b.name)
