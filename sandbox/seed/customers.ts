@@ -120,7 +120,8 @@ export function customers(now: number, stores: Row[], cards: Row[], projects: Ro
     if (i === 4) hold(5, 6, 6)
 
     const active = held.filter((c) => c.status === 'S200')
-    const lastVisit = i === 20 ? null : at(now, -rnd.int(0, 40), rnd.int(10, 19), rnd.pick([0, 30]))
+    const visit = at(now, -rnd.int(0, 40), rnd.int(10, 19), rnd.pick([0, 30]))
+    const lastVisit = i === 20 ? null : visit > now ? addDays(visit, -1) : visit
     const createdAt = i >= NAMES.length - 2 || i === FIRST_STORE_CUSTOMERS - 1 ? at(now, -(i % 3), 11, 0) : addDays(now, -(90 + i * 7))
     const way = TO_SHOP_WAYS[i % TO_SHOP_WAYS.length]
     const profession = PROFESSIONS[i % PROFESSIONS.length]
