@@ -53,6 +53,7 @@ export default defineConfig({
     {
       name: 'fixture',
       command: `npx vite --config e2e/fixtures/shell/vite.config.ts --port ${fixturePort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      env: { VITE_REQ_URL: `http://127.0.0.1:${sandboxPort}/v1/` },
       url: `http://127.0.0.1:${fixturePort}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -2,23 +2,12 @@
 // log) and a sign-in through its REST API whose session the app finds in storage when it loads.
 import type { Page } from '@playwright/test'
 import { SANDBOX } from './env'
+import type { Knobs as SandboxKnobs, Rule } from '../../sandbox/knobs'
 
-export type RuleKind = '401' | 'error' | 'malformed' | 'http500' | 'hang' | 'refuse'
-
-export interface KnobRule {
-  /** An API path relative to /v1/, exact or ending in "*" for a prefix; "oss" is the upload. */
-  path: string
-  method?: string
-  kind: RuleKind
-  message?: string
-  times?: number
-  status?: number
-}
-
-export interface Knobs {
-  latencyMs?: number
-  rules?: KnobRule[]
-}
+export type { RuleKind } from '../../sandbox/knobs'
+export type KnobRule = Rule
+/** Knob fields to change; fields left out stay. */
+export type Knobs = Partial<SandboxKnobs>
 
 export interface LoggedRequest {
   method: string

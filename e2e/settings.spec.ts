@@ -1,0 +1,24 @@
+import { expect, test, type Page } from '@playwright/test'
+import { SHELL_FIXTURE } from './support/env'
+import { requests, resetSandbox } from './support/sandbox'
+
+const top = (page: Page) => page.locator('section.orv-page:visible')
+
+test('the settings come through the real client, are shown and are stored', async ({ page }) => {
+  await resetSandbox()
+  await page.goto(`${SHELL_FIXTURE}/#/pages/settings`)
+  await expect(top(page).getByTestId('tel')).not.toHaveText('')
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('orv:settings') ?? 'null'))
+  await expect(top(page).getByTestId('tel')).toHaveText(stored.tel)
+  await expect(top(page).getByTestId('wx')).toHaveText(stored.wx)
+  const [sent] = await requests({ path: 'merchant_app/settings' })
+  expect(sent.query).toMatchObject({ noToken: '1' })
+})
+
+test('the app fetches the settings at launch, even after the session ended', async ({ page }) => {
+  await resetSandbox()
+  await page.addInitScript(() => localStorage.setItem('orv:isToLogin', 'true'))
+  await page.goto('/#/pages/login')
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('orv:settings') ?? 'null')?.tel)).toBeTruthy()
+  expect((await requests()).map((r) => r.path)).toEqual(['merchant_app/settings'])
+})

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test'
+import { SHELL_FIXTURE } from './support/env'
+import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+
+// A 2x2 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEImBigAMYAAD1RAwL2K9rcAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+const top = (page: Page) => page.locator('section.orv-page:visible')
+
+async function choosePicture(page: Page) {
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByTestId('upload-add').click()
+  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PNG })
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox()
+  await signInAs(page, 'owner')
+  await page.goto(`${SHELL_FIXTURE}/#/pages/upload`)
+  await expect(top(page).getByTestId('titlebar').locator('h1')).toHaveText('上传图片')
+})
+
+test.describe('picture upload to the object store', () => {
+  test('the picture goes up under the policy and comes back from the store', async ({ page }) => {
+    await choosePicture(page)
+    const picture = top(page).getByTestId('upload-picture')
+    await expect(picture).toHaveCount(1)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2)
+    const url = (await top(page).getByTestId('urls').textContent())!.trim()
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/orvane\/\d+[-\w]*\.jpg\?x-oss-process=image\/resize,w_375$/)
+    await expect(top(page).getByTestId('reported')).toHaveText('1')
+
+    const [policy] = await requests({ path: 'app/oss_policy' })
+    expect(policy.query).toMatchObject({ dir: 'orvane' })
+    const [upload] = await requests({ method: 'POST', path: 'oss' })
+    expect(upload.authorization).toBe('')
+    expect(upload.body).toMatchObject({ success_action_status: '200', key: url.split('/oss/')[1].split('?')[0] })
+    expect(Object.keys(upload.body ?? {})).toEqual(
+      expect.arrayContaining(['OSSAccessKeyId', 'policy', 'signature', 'success_action_status', 'key']),
+    )
+  })
+
+  test('a refused upload shows the failure and hands on nothing', async ({ page }) => {
+    await setKnobs({ rules: [{ path: 'oss', kind: 'refuse', status: 403 }] })
+    await choosePicture(page)
+    await expect(page.getByText('上传失败')).toBeVisible()
+    await expect(top(page).getByTestId('upload-picture')).toHaveCount(0)
+    await expect(top(page).getByTestId('urls')).toHaveText('')
+    await expect(top(page).getByTestId('reported')).toHaveText('0')
+  })
+})
