@@ -1,6 +1,7 @@
 // Wheel columns of a date (down to the day, minute or second) between two limits, for the
 // date-time pickers. A selection is a list of numbers: year, month (1-12), day, hour, minute,
 // second, as far as the precision goes; it is always kept inside the limits and the month.
+import { daysInMonth, pad2 as pad } from '@/utils/dateParts'
 
 export type Precision = 'day' | 'minute' | 'second'
 
@@ -16,11 +17,8 @@ const UNIT = ['年', '月', '日', '时', '分', '秒']
 export const DAY_PICKER_MIN = new Date(1900, 0, 1)
 export const DAY_PICKER_MAX = new Date(2099, 11, 31)
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
-export function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate()
-}
+export { daysInMonth }
 
 export function partsOf(d: Date, precision: Precision): number[] {
   const all = [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
