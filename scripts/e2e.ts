@@ -21,7 +21,9 @@ function run(cmd: string, args: string[], extra: Record<string, string> = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-if (!process.env.ORV_E2E_SKIP_BUILD) {
+// The app is built against this run's sandbox port; a run without the app server skips it.
+const servers = process.env.ORV_E2E_SERVERS?.split(',')
+if (!servers || servers.includes('app')) {
   console.log(`> building the app against the sandbox at 127.0.0.1:${sandboxPort}`)
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'e2e/.dist-app', '--emptyOutDir'], {
     VITE_REQ_URL: `http://127.0.0.1:${sandboxPort}/v1/`,

@@ -32,21 +32,6 @@ describe('validator.check', () => {
     expect(validator.check({ f: v }, [notnull('f', 'x')])).toBe(ok)
   })
 
-  it.each<[ValidatorRule['checkType'], string, unknown, boolean]>([
-    ['phoneno', '', '13800000000', true],
-    ['phoneno', '', '1380000000', false],
-    ['phoneno', '', '', true],
-    ['int', '', '12', true],
-    ['int', '', '1.5', false],
-    ['reg', '^\\d{6}$', '123456', true],
-    ['reg', '^\\d{6}$', '12345a', false],
-    ['same', '123456', '123456', true],
-    ['between', '1,10', '11', false],
-    ['between', '1,10', 10, true],
-  ])('%s (%s) of %j holds: %s', (checkType, checkRule, v, ok) => {
-    expect(validator.check({ f: v }, [{ name: 'f', checkType, checkRule, errorMsg: 'bad' }])).toBe(ok)
-  })
-
   it('an unknown rule fails instead of letting the form through', () => {
     const rule = { name: 'f', checkType: 'email', checkRule: '', errorMsg: '格式错误' } as unknown as ValidatorRule
     expect(validator.check({ f: 'a@b.c' }, [rule])).toBe(false)

@@ -4,10 +4,8 @@
 export interface ValidatorRule {
   /** The field of the data. */
   name: string
-  /** "notnull" (present and not empty) is what the forms use; the others check a value that is
-   *  present: "phoneno", "int", "reg" (checkRule a pattern), "same" (checkRule the expected text),
-   *  "between" (checkRule "min,max" for a number). */
-  checkType: 'notnull' | 'phoneno' | 'int' | 'reg' | 'same' | 'between'
+  /** "notnull": the field is present and not empty. */
+  checkType: 'notnull'
   checkRule: string
   errorMsg: string
 }
@@ -24,30 +22,8 @@ export function isEmpty(v: unknown): boolean {
 
 function holds(rule: ValidatorRule, v: unknown): boolean {
   if (rule.checkType === 'notnull') return !isEmpty(v)
-  if (isEmpty(v)) return true
-  const text = String(v).trim()
-  switch (rule.checkType) {
-    case 'phoneno':
-      return /^1\d{10}$/.test(text)
-    case 'int':
-      return /^-?\d+$/.test(text)
-    case 'reg':
-      try {
-        return new RegExp(rule.checkRule).test(text)
-      } catch {
-        return false
-      }
-    case 'same':
-      return text === rule.checkRule
-    case 'between': {
-      const [min, max] = rule.checkRule.split(',').map(Number)
-      const n = Number(text)
-      return Number.isFinite(n) && n >= min && n <= max
-    }
-    default:
-      // A rule the checker does not know must not let a form through unchecked.
-      return false
-  }
+  // A rule the checker does not know must not let a form through unchecked.
+  return false
 }
 
 export const validator = {

@@ -1,0 +1,28 @@
+import { expect, test, type Page } from '@playwright/test'
+import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+
+const title = (page: Page) => page.locator('section.orv-page:visible').getByTestId('titlebar').locator('h1')
+
+test.beforeEach(async () => {
+  await resetSandbox()
+})
+
+test('without a token a page load asks for no permission catalogue', async ({ page }) => {
+  await page.goto('/#/pages/login')
+  await page.getByRole('button', { name: '《用户服务协议》' }).click()
+  await expect(title(page)).toHaveText('用户协议')
+  expect(await requests({ path: 'merchant_app/permissions' })).toHaveLength(0)
+})
+
+test('with a token every page load refreshes the permission catalogue', async ({ page }) => {
+  await signInAs(page, 'owner')
+  await clearRequests()
+  await page.goto('/#/pages/customer/index')
+  await expect(title(page)).toHaveText('顾客列表')
+  await expect.poll(async () => (await requests({ path: 'merchant_app/permissions' })).length).toBe(1)
+  await page.reload()
+  await expect(title(page)).toHaveText('顾客列表')
+  await expect.poll(async () => (await requests({ path: 'merchant_app/permissions' })).length).toBe(2)
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('orv:permissions') ?? '[]'))
+  expect(stored.length).toBeGreaterThan(0)
+})
