@@ -12,7 +12,8 @@ const reqUrl = process.env.VITE_REQ_URL ?? `http://127.0.0.1:${sandboxPort}/v1/`
 
 const children = []
 function run(name, cmd, args, env) {
-  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+  // Each in a process group of its own, so that stopping it stops what it started too.
+  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
   const prefix = (chunk) =>
     String(chunk)
       .split('\n')
@@ -34,14 +35,21 @@ let stopping = false
 function stop(code = 0) {
   if (stopping) return
   stopping = true
-  for (const c of children) c.kill('SIGTERM')
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM')
+    } catch {
+      /* already gone */
+    }
+  }
   setTimeout(() => process.exit(code), 500)
 }
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 
-run('sandbox', 'npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_PORT: sandboxPort })
-run('app', 'npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], { VITE_REQ_URL: reqUrl })
+const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname
+run('sandbox', bin('tsx'), ['sandbox/main.ts'], { SANDBOX_PORT: sandboxPort })
+run('app', bin('vite'), ['--port', appPort, '--strictPort', '--host', '127.0.0.1'], { VITE_REQ_URL: reqUrl })
 
 setTimeout(() => {
   console.log(`
