@@ -1,10 +1,10 @@
 import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './scripts/browser'
+import { allPorts, workerPorts } from './e2e/support/env'
 
-// Ports come from scripts/e2e.ts, which also builds the app against the sandbox port.
-const sandboxPort = process.env.ORV_SANDBOX_PORT ?? '18787'
-const appPort = process.env.ORV_APP_PORT ?? '14173'
-const fixturePort = process.env.ORV_FIXTURE_PORT ?? '14174'
+// Ports come from scripts/e2e.ts, which also builds the app once per worker against that worker's
+// sandbox. The config is read again in every worker process, where the index picks its servers.
+const ports = allPorts()
 
 type Server = NonNullable<Exclude<PlaywrightTestConfig['webServer'], unknown[] | undefined>> & { name: string }
 
@@ -18,7 +18,7 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: ports.length,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
@@ -29,36 +29,37 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: `http://127.0.0.1:${workerPorts().app}`,
     trace: 'retain-on-failure',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH || findChromium(), args: CHROMIUM_ARGS },
   },
   projects: [{ name: 'chromium-phone' }],
-  webServer: servers([
-    {
-      name: 'sandbox',
-      command: `npx tsx sandbox/main.ts`,
-      url: `http://127.0.0.1:${sandboxPort}/__sandbox/health`,
-      env: { SANDBOX_PORT: sandboxPort, SANDBOX_QUIET: '1' },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      name: 'app',
-      command: `npx vite preview --outDir e2e/.dist-app --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      name: 'fixture',
-      command: `npx vite --config e2e/fixtures/shell/vite.config.ts --port ${fixturePort} --strictPort --host 127.0.0.1 --bypass-lock`,
-      env: { VITE_REQ_URL: `http://127.0.0.1:${sandboxPort}/v1/` },
-      url: `http://127.0.0.1:${fixturePort}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ]),
+  webServer: servers(
+    ports.flatMap((p, i): Server[] => [
+      {
+        name: 'sandbox',
+        command: `npx tsx sandbox/main.ts`,
+        url: `http://127.0.0.1:${p.sandbox}/__sandbox/health`,
+        env: { SANDBOX_PORT: String(p.sandbox), SANDBOX_QUIET: '1' },
+        reuseExistingServer: false,
+        timeout: 30_000,
+      },
+      {
+        name: 'app',
+        command: `npx vite preview --outDir e2e/.dist-app-${i} --port ${p.app} --strictPort --host 127.0.0.1 --bypass-lock`,
+        url: `http://127.0.0.1:${p.app}/`,
+        reuseExistingServer: false,
+        timeout: 30_000,
+      },
+      {
+        name: 'fixture',
+        command: `npx vite --config e2e/fixtures/shell/vite.config.ts --port ${p.fixture} --strictPort --host 127.0.0.1 --bypass-lock`,
+        env: { VITE_REQ_URL: `http://127.0.0.1:${p.sandbox}/v1/` },
+        url: `http://127.0.0.1:${p.fixture}/`,
+        reuseExistingServer: false,
+        timeout: 30_000,
+      },
+    ]),
+  ),
 })
 
-export const ports = { sandboxPort, appPort, fixturePort }

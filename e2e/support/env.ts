@@ -1,4 +1,30 @@
-// Addresses of the servers that scripts/e2e.ts started for this run.
-export const SANDBOX = `http://127.0.0.1:${process.env.ORV_SANDBOX_PORT ?? '18787'}`
-export const APP = `http://127.0.0.1:${process.env.ORV_APP_PORT ?? '14173'}`
-export const SHELL_FIXTURE = `http://127.0.0.1:${process.env.ORV_FIXTURE_PORT ?? '14174'}`
+// Addresses of the servers that scripts/e2e.ts started for this run. Each Playwright worker has a
+// sandbox, an app build and a fixture server of its own, so tests in parallel never share data.
+export interface ServerPorts {
+  sandbox: number
+  app: number
+  fixture: number
+}
+
+const DEFAULT_PORTS: ServerPorts = { sandbox: 18787, app: 14173, fixture: 14174 }
+
+/** Every worker's ports, from ORV_E2E_PORTS (JSON) or the defaults for a single worker. */
+export function allPorts(): ServerPorts[] {
+  const raw = process.env.ORV_E2E_PORTS
+  if (!raw) return [DEFAULT_PORTS]
+  const list = JSON.parse(raw) as ServerPorts[]
+  if (!Array.isArray(list) || list.length === 0) throw new Error('ORV_E2E_PORTS holds no ports')
+  return list
+}
+
+/** The ports of the worker this process runs for (0 outside a worker). */
+export function workerPorts(): ServerPorts {
+  const list = allPorts()
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+  return list[index % list.length]
+}
+
+const mine = workerPorts()
+export const SANDBOX = `http://127.0.0.1:${mine.sandbox}`
+export const APP = `http://127.0.0.1:${mine.app}`
+export const SHELL_FIXTURE = `http://127.0.0.1:${mine.fixture}`
