@@ -114,10 +114,27 @@ describe('solar2lunar', () => {
   })
 })
 
+// Months whose start is reckoned at UTC+8 in every year, as the almanacs count them: new moons
+// just after midnight there (before it in Beijing's local mean time), and new moons too close
+// to midnight to compute, whose day the generator takes from the almanacs.
+describe('solar2lunar at month starts near midnight', () => {
+  it.each([
+    ['1906-04-23', '1906 三月三十'], ['1906-04-24', '1906 四月初一'], // new moon at 00:06:36
+    ['1914-11-17', '1914 九月三十'], ['1914-11-18', '1914 十月初一'], // 00:01:50
+    ['1916-02-03', '1915 腊月三十'], ['1916-02-04', '1916 正月初一'], // 00:05:14
+    ['1920-11-10', '1920 九月三十'], ['1920-11-11', '1920 十月初一'], // 00:04:49
+    ['2057-09-28', '2057 八月三十'], ['2057-09-29', '2057 九月初一'], // override: computed 2 s before midnight
+    ['2089-09-03', '2089 七月廿九'], ['2089-09-04', '2089 八月初一'], // override: 2.6 min before
+    ['2097-08-06', '2097 六月廿九'], ['2097-08-07', '2097 七月初一'], // override: 26 s before
+  ])('reads %s as %s', (date, text) => {
+    expect(lunarText(date)).toBe(text)
+  })
+})
+
 describe('lunar2solar', () => {
   // Walks every day of each lunar year: the days follow one another without gaps, months end
   // after their own length, and each day converts back to the same Gregorian date.
-  it.each([1900, 1984, 2020, 2023, 2033, 2057, 2100])('round-trips every day of the lunar year %i', (year) => {
+  it.each([1900, 1916, 1984, 2020, 2023, 2033, 2057, 2100])('round-trips every day of the lunar year %i', (year) => {
     const first = lunar2solar(year, 1, 1)!
     const start = dayNumber(first.cYear, first.cMonth, first.cDay)
     let prev = solar2lunar(first.cYear, first.cMonth, first.cDay)!
