@@ -66,6 +66,8 @@ export class Table<T extends Row = Row> {
 export interface Db {
   company: Rec
   settings: Rec
+  /** The version record: `value` with `update_mode`, `wgt`, `android`, `ios`. */
+  version: Rec
   stores: Table
   users: Table
   /** Password per user id. */

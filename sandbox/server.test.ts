@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
 import { testSandbox } from './test-helpers'
 import { SESSION_ENDED } from './envelope'
 
@@ -17,7 +18,16 @@ describe('envelope and paths', () => {
     expect(settings.status).toBe(200)
     expect(settings.body).toMatchObject({ code: 0, data: { tel: '400-820-6688', wx: expect.any(String), privacy: expect.stringContaining('协议') } })
     const version = await call('GET', 'merchant_app/version')
-    expect(version.body?.data.value).toMatchObject({ update_mode: 0, wgt: { version: '1.4.0', silentUpdate: false }, ios: { version: '1.4.0' } })
+    expect(version.body?.data.value).toMatchObject({ update_mode: 0, wgt: { version: '1.4.1', silentUpdate: false }, ios: { version: '1.4.0' } })
+  })
+
+  it('serves the patch package that the version record names, with the digest the record carries', async () => {
+    const { wgt } = (await call('GET', 'merchant_app/version')).body?.data.value
+    expect(wgt.url).toBe(`${sb.url}/oss/release/orvane-1.4.1.wgt`)
+    const pkg = await fetch(wgt.url)
+    expect(pkg.status).toBe(200)
+    const digest = createHash('sha256').update(Buffer.from(await pkg.arrayBuffer())).digest('hex')
+    expect(digest).toBe(wgt.sha256)
   })
 
   it('answers an unknown path, or a known path with another verb, with 404', async () => {

@@ -8,15 +8,6 @@ import { DEFAULT_DIR, grantPolicy, validDir } from '../oss'
 import { addDays, dayEnd, dayStart, num, parseDay, round2 } from '../time'
 import { session, text } from './helpers'
 
-export const VERSION_RECORD = {
-  value: {
-    update_mode: 0,
-    wgt: { version: '1.4.0', url: '', releasenote: '', silentUpdate: false, isTest: false },
-    android: { version: '1.4.0', url: '' },
-    ios: { version: '1.4.0', url: '' },
-  },
-}
-
 function ossPolicy(ctx: Ctx): Reply {
   const dir = text(ctx.query.dir) || DEFAULT_DIR
   if (!validDir(dir)) return fail('上传目录不合法')
@@ -83,7 +74,7 @@ export function homeFigures(ctx: Ctx, worker?: number): Rec {
 
 export function commonRoutes(r: Router) {
   r.add('GET merchant_app/settings', (ctx) => ok({ ...ctx.db.settings }), 'public')
-    .add('GET merchant_app/version', () => ok(structuredClone(VERSION_RECORD)), 'public')
+    .add('GET merchant_app/version', (ctx) => ok(structuredClone(ctx.db.version)), 'public')
     .add('GET app/oss_policy', ossPolicy)
     .add('GET admin/oss_policy', ossPolicy)
     .add('GET merchant_app/to_shop_ways', (ctx) => ok(ctx.db.toShopWays.map((w) => ({ ...w }))))

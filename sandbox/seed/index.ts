@@ -7,6 +7,7 @@ import { company, people, positions, roles, stores } from './people'
 import { cards, productClassifys, products, projectClassifys, projects, specGroups } from './catalogue'
 import { customers, PROFESSIONS, TO_SHOP_WAYS } from './customers'
 import { appointments, consumptions } from './orders'
+import { patchPackage, versionRecord } from './release'
 
 export { DEMO_PASSWORD, OWNER_MOBILE, WORKER_MOBILE } from './people'
 export const DEMO_SMS_CODE = '123456'
@@ -34,6 +35,8 @@ export function seed(now: number, origin: string): Seeded {
     cover('seed/store-1.svg', '万象城店', 340),
     cover('seed/store-2.svg', '滨江店', 20),
   ]
+  const patch = patchPackage()
+  pictures.push(patch)
   const catalogue = permissionCatalogue()
   const storeRows = stores(origin)
   const staff = people()
@@ -55,6 +58,7 @@ export function seed(now: number, origin: string): Seeded {
   const orders = consumptions(ctx)
   const db: Db = {
     company: company(origin),
+    version: versionRecord(origin, patch),
     settings: { icon: `${origin}/oss/seed/logo.svg`, tel: '400-820-6688', wx: 'yueyan_meirong', privacy: PRIVACY },
     stores: new Table(storeRows),
     users: new Table([...staff.users, ...held.users]),
