@@ -5,6 +5,7 @@ import { api, type Api } from '@/api'
 import { config, type AppConfig } from '@/config'
 import { getSystemInfo } from '@/platform/device'
 import { isH5 } from '@/platform/runtime'
+import { statusBar, type BarStyle } from '@/platform/statusBar'
 import { appStore, type AppStore } from '@/state'
 import { confirm, db, showLoading, toast } from '@/utils'
 import { dict, type Dict } from '@/utils/dict'
@@ -17,9 +18,9 @@ export function isFullScreen(screenWidth: number, screenHeight: number): boolean
 }
 
 /** Status-bar text style, in the phone app only. */
-export function setBarStyle(style: 'light' | 'dark') {
+export function setBarStyle(style: BarStyle) {
   if (isH5()) return
-  setTimeout(() => document.documentElement.setAttribute('data-status-bar', style), 100)
+  setTimeout(() => void statusBar().setStyle(style).catch((e: unknown) => console.log('status bar style not set', e)), 100)
 }
 
 export function installGlobals(app: App) {

@@ -33,12 +33,13 @@ function fromUserAgent(ua: string): Pick<SystemInfo, 'model' | 'platform' | 'sys
   return { model: 'PC', platform: 'other', systemVersion: '' }
 }
 
-function cssSafeAreaBottom(): number {
+/** A safe-area inset of the screen in px, as CSS reports it (0 where it reports none). */
+export function cssSafeArea(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;visibility:hidden;height:0;padding-bottom:env(safe-area-inset-bottom, 0px)'
+  probe.style.cssText = `position:fixed;visibility:hidden;height:0;padding-${side}:env(safe-area-inset-${side}, 0px)`
   document.body.appendChild(probe)
-  const px = parseFloat(getComputedStyle(probe).paddingBottom) || 0
+  const px = parseFloat(getComputedStyle(probe)[side === 'top' ? 'paddingTop' : 'paddingBottom']) || 0
   probe.remove()
   return px
 }
@@ -57,7 +58,7 @@ export const browserSystemInfo: SystemInfoProvider = () => {
     windowWidth: w,
     windowHeight: h,
     statusBarHeight: 0,
-    safeAreaBottom: cssSafeAreaBottom(),
+    safeAreaBottom: cssSafeArea('bottom'),
   }
 }
 

@@ -1,6 +1,7 @@
 // The push client. The phone shell plugs in its native client; a browser has none, so the
 // listeners never fire and the client id is "".
 export interface PushClickEvent {
+  /** A pushed notification's payload text, or the record a local notification carries. */
   payload: unknown
 }
 
@@ -15,16 +16,17 @@ export interface LocalNotification {
   title: string
   content: string
   payload: unknown
+  /** Replace the notification shown before; false keeps both. */
   cover: boolean
 }
 
 export interface PushClient {
   clientId(): string
+  /** A notification, pushed or local, was tapped. */
   onClick(listener: (e: PushClickEvent) => void): void
+  /** A push message arrived while the app runs. */
   onReceive(listener: (e: PushReceiveEvent) => void): void
   createLocalNotification(n: LocalNotification): void
-  getBadge(): number
-  setBadge(n: number): void
 }
 
 export const browserPushClient: PushClient = {
@@ -32,8 +34,6 @@ export const browserPushClient: PushClient = {
   onClick() {},
   onReceive() {},
   createLocalNotification() {},
-  getBadge: () => 0,
-  setBadge() {},
 }
 
 let client: PushClient = browserPushClient

@@ -1,6 +1,7 @@
 // The page shell: a stack of live pages with title bars, pull-down refresh and reach-bottom,
 // kept in step with browser history. One shell serves the app; `installShell` creates it.
 import { Shell, UnknownRouteError, type ShellOptions, type PageInstance } from './stack'
+import { onAppStateChange } from '../appState'
 
 export { Shell, UnknownRouteError, type PageInstance }
 export * from './hooks'
@@ -48,8 +49,7 @@ export function startApp(s: Shell) {
   run(appHooks.launch)
   run(appHooks.show)
   s.start()
-  document.addEventListener('visibilitychange', () => {
-    const visible = document.visibilityState === 'visible'
+  onAppStateChange((visible) => {
     run(visible ? appHooks.show : appHooks.hide)
     s.appVisibility(visible)
   })
