@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { routes, loaderFor, ENTRY_PAGE } from './pages'
 import { installShell, startApp } from '@/platform/shell'
+import { inNativeShell, startNativeShell } from '@/platform/nativeShell'
 import { pinia } from '@/state'
 import { api } from '@/api'
 import { installGlobals } from './globals'
@@ -17,9 +18,16 @@ pageShell.beforeLoad(() => {
   api.common.getPermission().catch((e: unknown) => console.log('permission catalogue not refreshed', e))
 })
 
-const app = createApp(App)
-app.use(pinia)
-installGlobals(app)
-registerGlobalWidgets(app)
-app.mount('#app')
-startApp(pageShell)
+function mount() {
+  const app = createApp(App)
+  app.use(pinia)
+  installGlobals(app)
+  registerGlobalWidgets(app)
+  app.mount('#app')
+  startApp(pageShell)
+}
+
+// Inside the phone shell the native adapters come first, since the shared members read the
+// device, the runtime and the safe areas. A browser mounts at once and loads none of it.
+if (inNativeShell()) void startNativeShell(pageShell).finally(mount)
+else mount()
