@@ -21,15 +21,17 @@ import { REQ_URL } from '@/config'
 import { fetchTransport, setTransport } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { appStore } from '@/state'
-import { api, endpointTables } from '@/api'
+import { storeSession } from '@/state/session'
+import { api, connectSession, endpointTables } from '@/api'
 import { requestOf, type Endpoint } from '@/api/endpoint'
 import { CARD_PATH_BY_TIMES_TYPE } from '@/api/groups/card'
 import { routes } from '@/pages'
 import { ALWAYS_ALLOWED } from '@/utils/nav'
-import type { ListPage, UserData } from '@/api/types'
+import type { UserData } from '@/api/types'
 import { testSandbox } from './test-helpers'
 import { permissionCatalogue, catalogueItems } from './seed/permissions'
 
+connectSession(storeSession)
 const { sb, call, signIn, control } = await testSandbox()
 afterAll(() => {
   setTransport(null)
@@ -46,7 +48,7 @@ beforeEach(async () => {
 })
 
 async function signInWithClient(): Promise<UserData> {
-  const login = await api.user.login<{ token: string; stores: Array<{ id: number }> }>({ mobile: '13800000000', password: '123456', login_type: 0, loading: true })
+  const login = await api.user.login({ mobile: '13800000000', password: '123456', login_type: 0, loading: true })
   appStore().updateToken(login.data.token)
   return api.user.bindStore(login.data.stores[0].id)
 }
@@ -56,7 +58,7 @@ describe('the app client against the sandbox', () => {
     const session = await signInWithClient()
     expect(appStore().token).toBe(session.token)
     expect(session.store.storename).toBe('悦颜美容·万象城店')
-    const page = await api.customer.getCustoms<ListPage<{ custom_name: string }>>({ page: 1, page_size: 10, search_value: '张晓燕' })
+    const page = await api.customer.getCustoms({ page: 1, page_size: 10, search_value: '张晓燕' })
     expect(page.data.items.map((c) => c.custom_name)).toEqual(['张晓燕'])
     expect(await api.common.getPermission()).toEqual(permissionCatalogue())
   })

@@ -6,10 +6,13 @@ import { routes, loaderFor, ENTRY_PAGE } from './pages'
 import { installShell, startApp } from '@/platform/shell'
 import { inNativeShell, startNativeShell } from '@/platform/nativeShell'
 import { pinia } from '@/state'
-import { api } from '@/api'
+import { storeSession } from '@/state/session'
+import { api, connectSession } from '@/api'
 import { installGlobals } from './globals'
 import { registerGlobalWidgets } from './components/register'
 import './styles/base.css'
+
+connectSession(storeSession)
 
 const pageShell = installShell({ routes, loaderFor, entry: ENTRY_PAGE })
 

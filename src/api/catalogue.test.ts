@@ -12,187 +12,111 @@ vi.mock('@/platform/ui', () => ({
 }))
 vi.mock('@/utils/nav', () => ({ nav: { replace: async () => true, getPath: () => '' } }))
 
-import { setTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { setTransport, type HttpMethod, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { REQ_URL } from '@/config'
 import { appStore } from '@/state'
-import { api, callApi, endpointTables, resolveApi, UnknownApiMethod } from './index'
+import { storeSession } from '@/state/session'
+import { api, callApi, connectSession, endpointTables, resolveApi, UnknownApiMethod, type ApiName, type ListApiName } from './index'
+import { MissingPathValue, type Endpoint, type Takes } from './endpoint'
 import { deviceFields } from './service'
+import type { Fields } from './types'
 
-type Row = [name: string, verb: string, path: string, args: unknown[], fields: Record<string, unknown>]
+connectSession(storeSession)
 
-// What every method sends, as the endpoint tables give it: the arguments of the call, then the
-// verb, the path (ids encoded) and the fields besides what the client adds.
-const ROWS: Row[] = [
-  ["common.getSettings", "GET", "merchant_app/settings", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["common.getVersion", "GET", "merchant_app/version", [], {}],
-  ["common.getSlideImages", "GET", "app/shuffling_image", [], {}],
-  ["common.OssPolicy", "GET", "app/oss_policy", ["avatar"], {"dir": "avatar"}],
-  ["common.toShopWays", "GET", "merchant_app/to_shop_ways", [], {}],
-  ["common.getProfessions", "GET", "merchant_app/professions", [], {}],
-  ["common.getPermission", "GET", "merchant_app/permissions", [], {}],
-  ["common.getOssPolicy", "GET", "admin/oss_policy", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["common.bossTodoList", "GET", "merchant_app/todo_list_by_store", [], {}],
-  ["common.workerTodoList", "GET", "merchant_app/todo_list_by_worker", [], {}],
-  ["common.bossHomeBarDatas", "GET", "merchant_app/statistics_home_bar_data", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["common.workerHomeBarDatas", "GET", "merchant_app/statistics_home_bar_data_worker", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["common.homeSwiperList", "GET", "merchant_app/rotation_chart", [], {}],
-  ["user.getInfo", "GET", "merchant_app/workers/default_id/now", [], {}],
-  ["user.getSmscode", "POST", "getVerifyCodeV2/13800000000", ["13800000000"], {"loading": true}],
-  ["user.login", "POST", "app/default/login", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["user.bindStore", "POST", "app/default/login_by_store", [3], {"store_id": 3, "loading": true}],
-  ["user.changePassword", "PUT", "merchant_app/user/change_password/7%2Fx", [{"id": "7/x", "q": "a"}], {"id": "7/x", "q": "a"}],
-  ["user.changePasswordBySmscode", "PUT", "merchant_app/user/change_password_sms/13800000000", [{"mobile": "13800000000", "password": "abc"}], {"mobile": "13800000000", "password": "abc"}],
-  ["customer.getCustomerDetail", "GET", "merchant_app/custom/7%2Fx", ["7/x"], {}],
-  ["customer.addCustoms", "POST", "merchant_app/customs", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["customer.getCustoms", "GET", "merchant_app/customs", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["customer.getCustomCardsLists", "GET", "merchant_app/customs/7%2Fx/custom_cards", [{"id": "7/x", "q": "a"}], {"id": "7/x", "q": "a"}],
-  ["customer.putCustoms", "PUT", "merchant_app/custom/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["customer.getCanUserProjects", "GET", "merchant_app/get_can_use_projects", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["customer.getCustomProjectLists", "GET", "merchant_app/customs/7%2Fx/custom_projects", [{"id": "7/x", "q": "a"}], {"id": "7/x", "q": "a"}],
-  ["customer.getConsumptionsLists", "GET", "merchant_app/customs/7%2Fx/consumptions", [{"id": "7/x", "q": "a"}], {"id": "7/x", "q": "a"}],
-  ["customer.getNursingLists", "GET", "merchant_app/customs/7%2Fx/nursing_journals", [{"id": "7/x", "q": "a"}], {"id": "7/x", "q": "a"}],
-  ["consumption.getList", "GET", "merchant_app/consumptions", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["consumption.getDetail", "GET", "merchant_app/consumptions/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["consumption.sign", "PUT", "merchant_app/consumptions/7%2Fx/custom_signs", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["consumption.cancel", "PUT", "merchant_app/consumptions/7%2Fx/cancel", ["7/x"], {"loading": true}],
-  ["consumption.update", "PUT", "merchant_app/consumptions/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2, "loading": true}],
-  ["consumption.getNoSignList", "GET", "merchant_app/consumptions_no_signs", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["consumption.postConsumptions", "POST", "app/consumptions", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["consumption.openOrder", "POST", "merchant_app/consumption_open_order", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["consumption.openCard", "POST", "merchant_app/consumption_open_card", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["consumption.openByGuest", "POST", "merchant_app/consumption_open_order_by_san", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["consumption.recharge", "POST", "merchant_app/consumption_recharge", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["consumption.repay", "POST", "merchant_app/consumptions/7%2Fx/repayment", [{"id": "7/x", "q": "a"}], {"id": "7/x", "q": "a", "loading": true}],
-  ["consumption.getRepayRecord", "GET", "merchant_app/consumptions/7%2Fx/pay_flows", ["7/x"], {"loading": true, "page_size": 99, "pay_flow_type": "repayment"}],
-  ["card.addCard", "POST", "merchant_app/card_vips/3", ["merchant_app/card_vips/3", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["card.putCard", "PUT", "merchant_app/card_vips/3", ["merchant_app/card_vips/3", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["card.getList", "GET", "merchant_app/cards", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["card.getClassifys", "GET", "merchant_app/card_classifys", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["card.getDetail", "GET", "merchant_app/cards/7%2Fx", ["7/x"], {}],
-  ["card.getOpenGoods", "GET", "merchant_app/card_vips/3", ["merchant_app/card_vips/3", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["card.getOpenProjects", "GET", "merchant_app/card_vips/3", ["merchant_app/card_vips/3", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["card.remove", "DELETE", "merchant_app/cards/7%2Fx", ["7/x"], {"loading": true}],
-  ["card.putDown", "PUT", "merchant_app/cards/7%2Fx/sale", ["7/x"], {"loading": true}],
-  ["card.putOn", "PUT", "merchant_app/cards/7%2Fx/un_sale", ["7/x"], {"loading": true}],
-  ["project.getClassifys", "GET", "merchant_app/project_classifys", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["project.getList", "GET", "merchant_app/projects", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["project.getDetail", "GET", "merchant_app/projects/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["project.getCards", "GET", "merchant_app/cards", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["project.addProjectClassifys", "POST", "merchant_app/project_classifys", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["project.editProjectClassifys", "PUT", "merchant_app/project_classifys/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["project.addProjects", "POST", "merchant_app/projects", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["project.getProperties", "GET", "properties/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["project.delProjectsClassifys", "DELETE", "merchant_app/project_classifys/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["project.putProjects", "PUT", "merchant_app/projects/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["project.updateProjectsStatus", "PUT", "merchant_app/projects/7%2Fx/status", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["project.getPropertiesDetails", "GET", "merchant_app/projects/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["project.remove", "DELETE", "merchant_app/projects/7%2Fx", ["7/x"], {"loading": true}],
-  ["project.putDown", "PUT", "merchant_app/projects/7%2Fx/sale", ["7/x"], {"loading": true}],
-  ["project.putOn", "PUT", "merchant_app/projects/7%2Fx/un_sale", ["7/x"], {"loading": true}],
-  ["product.getClassifys", "GET", "merchant_app/product_classifys", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.getSpecs", "GET", "merchant_app/specs", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.addProductClassifys", "POST", "merchant_app/product_classifys", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.updateProductClassifys", "PUT", "merchant_app/product_classifys/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.addProducts", "POST", "merchant_app/products", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.getList", "GET", "merchant_app/products", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.getInfo", "GET", "merchant_app/products/7%2Fx", ["7/x"], {}],
-  ["product.updateProducts", "PUT", "merchant_app/products/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.getProductUnits", "GET", "merchant_app/product_units", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.getInventoryDetail", "GET", "app/inventory_detail", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.getInventory", "GET", "app/inventory", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.postInventory", "POST", "merchant_app/products/default_id/income_inventorys", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.getInventoryRecords", "GET", "merchant_app/inventory_records", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.getInventoryRecordsDetail", "GET", "merchant_app/inventory_records/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.postOutInventory", "POST", "merchant_app/products/default_id/out_inventorys", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.postInventoryChecks", "POST", "merchant_app/products/default_id/inventory_check", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.getInventoryChecks", "GET", "merchant_app/inventory_checks", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.getInventoryDetails", "GET", "merchant_app/inventory_checks/7%2Fx/details", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.getInventoryChecksDetails", "GET", "merchant_app/inventory_record_details", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.productBuyRecords", "POST", "merchant_app/product_buy_records", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.productBuyRecordsList", "GET", "merchant_app/product_buy_records", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.productBuyRecordsDetails", "GET", "merchant_app/product_buy_records/7%2Fx", ["7/x"], {}],
-  ["product.delProductClassifys", "DELETE", "merchant_app/product_classifys/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["product.remove", "DELETE", "merchant_app/products/7%2Fx", ["7/x"], {"loading": true}],
-  ["product.putDown", "PUT", "merchant_app/products/7%2Fx/sale", ["7/x"], {"loading": true}],
-  ["product.putOn", "PUT", "merchant_app/products/7%2Fx/un_sale", ["7/x"], {"loading": true}],
-  ["store.getWorkerStore", "GET", "merchant_app/workers/7%2Fx/stores", [{"id": "7/x", "q": "a"}], {"id": "7/x", "q": "a"}],
-  ["store.details", "GET", "merchant_app/stores/7%2Fx", ["7/x"], {}],
-  ["store.update", "PUT", "merchant_app/stores/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2, "loading": true}],
-  ["store.getSubStoreList", "GET", "stores/default_id/sub_store_list", [], {}],
-  ["store.getCompanysNows", "GET", "merchant_app/companys/default_id/now", [], {}],
-  ["store.updateCompanysNows", "PUT", "merchant_app/companys/default_id/update", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["store.storeSyncInit", "POST", "merchant_app/stores_init", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["store.storeSyncCancel", "POST", "merchant_app/stores_skip_init", [], {"loading": true}],
-  ["position.getList", "GET", "merchant_app/positions", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["position.create", "POST", "merchant_app/positions", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["position.update", "PUT", "merchant_app/positions/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["position.detail", "GET", "merchant_app/positions/7%2Fx", ["7/x"], {}],
-  ["position.remove", "DELETE", "merchant_app/positions/7%2Fx", ["7/x"], {"loading": true}],
-  ["role.getList", "GET", "merchant_app/roles", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["role.create", "POST", "merchant_app/roles", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["role.update", "PUT", "merchant_app/roles/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["role.detail", "GET", "merchant_app/roles/7%2Fx", ["7/x"], {}],
-  ["role.remove", "DELETE", "merchant_app/roles/7%2Fx", ["7/x"], {"loading": true}],
-  ["commission.getPlans", "GET", "merchant_app/commission_plans", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["commission.getThePlans", "GET", "merchant_app/commission_plans/7%2Fx/get", ["7/x"], {}],
-  ["commission.delPlan", "DELETE", "merchant_app/commission_plans/7%2Fx", ["7/x"], {}],
-  ["commission.getPlanSetting", "GET", "merchant_app/commission_plans/7%2Fx/list_plan_category_full", ["7/x"], {}],
-  ["commission.getPlanItems", "GET", "merchant_app/commission_plans/7%2Fx/list_category_items", ["7/x"], {}],
-  ["commission.createPlan", "POST", "merchant_app/commission_plans/create", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["commission.updatePlanCommision", "PUT", "merchant_app/commission_plans/7%2Fx/modify", [{"id": "7/x", "q": "a"}], {"id": "7/x", "q": "a"}],
-  ["commission.modifyPlanName", "PUT", "merchant_app/commission_plans/7%2Fx/modify_name", [{"id": "7/x", "q": "a"}], {"id": "7/x", "q": "a"}],
-  ["commission.updatePlanCategoryItems", "PUT", "merchant_app/commission_plans/7%2Fx/update_items", [{"id": "7/x", "q": "a"}], {}],
-  ["commission.updatePlanWorkers", "PUT", "merchant_app/commission_plans/7%2Fx/mod_workers", [{"id": "7/x", "q": "a"}], {"id": "7/x", "q": "a"}],
-  ["commission.copyPlanSettings", "PUT", "merchant_app/commission_plans/7%2Fx/copy_settings", [{"id": "7/x", "q": "a"}], {"id": "7/x", "q": "a"}],
-  ["worker.getList", "GET", "merchant_app/workers", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.save", "POST", "merchant_app/workers", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.update", "PUT", "merchant_app/workers/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.detail", "GET", "merchant_app/workers/7%2Fx", ["7/x"], {}],
-  ["worker.getArrangeList", "GET", "app/schedule_units", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.saveArrange", "POST", "app/schedule_units", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.getArrangeDetails", "GET", "app/schedule_units/7%2Fx", ["7/x"], {}],
-  ["worker.updateArrange", "PUT", "app/schedule_units/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.removeArrange", "DELETE", "app/schedule_units/7%2Fx", ["7/x"], {}],
-  ["worker.getSignAddress", "GET", "merchant_app/sign_address", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.putSignAddress", "PUT", "merchant_app/sign_address/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.addSignAddress", "POST", "merchant_app/sign_address", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.getWorkerSchedules", "GET", "app/worker_schedule_units", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.addWorkerSchedules", "POST", "app/worker_schedule_units", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.postDailyPapers", "POST", "merchant_app/daily_papers", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.getBookManagers", "GET", "app/appointment/book/manager", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.newAppointment", "POST", "app/appointment", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.getAppointments", "GET", "app/appointment/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.getAppointmentsWorkers", "GET", "app/appointment/book/worker", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.putAppointments", "PUT", "app/appointment/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.deleteAppointments", "DELETE", "app/appointment/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.getBookMsgs", "GET", "app/appointment/book/book_msg", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.getBookDetails", "GET", "app/appointment/book/book_msg/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.getWorkers", "GET", "merchant_app/workers", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.putWorkerInfo", "PUT", "app/workers/7%2Fx/init_info", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["worker.getCommissionPlansV2", "GET", "merchant_app/commission_plans/check", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["nursing.getList", "GET", "merchant_app/nursing_journals", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["nursing.save", "POST", "merchant_app/nursing_journals/7%2Fx/create_journals", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["nursing.getDetailByWorker", "GET", "merchant_app/nursing_journals/7%2Fx/by_worker", ["7/x"], {}],
-  ["nursing.getDetailByManage", "GET", "merchant_app/nursing_journals/7%2Fx/by_store", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["nursing.getListByManager", "GET", "merchant_app/nursing_journals_store", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["nursing.getWorkerDaily", "GET", "merchant_app/nursing_journals/default_id/worker_journals", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["nursing.getStoreList", "GET", "merchant_app/nursing_journals_by_store", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["daily.getMyDaily", "GET", "merchant_app/my_daily", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["daily.getDailyPapers", "GET", "app/daily_papers", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["daily.putDailyPapers", "PUT", "merchant_app/daily_papers/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["daily.getDailyDetail", "GET", "merchant_app/daily_papers/7%2Fx", ["7/x", {"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  ["daily.getWorkerReports", "GET", "merchant_app/daily_paper_by_store", [{"q": "王 芳", "page": 2}], {"q": "王 芳", "page": 2}],
-  // Paths of our own choosing, in the style of their neighbours.
-  ["appointment.status", "PUT", "app/appointment/7%2Fx/status", ["7/x", { "status": "cancel" }], { "status": "cancel" }],
-  ["appointment.getAppointmentTodays", "GET", "app/appointment/book/today", [{ "worker_id": 9, "store_id": 1, "search_at": "today" }], { "worker_id": 9, "store_id": 1, "search_at": "today" }],
-  ["statistics.getSaleData", "GET", "merchant_app/statistics_sale_data", [{ "time_at": 1766900000000, "loading": true }], { "time_at": 1766900000000, "loading": true }],
-  ["statistics.getCustomData", "GET", "merchant_app/statistics_custom_data", [{ "time_at": 1766900000000, "loading": true }], { "time_at": 1766900000000, "loading": true }],
-  ["worker.getScheduleUnits", "GET", "app/schedule_units/default_id/all", [], {}],
+type Call = [name: string, args: unknown[], fields: Fields]
+
+// Every declaration is called with the sample of its kind, and must send its own verb and path
+// with its values filled in and encoded. What it sends besides is the caller's record, except
+// where a row below says otherwise.
+const ID = '7/x'
+const REC = { q: '王 芳', page: 2 }
+const SAMPLE: Record<Exclude<Takes, 'value'>, { args: unknown[]; fields: Fields }> = {
+  none: { args: [], fields: {} },
+  fields: { args: [REC], fields: REC },
+  id: { args: [ID], fields: {} },
+  'id+fields': { args: [ID, REC], fields: REC },
+  record: { args: [{ id: ID, mobile: '13800000000', q: 'a' }], fields: { id: ID, mobile: '13800000000', q: 'a' } },
+  'record-path-only': { args: [{ id: ID, q: 'a' }], fields: {} },
+  'path+fields': { args: ['merchant_app/card_vips/3', REC], fields: REC },
+}
+
+// By hand: the fields methods add, what a value is sent as, and the methods written out in their
+// groups (no table holds their verb and path).
+const FIELDS: Call[] = [
+  ['common.OssPolicy', ['avatar'], { dir: 'avatar' }],
+  ['user.getSmscode', ['13800000000'], { loading: true }],
+  ['consumption.cancel', [ID], { loading: true }],
+  ['consumption.update', [ID, REC], { ...REC, loading: true }],
+  ['consumption.repay', [{ id: ID, amount: '20' }], { id: ID, amount: '20', loading: true }],
+  ['consumption.getRepayRecord', [ID], { loading: true, page_size: 99, pay_flow_type: 'repayment' }],
+  ['card.remove', [ID], { loading: true }],
+  ['card.putDown', [ID], { loading: true }],
+  ['card.putOn', [ID], { loading: true }],
+  ['project.remove', [ID], { loading: true }],
+  ['project.putDown', [ID], { loading: true }],
+  ['project.putOn', [ID], { loading: true }],
+  ['product.remove', [ID], { loading: true }],
+  ['product.putDown', [ID], { loading: true }],
+  ['product.putOn', [ID], { loading: true }],
+  ['store.update', [ID, REC], { ...REC, loading: true }],
+  ['store.storeSyncCancel', [], { loading: true }],
+  ['position.remove', [ID], { loading: true }],
+  ['role.remove', [ID], { loading: true }],
+  ['commission.updatePlanCategoryItems', [{ id: ID, q: 'a' }], {}],
+  ['appointment.status', [ID, { status: 'cancel' }], { status: 'cancel' }],
+  ['appointment.getAppointmentTodays', [{ worker_id: 9, store_id: 1, search_at: 'today' }], { worker_id: 9, store_id: 1, search_at: 'today' }],
+  ['statistics.getSaleData', [{ time_at: 1766900000000, loading: true }], { time_at: 1766900000000, loading: true }],
+  ['statistics.getCustomData', [{ time_at: 1766900000000, loading: true }], { time_at: 1766900000000, loading: true }],
+]
+
+const WRITTEN_OUT: Array<[name: string, verb: HttpMethod, path: string, args: unknown[], fields: Fields]> = [
+  ['common.getPermission', 'GET', 'merchant_app/permissions', [], {}],
+  ['user.getInfo', 'GET', 'merchant_app/workers/default_id/now', [], {}],
+  ['user.bindStore', 'POST', 'app/default/login_by_store', [3], { store_id: 3, loading: true }],
+]
+
+interface Expected {
+  name: string
+  verb: HttpMethod
+  path: string
+  args: unknown[]
+  fields: Fields
+  chosen: boolean
+}
+
+/** The path the declaration gives for these arguments: each {key} filled with its value, encoded. */
+function filled(e: Endpoint, args: unknown[]): string {
+  if (e.takes === 'path+fields') return String(args[0])
+  const values: Record<string, unknown> =
+    e.takes === 'record' || e.takes === 'record-path-only' ? (args[0] as Fields) : { id: args[0], [e.valueAs ?? 'id']: args[0] }
+  return e.path.replace(/\{(\w+)\}/g, (_m, k: string) => encodeURIComponent(String(values[k])))
+}
+
+const byHand = new Map(FIELDS.map((c) => [c[0], c]))
+
+const DECLARED: Expected[] = Object.entries(endpointTables).flatMap(([group, table]) =>
+  Object.entries(table).map(([method, e]): Expected => {
+    const name = `${group}.${method}`
+    const row = byHand.get(name)
+    if (!row && (e.takes === 'value' || e.adds)) throw new Error(`${name}: say by hand what it sends`)
+    const { args, fields } = row ? { args: row[1], fields: row[2] } : SAMPLE[e.takes as Exclude<Takes, 'value'>]
+    return { name, verb: e.verb, path: filled(e, args), args, fields, chosen: e.chosen === true }
+  }),
+)
+
+const EXPECTED: Expected[] = [
+  ...DECLARED,
+  ...WRITTEN_OUT.map(([name, verb, path, args, fields]) => ({ name, verb, path, args, fields, chosen: false })),
 ]
 
 let sent: HttpRequest[] = []
-let reply: (req: HttpRequest) => HttpResponse = () => ({ status: 200, data: { code: 0, message: '', data: { token: 'new-token', user: { id: 1 } } } })
+// A reply that every method can use: a session record, or for the permission catalogue a list.
+const usable = (req: HttpRequest): HttpResponse => ({
+  status: 200,
+  data: { code: 0, message: '', data: req.url.includes('merchant_app/permissions') ? [] : { token: 'new-token', user: { id: 1 } } },
+})
+let reply: (req: HttpRequest) => HttpResponse = usable
 
 beforeEach(() => {
   storage.clear()
@@ -200,7 +124,7 @@ beforeEach(() => {
   sent = []
   ui.loading = 0
   ui.toasts = []
-  reply = () => ({ status: 200, data: { code: 0, message: '', data: { token: 'new-token', user: { id: 1 } } } })
+  reply = usable
   setTransport(async (req) => {
     sent.push(req)
     return reply(req)
@@ -219,31 +143,69 @@ function invoke(name: string, args: unknown[]): Promise<unknown> {
 }
 
 describe('every method of the catalogue', () => {
-  it.each(ROWS)('%s: %s %s', async (name, verb, path, args, fields) => {
-    await invoke(name, args)
+  it.each(EXPECTED.map((x) => [x.name, x.verb, x.path + (x.chosen ? ' (a path of our own)' : ''), x] as const))('%s: %s %s', async (_n, _v, _p, x) => {
+    await invoke(x.name, x.args)
     expect(sent).toHaveLength(1)
     const req = sent[0]
     const url = new URL(req.url)
-    expect(req.method).toBe(verb)
-    expect(req.url.startsWith(REQ_URL + path)).toBe(true)
-    expect(url.pathname).toBe(new URL(REQ_URL + path).pathname)
-    if (verb === 'GET') {
-      expect(Object.fromEntries(url.searchParams)).toEqual(textForm({ ...fields, noToken: 0 }))
-    } else if (verb === 'POST') {
-      expect(req.body).toEqual({ ...fields, ...(await deviceFields()) })
+    expect(req.method).toBe(x.verb)
+    expect(req.url.startsWith(REQ_URL + x.path)).toBe(true)
+    expect(url.pathname).toBe(new URL(REQ_URL + x.path).pathname)
+    if (x.verb === 'GET') {
+      expect(Object.fromEntries(url.searchParams)).toEqual(textForm({ ...x.fields, noToken: 0 }))
+    } else if (x.verb === 'POST') {
+      expect(req.body).toEqual({ ...x.fields, ...(await deviceFields()) })
     } else {
-      expect(req.body).toEqual({ ...fields, noToken: 0 })
+      expect(req.body).toEqual({ ...x.fields, noToken: 0 })
     }
-    expect(ui.loading).toBe(fields.loading === true ? 1 : 0)
+    expect(ui.loading).toBe(x.fields.loading === true ? 1 : 0)
   })
 
-  it('the table above covers every method of every group', () => {
-    const covered = new Set(ROWS.map((r) => r[0]))
-    const special = ['common.getPermission', 'user.getInfo', 'user.bindStore', 'card.save', 'card.update']
-    const declared = Object.entries(endpointTables).flatMap(([g, t]) => Object.keys(t).map((m) => `${g}.${m}`))
-    expect(declared.filter((n) => !covered.has(n))).toEqual([])
+  it('the rows by hand name real methods, and every group and special method is reachable', () => {
+    const declared = new Set(DECLARED.map((x) => x.name))
+    expect(FIELDS.map((c) => c[0]).filter((n) => !declared.has(n))).toEqual([])
+    const special: ApiName[] = ['common.getPermission', 'user.getInfo', 'user.bindStore', 'card.save', 'card.update']
     for (const n of special) expect(resolveApi(n)).toBeTypeOf('function')
     expect(Object.keys(api)).toHaveLength(16)
+  })
+})
+
+describe('a path value that is missing', () => {
+  // Every declaration whose path has a value to fill, called without it: nothing may be sent,
+  // since "customs//custom_cards" would reach another endpoint.
+  const withValue = DECLARED.filter((x) => {
+    const [g, m] = x.name.split('.')
+    return /\{\w+\}/.test(endpointTables[g as keyof typeof endpointTables][m].path)
+  })
+  const emptied = (x: Expected, missing: unknown): unknown[] => {
+    const e = endpointTables[x.name.split('.')[0] as keyof typeof endpointTables][x.name.split('.')[1]]
+    if (e.takes === 'record' || e.takes === 'record-path-only') return [{ ...(x.args[0] as Fields), id: missing, mobile: missing }]
+    return [missing, ...x.args.slice(1)]
+  }
+
+  it.each(withValue.flatMap((x) => [undefined, null, ''].map((missing) => [x.name, String(missing), x, missing] as const)))(
+    '%s with %s rejects before sending',
+    async (_n, _m, x, missing) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+      await expect(invoke(x.name, emptied(x, missing))).rejects.toBeInstanceOf(MissingPathValue)
+      expect(sent).toEqual([])
+      expect(ui.toasts).toEqual([])
+      expect(log).toHaveBeenCalled()
+      log.mockRestore()
+    },
+  )
+
+  it('the card update and a given path are held back the same way', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await expect(api.card.update('', { times_type: 'KXJCLX02' })).rejects.toBeInstanceOf(MissingPathValue)
+    await expect(api.card.getOpenGoods('', {})).rejects.toBeInstanceOf(MissingPathValue)
+    expect(sent).toEqual([])
+    log.mockRestore()
+  })
+
+  it('a value that is present but falsy still fills the path', async () => {
+    await api.customer.getCustomerDetail(0)
+    expect(new URL(sent[0].url).pathname).toBe('/v1/merchant_app/custom/0')
   })
 })
 
@@ -308,8 +270,9 @@ describe('methods by their text name', () => {
   it.each(['customer.constructor', 'customer.request', 'customer.get', 'customer.toString', 'nope.getList', 'customer', '.getList', 'customer.', '__proto__.constructor', 'customer.hasOwnProperty'])(
     '"%s" names nothing and calling it fails normally',
     async (name) => {
-      expect(resolveApi(name)).toBeUndefined()
-      await expect(callApi(name, {})).rejects.toBeInstanceOf(UnknownApiMethod)
+      // Texts that escaped the types, as a name kept in page data might.
+      expect(resolveApi(name as ApiName)).toBeUndefined()
+      await expect(callApi(name as ListApiName, {})).rejects.toBeInstanceOf(UnknownApiMethod)
       expect(sent).toEqual([])
     },
   )

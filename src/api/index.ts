@@ -16,8 +16,11 @@ import { nursing, nursingTable } from './groups/nursing'
 import { daily, dailyTable } from './groups/daily'
 import { appointment, appointmentTable } from './groups/appointment'
 import { statistics, statisticsTable } from './groups/statistics'
-import type { Endpoint } from './endpoint'
-import type { ApiResponse, Fields } from './types'
+import type { Declared, Endpoint, Takes } from './endpoint'
+import type { ApiService } from './service'
+import type { ApiResponse, ListPage, PageFilter } from './types'
+
+export { connectSession, type SessionPort } from './session'
 
 export const api = {
   common,
@@ -41,8 +44,7 @@ export const api = {
 export type Api = typeof api
 export type ApiGroupName = keyof Api
 
-/** The declared endpoints of every group (the special methods are written out in their groups). */
-export const endpointTables: Record<ApiGroupName, Record<string, Endpoint>> = {
+const tables = {
   common: commonTable,
   card: cardTable,
   project: projectTable,
@@ -59,15 +61,48 @@ export const endpointTables: Record<ApiGroupName, Record<string, Endpoint>> = {
   appointment: appointmentTable,
   statistics: statisticsTable,
   commission: commissionTable,
-}
+} satisfies Record<ApiGroupName, Record<string, Endpoint>>
 
-export type ApiMethod = (query: Fields) => Promise<ApiResponse<unknown>>
+type Tables = typeof tables
+
+/** The declared endpoints of every group (the special methods are written out in their groups). */
+export const endpointTables: Record<ApiGroupName, Record<string, Endpoint>> = tables
+
+type MethodNames<G> = Exclude<{ [K in keyof G]: G[K] extends (...args: never[]) => unknown ? K : never }[keyof G], keyof ApiService> & string
+
+/** Every method of the catalogue by its text name, "group.method". */
+export type ApiName = { [G in ApiGroupName]: `${G}.${MethodNames<Api[G]>}` }[ApiGroupName]
+
+/** Kinds of declaration that take one record, as the load-more list calls them. */
+type OneRecord = Extract<Takes, 'fields' | 'record' | 'record-path-only'>
+
+type ListMethods<T> = {
+  [K in keyof T]: T[K] extends Declared<infer K2, string, ListPage<unknown>, unknown> ? (K2 extends OneRecord ? K : never) : never
+}[keyof T] &
+  string
+
+/** The methods a load-more list can page through: one record in, a `ListPage` out. */
+export type ListApiName = { [G in ApiGroupName]: `${G}.${ListMethods<Tables[G]>}` }[ApiGroupName]
+
+/** The row type of a list method's pages. */
+export type RowOf<N extends ListApiName> = N extends `${infer G extends ApiGroupName}.${infer M}`
+  ? M extends keyof Tables[G]
+    ? Tables[G][M] extends Declared<Takes, string, ListPage<infer Row>, unknown>
+      ? Row
+      : never
+    : never
+  : never
+
+/** A method as called by its text name: with one record. */
+export type ApiMethod = (query: PageFilter) => Promise<ApiResponse<unknown>>
 
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
 
-/** The method that a text "group.method" names, or undefined. Only the catalogue's own groups and
- *  methods count: inherited names ("customer.constructor", "customer.request") name nothing. */
-export function resolveApi(name: string): ApiMethod | undefined {
+/** The method a text "group.method" names, or undefined. Only the catalogue's own groups and
+ *  methods count: inherited names ("customer.constructor", "customer.request") name nothing, and
+ *  so does a text that escaped the types. */
+export function resolveApi(name: ApiName): ApiMethod | undefined {
+  if (typeof name !== 'string') return undefined
   const dot = name.indexOf('.')
   if (dot <= 0) return undefined
   const groupName = name.slice(0, dot)
@@ -87,12 +122,12 @@ export class UnknownApiMethod extends Error {
   }
 }
 
-/** Calls the method a text names with one record; an unknown name is an ordinary failure. */
-export function callApi(name: string, query: Fields): Promise<ApiResponse<unknown>> {
+/** Calls the list method a text names with one query; an unknown name is an ordinary failure. */
+export function callApi<N extends ListApiName>(name: N, query: PageFilter): Promise<ApiResponse<ListPage<RowOf<N>>>> {
   const fn = resolveApi(name)
   if (!fn) return Promise.reject(new UnknownApiMethod(name))
   try {
-    return fn(query)
+    return fn(query) as Promise<ApiResponse<ListPage<RowOf<N>>>>
   } catch (e) {
     return Promise.reject(e)
   }

@@ -31,7 +31,11 @@ import { storage } from '@/platform/storage'
 import { REQ_URL } from '@/config'
 import { appStore } from '@/state'
 import { api } from '@/api'
+import { storeSession } from '@/state/session'
+import { connectSession } from './session'
 import { ApiService, isWithheld, networkText, toQueryString } from './service'
+
+connectSession(storeSession)
 
 const client = new ApiService()
 let sent: HttpRequest[] = []
@@ -164,11 +168,69 @@ describe('reply envelopes', () => {
     expect(navCalls.replaced).toEqual(['/pages/login'])
   })
 
-  it('a 401 on the login page itself does not replace it again', async () => {
+  // Also on the login page: replaced, its form starts afresh (a store choice left on screen would
+  // only offer a button whose requests are all withheld).
+  it('a 401 on the login page replaces it too, each time', async () => {
     navCalls.path = 'pages/login'
     answer({ status: 401, data: { code: 1, sys_code: 401, message: '' } })
     await expect(client.get('x')).rejects.toBeTruthy()
-    expect(navCalls.replaced).toEqual([])
+    // The next sign-in clears the mark; a second 401 replaces the page again.
+    storage.del('isToLogin')
+    await expect(client.get('y')).rejects.toBeTruthy()
+    expect(navCalls.replaced).toEqual(['/pages/login', '/pages/login'])
+  })
+})
+
+describe('replies the session is built from', () => {
+  const session = { token: 'session-tok', user: { id: 1 }, store: { id: 3, storename: 'A' }, company: { id: 1 }, worker: { id: 9 } }
+  const calls: Array<[string, () => Promise<unknown>]> = [
+    ['user.login', () => api.user.login({ mobile: '13800000000', password: '123456', login_type: 0 })],
+    ['user.getInfo', () => api.user.getInfo()],
+    ['user.bindStore', () => api.user.bindStore(3)],
+    ['common.getPermission', () => api.common.getPermission()],
+  ]
+  const unusable: Array<[string, Record<string, unknown>]> = [
+    ['no data', { code: 0, message: '' }],
+    ['null data', { code: 0, message: '', data: null }],
+  ]
+
+  it.each(calls.flatMap(([name, call]) => unusable.map(([what, body]) => [name, what, call, body] as const)))(
+    '%s with %s: "服务器内部错误", nothing stored, a rejection',
+    async (_name, _what, call, body) => {
+      appStore().updateToken('tok')
+      answer({ status: 200, data: body })
+      await expect(call()).rejects.toMatchObject({ message: '服务器内部错误' })
+      const s = appStore()
+      expect(ui.toasts).toEqual(['服务器内部错误'])
+      expect([s.token, s.userData, s.permissions, s.requestErrorMsg]).toEqual(['tok', null, [], '服务器内部错误'])
+      expect([storage.get('token'), storage.get('userData'), storage.get('permissions')]).toEqual(['tok', '', ''])
+    },
+  )
+
+  it.each([
+    ['a session without its token', 'user.bindStore', { ...session, token: '' }],
+    ['a permission catalogue that is not a list', 'common.getPermission', { group_name: '产品', items: [] }],
+  ])('%s is refused the same way', async (_what, name, data) => {
+    appStore().updateToken('tok')
+    answer(ok(data))
+    await expect(calls.find(([n]) => n === name)![1]()).rejects.toMatchObject({ message: '服务器内部错误' })
+    expect([appStore().token, appStore().userData, appStore().permissions]).toEqual(['tok', null, []])
+  })
+
+  it('the body decides, not the HTTP status', async () => {
+    appStore().updateToken('tok')
+    answer({ status: 500, data: { code: 0, message: '', data: session } })
+    await expect(api.user.bindStore(3)).resolves.toMatchObject({ token: 'session-tok' })
+    expect(appStore().token).toBe('session-tok')
+    answer({ status: 200, data: { code: 0, message: '', data: null } })
+    await expect(api.user.getInfo()).rejects.toBeTruthy()
+    expect(appStore().userData).toEqual(session)
+  })
+
+  it('an ordinary method takes whatever data comes', async () => {
+    answer({ status: 200, data: { code: 0, message: '' } })
+    await expect(api.customer.getCustomerDetail(3)).resolves.toEqual({ code: 0, message: '' })
+    expect(ui.toasts).toEqual([])
   })
 })
 

@@ -1,21 +1,39 @@
 // The one way the app talks to its REST server: builds the request with the session token and the
 // device fields, unwraps the reply envelope, ends the session on a 401 and toasts every other
-// failure before handing it back. Each API group is the single instance of a subclass.
+// failure before handing it back. Each API group is the single instance of a subclass. The
+// session reaches it through the port of ./session, wired at start-up.
 import { REQ_URL } from '@/config'
 import { NETWORK_TIMEOUT } from '@/manifest'
 import { http, isTransportFailure, originOf, type HttpMethod, type TransportFailure } from '@/platform/http'
 import { getSystemInfo } from '@/platform/device'
 import { runtime } from '@/platform/runtime'
 import { pushClient } from '@/platform/push'
-import { appStore } from '@/state'
 import { db, getVersion, hideLoading, showLoading, toast } from '@/utils'
-import { nav } from '@/utils/nav'
+import type { ReplyCheck } from './endpoint'
+import { session } from './session'
 import type { ApiResponse, Fields } from './types'
+
+export { LOGIN_PAGE } from './session'
 
 /** The only path still sent while the session-ended mark is set. */
 export const ALWAYS_SENT_PATH = 'merchant_app/settings'
-export const LOGIN_PAGE = '/pages/login'
 export const SERVER_ERROR_TEXT = '服务器内部错误'
+
+export interface CallOptions {
+  /** The reply's `data` must pass this check (replies the session is built from). */
+  expects?: ReplyCheck
+}
+
+/** A reply of code 0 whose `data` cannot be used: shown and handled as the server's error. */
+export class UnusableReply extends Error {
+  constructor(
+    readonly path: string,
+    readonly reply: unknown,
+  ) {
+    super(SERVER_ERROR_TEXT)
+    this.name = 'UnusableReply'
+  }
+}
 
 /** A request the session-ended mark kept back: nothing was sent and nothing shown. */
 export class RequestWithheld extends Error {
@@ -29,8 +47,9 @@ export function isWithheld(e: unknown): e is RequestWithheld {
   return e instanceof RequestWithheld || (typeof e === 'object' && e !== null && (e as { withheld?: unknown }).withheld === true)
 }
 
-/** What a failed call rejects with: the server's envelope, the network failure, or a withheld request. */
-export type ApiFailure = ApiResponse | TransportFailure | RequestWithheld
+/** What a failed call rejects with: the server's envelope, the network failure, an unusable
+ *  reply, a withheld request, or a request that could not be built (`MissingPathValue`). */
+export type ApiFailure = ApiResponse | TransportFailure | UnusableReply | RequestWithheld | Error
 
 /** The text a failure was shown with, or "" (withheld requests show nothing). */
 export function failureMessage(e: unknown): string {
@@ -88,35 +107,29 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-function endSession() {
-  db.set('isToLogin', true)
-  appStore().removeUser()
-  if (nav.getPath() !== LOGIN_PAGE.slice(1)) void nav.replace(LOGIN_PAGE)
-}
-
 export class ApiService {
-  get<T = unknown>(path: string, fields?: Fields): Promise<ApiResponse<T>> {
-    return this.request<T>('GET', path, fields)
+  get<T = unknown>(path: string, fields?: Fields, options?: CallOptions): Promise<ApiResponse<T>> {
+    return this.request<T>('GET', path, fields, options)
   }
 
-  post<T = unknown>(path: string, fields?: Fields): Promise<ApiResponse<T>> {
-    return this.request<T>('POST', path, fields)
+  post<T = unknown>(path: string, fields?: Fields, options?: CallOptions): Promise<ApiResponse<T>> {
+    return this.request<T>('POST', path, fields, options)
   }
 
-  put<T = unknown>(path: string, fields?: Fields): Promise<ApiResponse<T>> {
-    return this.request<T>('PUT', path, fields)
+  put<T = unknown>(path: string, fields?: Fields, options?: CallOptions): Promise<ApiResponse<T>> {
+    return this.request<T>('PUT', path, fields, options)
   }
 
-  delete<T = unknown>(path: string, fields?: Fields): Promise<ApiResponse<T>> {
-    return this.request<T>('DELETE', path, fields)
+  delete<T = unknown>(path: string, fields?: Fields, options?: CallOptions): Promise<ApiResponse<T>> {
+    return this.request<T>('DELETE', path, fields, options)
   }
 
-  async request<T = unknown>(method: HttpMethod, path: string, fields?: Fields | null): Promise<ApiResponse<T>> {
+  async request<T = unknown>(method: HttpMethod, path: string, fields?: Fields | null, options: CallOptions = {}): Promise<ApiResponse<T>> {
     if (db.get('isToLogin') && path !== ALWAYS_SENT_PATH) throw new RequestWithheld(path)
 
     const caller: Fields = { ...(fields ?? {}) }
-    const store = appStore()
-    const token = store.token || ''
+    const port = session()
+    const token = port.token() || ''
     const device = method === 'POST' ? await deviceFields() : null
     const data: Fields = device ? { ...caller, ...device } : { ...caller, noToken: token ? 0 : 1 }
 
@@ -146,17 +159,25 @@ export class ApiService {
       const failure: TransportFailure = isTransportFailure(e) ? e : { errMsg: String(e) }
       const text = networkText(failure.errMsg)
       toast(text)
-      store.updateRequestErrorMsg(text)
+      port.failed(text)
       throw failure
     }
 
+    // The body decides, whatever the HTTP status.
     if (isRecord(body) && body.code === 0) {
+      if (options.expects && !options.expects(body.data)) {
+        // The toast takes the loading indicator's place, as for a refusal.
+        toast(SERVER_ERROR_TEXT)
+        port.failed(SERVER_ERROR_TEXT)
+        throw new UnusableReply(path, body)
+      }
       if (withLoading) hideLoading()
       return body as unknown as ApiResponse<T>
     }
     if (isRecord(body) && body.sys_code === 401) {
       if (withLoading) hideLoading()
-      endSession()
+      db.set('isToLogin', true)
+      port.ended()
       throw body as unknown as ApiResponse
     }
     const envelope: ApiResponse = isRecord(body)
@@ -164,7 +185,7 @@ export class ApiService {
       : { code: -1, message: SERVER_ERROR_TEXT, data: null }
     const message = typeof envelope.message === 'string' ? envelope.message : ''
     toast(message || SERVER_ERROR_TEXT)
-    store.updateRequestErrorMsg(message)
+    port.failed(message)
     throw envelope
   }
 }

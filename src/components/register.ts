@@ -11,3 +11,14 @@ export function registerGlobalWidgets(app: App) {
   app.component('WPicker', WPicker)
   app.component('DateControl', DateControl)
 }
+
+// Typed for templates: with strict templates a misspelt prop, event or method of these fails the
+// type check like that of an imported widget.
+declare module 'vue' {
+  interface GlobalComponents {
+    'orv-pop': typeof OrvPop
+    'opt-item': typeof OptItem
+    WPicker: typeof WPicker
+    DateControl: typeof DateControl
+  }
+}

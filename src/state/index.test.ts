@@ -126,6 +126,32 @@ describe('figures and to-do counts', () => {
     expect(s.todoList).toEqual({})
   })
 
+  it('no action throws or asks anything when signed out, or in a session without a role', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const s = useAppStore()
+    await s.GET_TODO_LIST()
+    await s.GET_HOME_BAR_DATAS({})
+    s.updateUser({ ...session(), role: null })
+    await s.GET_TODO_LIST()
+    expect(calls.list).toEqual([])
+    expect(s.todoList).toEqual({})
+    expect(log.mock.calls.flat().some((x) => x instanceof Error)).toBe(false)
+    log.mockRestore()
+  })
+
+  it('to-do counts that arrive after sign-out are not kept', async () => {
+    const s = useAppStore()
+    s.updateToken('tok')
+    s.updateUser(session(['statistics']))
+    let release!: () => void
+    calls.replies.set('bossTodoList', () => new Promise((r) => (release = () => r({ code: 0, message: '', data: { notSignCount: 4 } }))))
+    const pending = s.GET_TODO_LIST()
+    s.removeUser()
+    release()
+    await pending
+    expect(s.todoList).toEqual({})
+  })
+
   it('only the reply to the newest figures request is kept', async () => {
     const s = useAppStore()
     s.updateToken('tok')

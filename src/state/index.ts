@@ -1,19 +1,26 @@
 // The one state store: what several pages need at the same time. The session, the permission
 // catalogue and the server's settings persist in storage under the same names.
 import { createPinia, defineStore, setActivePinia } from 'pinia'
-import { db } from '@/utils'
+import { db, type StorageKeys } from '@/utils'
 import { api } from '@/api'
-import type { Fields, HomeBarData, PermissionGroup, Settings, TodoList, UserData } from '@/api/types'
+import type { HomeBarData, PermissionGroup, Settings, TimeRange, TodoList, UserData } from '@/api/types'
 import { computePermissionsPath } from './permissions'
 
-function readRecord<T>(key: string): T | null {
-  const v = db.get<T>(key)
-  return v && typeof v === 'object' ? v : null
+type RecordKey = 'userData' | 'settings'
+
+function readRecord<K extends RecordKey>(key: K): StorageKeys[K] | null {
+  const v = db.get(key)
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : null
 }
 
-function readList<T>(key: string): T[] {
-  const v = db.get<T[]>(key)
+function readPermissions(): PermissionGroup[] {
+  const v = db.get('permissions')
   return Array.isArray(v) ? v : []
+}
+
+function readToken(): string {
+  const v = db.get('token')
+  return typeof v === 'string' ? v : ''
 }
 
 export interface AppState {
@@ -28,14 +35,17 @@ export interface AppState {
   addProductData: Array<Record<string, unknown>>
 }
 
+// Each sign-out makes the replies still on their way stale, so figures and counts of the last
+// user never come back.
 let homeBarSerial = 0
+let todoSerial = 0
 
 export const useAppStore = defineStore('app', {
   state: (): AppState => ({
-    userData: readRecord<UserData>('userData'),
-    token: (db.get<string>('token') || '') as string,
-    settings: readRecord<Settings>('settings') ?? {},
-    permissions: readList<PermissionGroup>('permissions'),
+    userData: readRecord('userData'),
+    token: readToken(),
+    settings: readRecord('settings') ?? {},
+    permissions: readPermissions(),
     payUrl: '',
     requestErrorMsg: '',
     todoList: {},
@@ -73,6 +83,7 @@ export const useAppStore = defineStore('app', {
       this.todoList = {}
       this.homeBarData = {}
       homeBarSerial++
+      todoSerial++
       db.del('permissions')
       db.del('token')
       db.del('userData')
@@ -105,17 +116,25 @@ export const useAppStore = defineStore('app', {
     },
 
     // ---- actions ----
+    /** The to-do counts: the store's for the owner, the worker's own otherwise. Without a session
+     *  or a role nothing is asked and nothing kept. */
     async GET_TODO_LIST() {
+      const role = this.userData?.role
+      if (!role) {
+        console.log('GET_TODO_LIST: no session role, no counts')
+        return
+      }
+      const mine = ++todoSerial
       try {
-        const keys = this.userData!.role!.permission_key_arr ?? []
+        const keys = role.permission_key_arr ?? []
         const res = keys.includes('statistics') ? await api.common.bossTodoList() : await api.common.workerTodoList()
-        this.updateTodoList(res.data as TodoList)
+        if (mine === todoSerial) this.updateTodoList(res.data)
       } catch (e) {
         console.log('GET_TODO_LIST failed', e)
       }
     },
     /** Figures of a time range; only the reply to the newest request is kept. */
-    async GET_HOME_BAR_DATAS(fields: Fields) {
+    async GET_HOME_BAR_DATAS(fields: TimeRange) {
       if (!this.token) return
       const mine = ++homeBarSerial
       try {
@@ -123,7 +142,7 @@ export const useAppStore = defineStore('app', {
         const res = keys.includes('statistics')
           ? await api.common.bossHomeBarDatas(fields)
           : await api.common.workerHomeBarDatas(fields)
-        if (mine === homeBarSerial) this.updateHomeBarData(res.data as HomeBarData)
+        if (mine === homeBarSerial) this.updateHomeBarData(res.data)
       } catch (e) {
         console.log('GET_HOME_BAR_DATAS failed', e)
       }

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setTransport, setUploader, type HttpRequest, type UploadRequest, type HttpResponse } from '@/platform/http'
 import { appStore } from '@/state'
+import { storeSession } from '@/state/session'
+import { connectSession } from '@/api'
 import { aliyunUpload, UploadError } from './aliyunUpload'
 import { db, toast } from './index'
+
+connectSession(storeSession)
 
 vi.mock('./index', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./index')>()),

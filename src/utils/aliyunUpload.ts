@@ -76,7 +76,7 @@ async function start(file: Picture, opts: UploadOptions = {}): Promise<string> {
 
   let policy: UploadPolicy
   try {
-    const res = await api.common.OssPolicy<UploadPolicy>(opts.dir || DEFAULT_DIR)
+    const res = await api.common.OssPolicy(opts.dir || DEFAULT_DIR)
     if (!isPolicy(res.data)) fail('the upload policy is incomplete', res.data, false)
     policy = res.data
   } catch (e) {

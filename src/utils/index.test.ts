@@ -144,12 +144,13 @@ describe('toast, confirm, storage', () => {
   })
 
   it('db: values read back as written; a missing key is ""', () => {
-    db.set('n', 0)
-    db.set('flag', false)
-    db.set('rec', { a: [1, '2'] })
-    expect([db.get('n'), db.get('flag'), db.get('rec'), db.get('never')]).toEqual([0, false, { a: [1, '2'] }, ''])
-    db.del('rec')
-    expect(db.get('rec')).toBe('')
+    const customer = { id: 1, custom_name: '王芳', user: { id: 2, sex: 2 } }
+    db.set('consumptionTabIndex', 0)
+    db.set('clearAll', false)
+    db.set('checkedCustomer', customer)
+    expect([db.get('consumptionTabIndex'), db.get('clearAll'), db.get('checkedCustomer'), db.get('orderParams')]).toEqual([0, false, customer, ''])
+    db.del('checkedCustomer')
+    expect(db.get('checkedCustomer')).toBe('')
   })
 
   it('dataURLtoFile decodes base64 data with its type', async () => {

@@ -3,8 +3,10 @@
 import { showToastText, showLoadingLayer, hideLoadingLayer, showModal, type DialogResult } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { runtime } from '@/platform/runtime'
+import type { StorageKey, StorageKeys } from './storageKeys'
 
 export type { DialogResult }
+export type { StorageKey, StorageKeys }
 
 /** A toast without icon that blocks input; `callback` runs once `duration` has passed. */
 export function toast(text: string, duration = 1200, callback?: () => void) {
@@ -37,11 +39,11 @@ export function hideLoading() {
   hideLoadingLayer()
 }
 
-/** Synchronous storage; a key never written reads as "". */
+/** Synchronous storage of the keys in `StorageKeys`; a key never written reads as "". */
 export const db = {
-  get: <T = unknown>(key: string): T | '' => storage.get<T>(key),
-  set: (key: string, value: unknown) => storage.set(key, value),
-  del: (key: string) => storage.del(key),
+  get: <K extends StorageKey>(key: K): StorageKeys[K] | '' => storage.get<StorageKeys[K]>(key),
+  set: <K extends StorageKey>(key: K, value: StorageKeys[K]) => storage.set(key, value),
+  del: (key: StorageKey) => storage.del(key),
 }
 
 export type PageQueryValue = string | number | boolean | null | undefined

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { lineName, linePrice, type ConsumeDetailRow } from './orderLine'
+import type { ConsumeDetail } from '@/api/types'
+import { lineName, linePrice } from './orderLine'
 
-const withProjectSpec = (price: unknown, times: unknown, buy_count: unknown, real_price: unknown = 1): ConsumeDetailRow =>
-  ({ buy_count, real_price, target_snapshot: { projectSpec: { price, times } } }) as ConsumeDetailRow
+const withProjectSpec = (price: unknown, times: unknown, buy_count: unknown, real_price: unknown = 1): ConsumeDetail =>
+  ({ buy_count, real_price, target_snapshot: { projectSpec: { price, times } } }) as ConsumeDetail
 
 describe('linePrice', () => {
   it.each([
@@ -18,7 +19,7 @@ describe('linePrice', () => {
     ['a projectSpec without a price: real_price', withProjectSpec(undefined, 3, 1, '12.5'), '12.5'],
     ['a projectSpec with a broken count: real_price', withProjectSpec(300, 3, 'x', 40), '40'],
   ])('%s', (_name, line, text) => {
-    const shown = linePrice(line as ConsumeDetailRow)
+    const shown = linePrice(line as ConsumeDetail)
     expect(shown).toBe(text)
     expect(shown).not.toMatch(/NaN|Infinity/)
   })

@@ -1,33 +1,8 @@
 // What an order row shows for one of its lines. A project line bought under a `projectSpec` is
 // priced per treatment: the projectSpec's price covers `times` treatments, of which the line
 // bought `buy_count`.
+import type { ConsumeDetail } from '@/api/types'
 import { formatCents, toCents } from './money'
-
-export interface ProjectSpecSnapshot {
-  price?: number | string
-  times?: number | string
-  [k: string]: unknown
-}
-
-export interface ConsumeDetailRow {
-  target_name?: string
-  target_snapshot?: { project_name?: string; projectSpec?: ProjectSpecSnapshot | null; [k: string]: unknown } | null
-  detail_type?: string
-  buy_count?: number | string
-  real_price?: number | string
-  [k: string]: unknown
-}
-
-export interface ConsumptionRow {
-  id: number | string
-  type?: string
-  status?: string
-  create_order_at?: number | string
-  real_amount?: number | string
-  custom?: { custom_name?: string; custom_mobile?: string; [k: string]: unknown } | null
-  consumeDetails?: ConsumeDetailRow[]
-  [k: string]: unknown
-}
 
 function asCount(v: unknown): number {
   if (v === '' || v === null || v === undefined) return NaN
@@ -38,7 +13,7 @@ function asCount(v: unknown): number {
 /** The line's price text: the projectSpec's `price / times * buy_count` to two decimals, or the
  *  server's `real_price` as it came. Without a usable `times` (0 or absent) it is not divided, so a
  *  row never shows "NaN" or "Infinity". */
-export function linePrice(line: ConsumeDetailRow): string {
+export function linePrice(line: ConsumeDetail): string {
   const spec = line.target_snapshot?.projectSpec
   const fallback = line.real_price === undefined || line.real_price === null ? '' : String(line.real_price)
   if (!spec || typeof spec !== 'object') return fallback
@@ -51,6 +26,6 @@ export function linePrice(line: ConsumeDetailRow): string {
 }
 
 /** The line's name: its own, else the project's name in its snapshot. */
-export function lineName(line: ConsumeDetailRow): string {
+export function lineName(line: ConsumeDetail): string {
   return line.target_name || line.target_snapshot?.project_name || ''
 }

@@ -1,6 +1,6 @@
 import { ApiService } from '../service'
-import { defineGroup, DELETE, fillPath, GET, POST, PUT, type Id } from '../endpoint'
-import type { ApiResponse, Fields } from '../types'
+import { defineGroup, DELETE, fillPath, GET, notSent, POST, PUT, type Id } from '../endpoint'
+import type { ApiResponse, Card, Classify, Fields, ListPage } from '../types'
 
 /** Where a card of each kind is stored, by its `times_type`; anything else is a stored-value card. */
 export const CARD_PATH_BY_TIMES_TYPE: Readonly<Record<string, string>> = {
@@ -14,13 +14,22 @@ export function cardPath(timesType: unknown): string {
   return (typeof timesType === 'string' && CARD_PATH_BY_TIMES_TYPE[timesType]) || STORED_VALUE_CARD_PATH
 }
 
+/** A card as its editor sends it. */
+export type CardFields = Partial<Card> & Fields
+
 class CardApi extends ApiService {
-  save<D = unknown>(fields: Fields): Promise<ApiResponse<D>> {
-    return this.post<D>(cardPath(fields?.times_type), { ...fields, loading: true })
+  save(fields: CardFields): Promise<ApiResponse<Card>> {
+    return this.post<Card>(cardPath(fields?.times_type), { ...fields, loading: true })
   }
 
-  update<D = unknown>(id: Id, fields: Fields): Promise<ApiResponse<D>> {
-    return this.put<D>(`${cardPath(fields?.times_type)}/${fillPath('{id}', { id })}`, { ...fields, loading: true })
+  update(id: Id, fields: CardFields): Promise<ApiResponse<Card>> {
+    let path: string
+    try {
+      path = `${cardPath(fields?.times_type)}/${fillPath('{id}', { id })}`
+    } catch (e) {
+      return notSent(e)
+    }
+    return this.put<Card>(path, { ...fields, loading: true })
   }
 }
 
@@ -29,9 +38,9 @@ const withLoading = { adds: { loading: true } }
 export const cardTable = {
   addCard: POST('', 'path+fields'),
   putCard: PUT('', 'path+fields'),
-  getList: GET('merchant_app/cards', 'fields'),
-  getClassifys: GET('merchant_app/card_classifys', 'fields'),
-  getDetail: GET('merchant_app/cards/{id}', 'id'),
+  getList: GET('merchant_app/cards', 'fields').returns<ListPage<Card>>(),
+  getClassifys: GET('merchant_app/card_classifys', 'fields').returns<ListPage<Classify>>(),
+  getDetail: GET('merchant_app/cards/{id}', 'id').returns<Card>(),
   getOpenGoods: GET('', 'path+fields'),
   getOpenProjects: GET('', 'path+fields'),
   remove: DELETE('merchant_app/cards/{id}', 'id', withLoading),

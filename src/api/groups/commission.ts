@@ -1,15 +1,18 @@
 import { ApiService } from '../service'
 import { defineGroup, DELETE, GET, POST, PUT } from '../endpoint'
+import type { CommissionNode, CommissionPlan, ListPage } from '../types'
 
 class CommissionApi extends ApiService {}
 
 export const commissionTable = {
-  getPlans: GET('merchant_app/commission_plans', 'fields'),
-  getThePlans: GET('merchant_app/commission_plans/{id}/get', 'id'),
+  getPlans: GET('merchant_app/commission_plans', 'fields').returns<ListPage<CommissionPlan>>(),
+  getThePlans: GET('merchant_app/commission_plans/{id}/get', 'id').returns<CommissionPlan>(),
   delPlan: DELETE('merchant_app/commission_plans/{id}', 'id'),
-  getPlanSetting: GET('merchant_app/commission_plans/{id}/list_plan_category_full', 'id'),
-  getPlanItems: GET('merchant_app/commission_plans/{id}/list_category_items', 'id'),
-  createPlan: POST('merchant_app/commission_plans/create', 'fields'),
+  /** The plan's whole category tree, as a flat list. */
+  getPlanSetting: GET('merchant_app/commission_plans/{id}/list_plan_category_full', 'id').returns<CommissionNode[]>(),
+  /** The nodes under one node, as a flat list. */
+  getPlanItems: GET('merchant_app/commission_plans/{id}/list_category_items', 'id').returns<CommissionNode[]>(),
+  createPlan: POST('merchant_app/commission_plans/create', 'fields').returns<CommissionPlan>(),
   updatePlanCommision: PUT('merchant_app/commission_plans/{id}/modify', 'record'),
   modifyPlanName: PUT('merchant_app/commission_plans/{id}/modify_name', 'record'),
   updatePlanCategoryItems: PUT('merchant_app/commission_plans/{id}/update_items', 'record-path-only'),

@@ -1,13 +1,14 @@
 import { ApiService } from '../service'
 import { defineGroup, DELETE, GET, POST, PUT } from '../endpoint'
+import type { ListPage, Position } from '../types'
 
 class PositionApi extends ApiService {}
 
 export const positionTable = {
-  getList: GET('merchant_app/positions', 'fields'),
-  create: POST('merchant_app/positions', 'fields'),
-  update: PUT('merchant_app/positions/{id}', 'id+fields'),
-  detail: GET('merchant_app/positions/{id}', 'id'),
+  getList: GET('merchant_app/positions', 'fields').returns<ListPage<Position>>(),
+  create: POST('merchant_app/positions', 'fields').returns<Position>(),
+  update: PUT('merchant_app/positions/{id}', 'id+fields').returns<Position>(),
+  detail: GET('merchant_app/positions/{id}', 'id').returns<Position>(),
   remove: DELETE('merchant_app/positions/{id}', 'id', { adds: { loading: true } }),
 }
 

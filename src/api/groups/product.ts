@@ -1,32 +1,34 @@
 import { ApiService } from '../service'
 import { defineGroup, DELETE, GET, POST, PUT } from '../endpoint'
+import type { Classify, ListPage, Product, SpecGroup } from '../types'
 
 class ProductApi extends ApiService {}
 
 const withLoading = { adds: { loading: true } }
 
 export const productTable = {
-  getClassifys: GET('merchant_app/product_classifys', 'fields'),
-  getSpecs: GET('merchant_app/specs', 'fields'),
-  addProductClassifys: POST('merchant_app/product_classifys', 'fields'),
-  updateProductClassifys: PUT('merchant_app/product_classifys/{id}', 'id+fields'),
-  addProducts: POST('merchant_app/products', 'fields'),
-  getList: GET('merchant_app/products', 'fields'),
-  getInfo: GET('merchant_app/products/{id}', 'id'),
-  updateProducts: PUT('merchant_app/products/{id}', 'id+fields'),
-  getProductUnits: GET('merchant_app/product_units', 'fields'),
-  getInventoryDetail: GET('app/inventory_detail', 'fields'),
-  getInventory: GET('app/inventory', 'fields'),
+  getClassifys: GET('merchant_app/product_classifys', 'fields').returns<ListPage<Classify>>(),
+  /** The store's spec groups, as a plain list. */
+  getSpecs: GET('merchant_app/specs', 'fields').returns<SpecGroup[]>(),
+  addProductClassifys: POST('merchant_app/product_classifys', 'fields').returns<Classify>(),
+  updateProductClassifys: PUT('merchant_app/product_classifys/{id}', 'id+fields').returns<Classify>(),
+  addProducts: POST('merchant_app/products', 'fields').returns<Product>(),
+  getList: GET('merchant_app/products', 'fields').returns<ListPage<Product>>(),
+  getInfo: GET('merchant_app/products/{id}', 'id').returns<Product>(),
+  updateProducts: PUT('merchant_app/products/{id}', 'id+fields').returns<Product>(),
+  getProductUnits: GET('merchant_app/product_units', 'fields').returns<ListPage>(),
+  getInventoryDetail: GET('app/inventory_detail', 'fields').returns<ListPage>(),
+  getInventory: GET('app/inventory', 'fields').returns<ListPage>(),
   postInventory: POST('merchant_app/products/default_id/income_inventorys', 'fields'),
-  getInventoryRecords: GET('merchant_app/inventory_records', 'fields'),
+  getInventoryRecords: GET('merchant_app/inventory_records', 'fields').returns<ListPage>(),
   getInventoryRecordsDetail: GET('merchant_app/inventory_records/{id}', 'id+fields'),
   postOutInventory: POST('merchant_app/products/default_id/out_inventorys', 'fields'),
   postInventoryChecks: POST('merchant_app/products/default_id/inventory_check', 'fields'),
-  getInventoryChecks: GET('merchant_app/inventory_checks', 'fields'),
-  getInventoryDetails: GET('merchant_app/inventory_checks/{id}/details', 'id+fields'),
-  getInventoryChecksDetails: GET('merchant_app/inventory_record_details', 'fields'),
+  getInventoryChecks: GET('merchant_app/inventory_checks', 'fields').returns<ListPage>(),
+  getInventoryDetails: GET('merchant_app/inventory_checks/{id}/details', 'id+fields').returns<ListPage>(),
+  getInventoryChecksDetails: GET('merchant_app/inventory_record_details', 'fields').returns<ListPage>(),
   productBuyRecords: POST('merchant_app/product_buy_records', 'fields'),
-  productBuyRecordsList: GET('merchant_app/product_buy_records', 'fields'),
+  productBuyRecordsList: GET('merchant_app/product_buy_records', 'fields').returns<ListPage>(),
   productBuyRecordsDetails: GET('merchant_app/product_buy_records/{id}', 'id'),
   delProductClassifys: DELETE('merchant_app/product_classifys/{id}', 'id+fields'),
   remove: DELETE('merchant_app/products/{id}', 'id', withLoading),

@@ -1,13 +1,14 @@
 import { ApiService } from '../service'
 import { defineGroup, DELETE, GET, POST, PUT } from '../endpoint'
+import type { ListPage, Role } from '../types'
 
 class RoleApi extends ApiService {}
 
 export const roleTable = {
-  getList: GET('merchant_app/roles', 'fields'),
-  create: POST('merchant_app/roles', 'fields'),
-  update: PUT('merchant_app/roles/{id}', 'id+fields'),
-  detail: GET('merchant_app/roles/{id}', 'id'),
+  getList: GET('merchant_app/roles', 'fields').returns<ListPage<Role>>(),
+  create: POST('merchant_app/roles', 'fields').returns<Role>(),
+  update: PUT('merchant_app/roles/{id}', 'id+fields').returns<Role>(),
+  detail: GET('merchant_app/roles/{id}', 'id').returns<Role>(),
   remove: DELETE('merchant_app/roles/{id}', 'id', { adds: { loading: true } }),
 }
 

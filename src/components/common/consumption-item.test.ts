@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ConsumptionItem from './consumption-item.vue'
 import { nav } from '@/utils/nav'
-import type { ConsumptionRow } from '@/utils/orderLine'
+import type { Consumption } from '@/api/types'
 
 vi.mock('@/utils/nav', () => ({ nav: { push: vi.fn(() => Promise.resolve(true)) } }))
 
-const order: ConsumptionRow = {
+const order: Consumption = {
   id: 41,
   type: 'consume',
   status: 'S299',

@@ -16,7 +16,7 @@ vi.mock('@/api', async (importOriginal) => {
     callApi: (name: string, query: Record<string, unknown>) =>
       name.startsWith('fake.')
         ? new Promise((resolve, reject) => fake.calls.push({ name, query, resolve, reject }))
-        : real.callApi(name, query),
+        : real.callApi(name as ListApiName, query),
   }
 })
 const toasts = vi.hoisted(() => [] as string[])
@@ -31,6 +31,11 @@ import { setTransport } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import OrvLoadmore from './orv-loadmore.vue'
 import type { LoadmoreHandle } from './loadmore-state'
+import { storeSession } from '@/state/session'
+import { connectSession, type ListApiName } from '@/api'
+
+// The real client serves the names that go through the catalogue.
+connectSession(storeSession)
 
 type Row = { id: number }
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -53,13 +58,14 @@ function mountList(props: Record<string, unknown> = {}) {
   const w = mount(
     defineComponent({
       setup() {
-        const list = ref<InstanceType<typeof OrvLoadmore> | null>(null)
+        const list = ref<LoadmoreHandle | null>(null)
         return () =>
           h(
             OrvLoadmore,
             {
               ref: list,
-              api: 'fake.list',
+              // A name outside the catalogue, as a text that escaped the types would be.
+              api: 'fake.list' as ListApiName,
               ...props,
               condition: condition.value,
               onLoad: (l: Record<string, unknown>[]) => (shown.value = l as Row[]),

@@ -1,0 +1,133 @@
+// The catalogue: categories, projects with their specs, products with spec groups, membership cards.
+import type { Id } from './common'
+
+/** A category of projects, products or cards. */
+export interface Classify {
+  id: Id
+  name: string
+  [k: string]: unknown
+}
+
+/** A spec of a project: `times` treatments for `price`. */
+export interface ProjectSpec {
+  /** Once stored. */
+  id?: Id
+  specs_id?: Id
+  name?: string
+  /** "S200" or "unsale". */
+  status?: string
+  times?: number | string
+  price?: number | string
+  [k: string]: unknown
+}
+
+/** A service of the catalogue. */
+export interface Project {
+  id: Id
+  name: string
+  classify?: Classify | null
+  /** The market price. */
+  price?: number | string
+  /** One treatment. */
+  single_price?: number | string
+  /** Minutes. */
+  use_time?: number | string
+  cover_url?: string
+  /** "S200" on sale, "S202" off. */
+  status?: string
+  saleCount?: number
+  specs?: ProjectSpec[]
+  canHaoKa?: boolean
+  [k: string]: unknown
+}
+
+/** A spec of a product; list rows carry `id`, `name`, `price` and `stock_count` only. */
+export interface ProductSpec {
+  id?: Id
+  name?: string
+  /** Its group's `id`. */
+  specs_id?: Id
+  /** "S200" or "unsale". */
+  status?: string
+  cost_price?: number | string
+  price?: number | string
+  stock_count?: number
+  /** Given for a new product only. */
+  in_stock_count?: number
+  [k: string]: unknown
+}
+
+/** A group of product specs. */
+export interface SpecGroup {
+  id: Id
+  name: string
+  items: ProductSpec[]
+  [k: string]: unknown
+}
+
+export interface Product {
+  id: Id
+  name: string
+  classify?: Classify | null
+  market_price?: number | string
+  price?: number | string
+  cover_url?: string
+  status?: string
+  syStockCount?: number
+  saleCount?: number
+  /** The flat spec list. */
+  specs?: ProductSpec[]
+  /** The specs by group. */
+  _specs?: SpecGroup[]
+  [k: string]: unknown
+}
+
+/** An item of a card: a package card's service, or a stored-value card's discount right. */
+export interface CardService {
+  id?: Id
+  type?: string
+  target_id?: Id
+  target_name?: string
+  target?: { id: Id; [k: string]: unknown } | null
+  name?: string
+  /** 1 to 10, stored-value rights. */
+  discount?: number | string
+  /** -99 draws on the card's total. */
+  count?: number
+  buy_type?: string
+  [k: string]: unknown
+}
+
+/** A membership card of the catalogue. */
+export interface Card {
+  id: Id
+  /** "vip" for a stored-value card, else a package card. */
+  type?: string
+  name: string
+  price?: number | string
+  /** "none" stored value, "KXJCLX02" limited times, "KXJCLX05" limited time, "KXJCLX04" general. */
+  times_type?: string
+  validity_date?: { type: 'no' | 'day' | string; value?: number | string } | null
+  total_count?: number
+  recharge_amount?: number | string
+  give_amount?: number | string
+  status?: string
+  saleCount?: number
+  cardServices?: CardService[]
+  cardRightsAndInterests?: CardService[]
+  giveCardServices?: CardService[]
+  classifyType?: string
+  [k: string]: unknown
+}
+
+/** The query of a catalogue list. */
+export interface CatalogueQuery {
+  page?: number
+  page_size?: number
+  classify_id?: Id
+  name?: string
+  status?: string
+  times_type?: string
+  custom_id?: Id
+  [k: string]: unknown
+}

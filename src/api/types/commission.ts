@@ -1,0 +1,35 @@
+// Commission plans, the nodes of their category tree, and the rule the cashier applies.
+import type { Id } from './common'
+
+/** The answer of the rule check for one worker and one order line. */
+export interface CommissionRule {
+  /** "proportion": a percentage of the performance; any other value a fixed amount shared. */
+  commission_type: string
+  commission_amount: number | string
+  [k: string]: unknown
+}
+
+export interface CommissionPlan {
+  id: Id
+  name: string
+  /** "project", "card" or "product". */
+  plan_type?: string
+  plan_worker_ids?: { ids?: Id[] } | null
+  [k: string]: unknown
+}
+
+/** One node of a plan's category tree; the server sends the tree as a flat list. */
+export interface CommissionNode {
+  id: Id
+  name: string
+  path_type?: string
+  path_name?: string
+  /** JSON text of the ids of the node's children. */
+  child_id?: string | null
+  category_id?: Id | null
+  plan_type?: string
+  plan_id?: Id
+  commission_type?: string
+  commission_amount?: number | string
+  [k: string]: unknown
+}

@@ -1,0 +1,11 @@
+// Records as the server sends them, one module per area; import them from `@/api/types`.
+export type * from './common'
+export type * from './session'
+export type * from './store'
+export type * from './worker'
+export type * from './commission'
+export type * from './customer'
+export type * from './catalogue'
+export type * from './consumption'
+export type * from './appointment'
+export type * from './nursing'

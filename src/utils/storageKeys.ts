@@ -1,0 +1,58 @@
+// Every key the app keeps in storage, with the type of its value: the session, and the hand-overs
+// from one page to the next. A key that is not here cannot be read or written through `db`.
+import type {
+  CardOrderLine,
+  Customer,
+  OrderLine,
+  OrderParams,
+  PermissionGroup,
+  ProjectSpec,
+  Settings,
+  SpecGroup,
+  UserData,
+} from '@/api/types'
+
+export interface StorageKeys {
+  // The session, kept by the store.
+  token: string
+  userData: UserData
+  permissions: PermissionGroup[]
+  settings: Settings
+  /** The session-ended mark: while set, only the settings request is sent. */
+  isToLogin: boolean
+
+  // The sale.
+  /** The chosen customer, for the order editor, the recharge page and the appointment editor. */
+  checkedCustomer: Customer
+  /** The lines of an open order. */
+  checkedGoods: OrderLine[]
+  /** The lines of a card opening. */
+  checkedCards: CardOrderLine[]
+  /** The order handed to payment; never deleted. */
+  orderParams: OrderParams
+  /** Payment succeeded: the order editor empties itself on its next show. */
+  clearAll: boolean
+  /** The order editor's tab: 0 open order, 1 card opening. */
+  consumptionTabIndex: number
+
+  // The home page.
+  /** The pane (0 to 3) the home page reloads on its next show. */
+  reloadHomePage: number
+  /** A store switch: the home and customer panes reload. */
+  reloadAllTab: boolean
+  /** The pane shown first. */
+  navActiveIndex: number
+
+  // Lists that reload on their next show.
+  reloadYuyue: boolean
+  reloadProductList: boolean
+  reloadProjectList: boolean
+  reloadCard: boolean
+
+  /** The specs an editor hands to the spec page: a product's groups or a project's specs. */
+  tempSpec: SpecGroup[] | ProjectSpec[]
+  /** The web view page has gone back once. */
+  isback: boolean
+}
+
+export type StorageKey = keyof StorageKeys
