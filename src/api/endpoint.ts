@@ -80,7 +80,7 @@ type ArgsOf<T extends Takes, P extends string, A> = T extends 'none'
             ? [path: string, ...Optional<A>]
             : [value: A]
 
-type DefaultArg<T extends Takes> = T extends 'value' ? Id : Fields
+type DefaultArg<T extends Takes> = T extends 'value' ? Id : object
 
 /** The method a declaration becomes. */
 export type MethodOf<E> =

@@ -27,7 +27,6 @@ export interface Appointment {
   book_end_time?: string
   /** "uncompleted", "completed", "cancel". */
   status?: string
-  [k: string]: unknown
 }
 
 /** A worker's row of the appointment board. */

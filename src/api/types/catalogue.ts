@@ -5,7 +5,6 @@ import type { Id } from './common'
 export interface Classify {
   id: Id
   name: string
-  [k: string]: unknown
 }
 
 /** A spec of a project: `times` treatments for `price`. */
@@ -18,7 +17,6 @@ export interface ProjectSpec {
   status?: string
   times?: number | string
   price?: number | string
-  [k: string]: unknown
 }
 
 /** A service of the catalogue. */
@@ -38,7 +36,6 @@ export interface Project {
   saleCount?: number
   specs?: ProjectSpec[]
   canHaoKa?: boolean
-  [k: string]: unknown
 }
 
 /** A spec of a product; list rows carry `id`, `name`, `price` and `stock_count` only. */
@@ -54,7 +51,6 @@ export interface ProductSpec {
   stock_count?: number
   /** Given for a new product only. */
   in_stock_count?: number
-  [k: string]: unknown
 }
 
 /** A group of product specs. */
@@ -62,7 +58,6 @@ export interface SpecGroup {
   id: Id
   name: string
   items: ProductSpec[]
-  [k: string]: unknown
 }
 
 export interface Product {
@@ -79,7 +74,6 @@ export interface Product {
   specs?: ProductSpec[]
   /** The specs by group. */
   _specs?: SpecGroup[]
-  [k: string]: unknown
 }
 
 /** An item of a card: a package card's service, or a stored-value card's discount right. */
@@ -95,7 +89,6 @@ export interface CardService {
   /** -99 draws on the card's total. */
   count?: number
   buy_type?: string
-  [k: string]: unknown
 }
 
 /** A membership card of the catalogue. */
@@ -117,7 +110,6 @@ export interface Card {
   cardRightsAndInterests?: CardService[]
   giveCardServices?: CardService[]
   classifyType?: string
-  [k: string]: unknown
 }
 
 /** The query of a catalogue list. */
@@ -129,5 +121,4 @@ export interface CatalogueQuery {
   status?: string
   times_type?: string
   custom_id?: Id
-  [k: string]: unknown
 }

@@ -6,7 +6,6 @@ export interface CommissionRule {
   /** "proportion": a percentage of the performance; any other value a fixed amount shared. */
   commission_type: string
   commission_amount: number | string
-  [k: string]: unknown
 }
 
 export interface CommissionPlan {
@@ -15,7 +14,6 @@ export interface CommissionPlan {
   /** "project", "card" or "product". */
   plan_type?: string
   plan_worker_ids?: { ids?: Id[] } | null
-  [k: string]: unknown
 }
 
 /** One node of a plan's category tree; the server sends the tree as a flat list. */
@@ -31,5 +29,4 @@ export interface CommissionNode {
   plan_id?: Id
   commission_type?: string
   commission_amount?: number | string
-  [k: string]: unknown
 }

@@ -32,7 +32,6 @@ export interface PageFilter {
 export interface Option {
   id: Id
   name: string
-  [k: string]: unknown
 }
 
 export interface Settings {
@@ -40,7 +39,6 @@ export interface Settings {
   tel?: string
   wx?: string
   privacy?: string
-  [k: string]: unknown
 }
 
 export interface TodoList {
@@ -48,7 +46,6 @@ export interface TodoList {
   notSignCount?: number
   waitPayOrder?: number
   expireCount?: number
-  [k: string]: unknown
 }
 
 export interface HomeBarData {
@@ -58,7 +55,6 @@ export interface HomeBarData {
   orderCount?: number
   arriveStoreCount?: number
   newCustom?: number
-  [k: string]: unknown
 }
 
 /** The time range of the home figures, in epoch milliseconds. */
@@ -66,7 +62,7 @@ export interface TimeRange {
   start_time_at?: number
   end_time_at?: number
   loading?: boolean
-  [k: string]: unknown
+  [key: string]: unknown
 }
 
 /** The object-store upload policy for one folder. */
@@ -76,13 +72,11 @@ export interface UploadPolicy {
   OSSAccessKeyId: string
   policy: string
   signature: string
-  [k: string]: unknown
 }
 
 export interface PackageVersion {
   version?: string
   url?: string
-  [k: string]: unknown
 }
 
 /** The version record: what the stores and the patch channel offer. */
@@ -94,7 +88,6 @@ export interface VersionRecord {
     wgt?: PackageVersion & { testMobile?: string | string[] }
     [k: string]: unknown
   }
-  [k: string]: unknown
 }
 
 /** A picture of the home banner. */
@@ -102,7 +95,6 @@ export interface Banner {
   id: Id
   image_url?: string
   url?: string
-  [k: string]: unknown
 }
 
 /** The statistics page's query: the moment the page opened. */

@@ -25,7 +25,6 @@ export interface ConsumeDetail {
   subItems?: ConsumeDetail[]
   nurseWorkers?: Array<Pick<WorkerShare, 'worker_name'> & Record<string, unknown>>
   saleWorkers?: Array<Pick<WorkerShare, 'worker_name'> & Record<string, unknown>>
-  [k: string]: unknown
 }
 
 /** An order as listed or detailed. */
@@ -52,7 +51,6 @@ export interface Consumption {
   create_order_at?: number | string
   created_at?: number | string
   consumeDetails?: ConsumeDetail[]
-  [k: string]: unknown
 }
 
 /** A payment of an order's debt. */
@@ -60,7 +58,6 @@ export interface PayFlow {
   id?: Id
   amount?: number | string
   created_at?: number | string
-  [k: string]: unknown
 }
 
 /** The customer's project or card chosen to pay a line by deduction. */
@@ -77,7 +74,6 @@ export interface HaokaPick {
   use_count: number
   /** Uses left; -99 unlimited. */
   sy_count: number
-  [k: string]: unknown
 }
 
 /** A line of an open order. */
@@ -104,7 +100,6 @@ export interface OrderLine {
   buy_count?: number
   /** The price before the gift switch. */
   back_price?: number | string
-  [k: string]: unknown
 }
 
 /** A service of a card used at once. */
@@ -119,7 +114,6 @@ export interface CardServiceUse {
   name?: string
   buy_type?: string
   nurse_workers: WorkerShare[]
-  [k: string]: unknown
 }
 
 /** A line of a card opening. */
@@ -151,7 +145,6 @@ export interface CardOrderLine {
   discount?: number | string
   disprice?: number | string
   back_price?: number | string
-  [k: string]: unknown
 }
 
 /** A line as the order carries it to the server (ids renamed per kind, the pick laid over). */

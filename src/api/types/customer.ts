@@ -24,7 +24,6 @@ export interface Customer {
   card_count?: number
   sy_amount?: number | string
   debt_amount?: number | string
-  [k: string]: unknown
 }
 
 /** A card the customer holds. Counts of -99 stand for unlimited. */
@@ -49,7 +48,6 @@ export interface CustomerCard {
   sy_count?: number
   /** A list, or a single held project, as the server sends it. */
   customProjects?: CustomerProject[] | CustomerProject | null
-  [k: string]: unknown
 }
 
 /** A project package the customer holds. */
@@ -61,7 +59,6 @@ export interface CustomerProject {
   used_count?: number
   sy_count?: number
   buy_type?: string
-  [k: string]: unknown
 }
 
 /** What a customer holds that can pay a treatment of one project. */
@@ -81,7 +78,6 @@ export interface CustomerFields {
   profession_id?: Id
   to_shop_way_id?: Id
   custom_no?: string
-  [k: string]: unknown
 }
 
 /** A customer's list by its id: `id` fills the path and travels with the query. */
@@ -90,7 +86,6 @@ export interface CustomerListQuery {
   page?: number
   page_size?: number
   type?: string
-  [k: string]: unknown
 }
 
 /** The query of what a customer holds for a project. */

@@ -14,7 +14,6 @@ export interface NursingJournalDetail {
   status?: string
   content?: string
   image_urls?: string[]
-  [k: string]: unknown
 }
 
 /** A journal of one customer visit. */
@@ -25,7 +24,6 @@ export interface NursingJournal {
   content?: string
   custom?: Partial<Customer> | null
   nursingJournalDetails?: NursingJournalDetail[]
-  [k: string]: unknown
 }
 
 /** A worker's report of one day. */
@@ -45,5 +43,4 @@ export interface DailyReport {
   worker_name?: string
   worker?: Pick<Worker, 'alias'> & Record<string, unknown>
   created_at?: number | string
-  [k: string]: unknown
 }

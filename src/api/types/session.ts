@@ -13,7 +13,6 @@ export interface User {
   sex?: number
   headimgurl?: string
   birthday?: string
-  [k: string]: unknown
 }
 
 export interface Role {
@@ -25,7 +24,6 @@ export interface Role {
   permission_endpoint_list?: string[]
   is_sys_default?: number | boolean
   app_permission_ids?: Id[]
-  [k: string]: unknown
 }
 
 /** The session record from store choice and `user.getInfo`. */
@@ -37,7 +35,6 @@ export interface UserData {
   worker: Worker
   position?: Position | null
   role?: Role | null
-  [k: string]: unknown
 }
 
 export interface PermissionItem {

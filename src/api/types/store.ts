@@ -12,7 +12,6 @@ export interface StoreInfo {
   area?: string
   desc?: string
   checked?: boolean
-  [k: string]: unknown
 }
 
 /** The session's company; the brand record adds the brand's fields. */
@@ -25,7 +24,6 @@ export interface Company {
   contact_name?: string
   mobile?: string
   main_body?: string
-  [k: string]: unknown
 }
 
 /** The step a branch store's first sync has reached ("complete" after the last). */

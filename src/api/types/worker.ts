@@ -9,7 +9,6 @@ export interface Position {
   name: string
   is_involved_order?: number | boolean
   is_sys_default?: number | boolean
-  [k: string]: unknown
 }
 
 export interface Worker {
@@ -26,7 +25,6 @@ export interface Worker {
   store?: StoreInfo
   speciality?: string
   init_step?: number | string
-  [k: string]: unknown
 }
 
 /**
@@ -42,7 +40,6 @@ export interface WorkerShare extends Partial<CommissionRule> {
   commission_craft?: string | number
   performance_sold?: string | number
   commission_sale?: string | number
-  [k: string]: unknown
 }
 
 /** A shift unit of the store. */
@@ -54,7 +51,6 @@ export interface ScheduleUnit {
   classes_end?: string
   store_id?: Id
   company_id?: Id
-  [k: string]: unknown
 }
 
 /** An entry of a worker's roster: one day of the month. */
@@ -67,7 +63,6 @@ export interface RosterEntry {
   worker_name?: string
   worker_id?: Id
   hastrue?: number
-  [k: string]: unknown
 }
 
 /** A worker's row of the month's roster. */
@@ -75,7 +70,6 @@ export interface WorkerSchedule {
   id: Id
   alias?: string
   worker_schedule_unit?: RosterEntry[]
-  [k: string]: unknown
 }
 
 /** The store's attendance location. */
@@ -90,7 +84,6 @@ export interface SignAddress {
   range?: number | string
   store_id?: Id
   company_id?: Id
-  [k: string]: unknown
 }
 
 /** What the commission rule of one worker for one order line is asked with. */

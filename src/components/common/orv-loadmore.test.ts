@@ -68,7 +68,7 @@ function mountList(props: Record<string, unknown> = {}) {
               api: 'fake.list' as ListApiName,
               ...props,
               condition: condition.value,
-              onLoad: (l: Record<string, unknown>[]) => (shown.value = l as Row[]),
+              onLoad: (l: unknown[]) => (shown.value = l as Row[]),
               onAll: (e: Fields) => alls.push(e),
             },
             () => shown.value.map((r) => h('p', { class: 'row' }, String(r.id))),
