@@ -77,6 +77,31 @@ test.describe('sign-in', () => {
     expect(await requests({ path: 'app/default/login' })).toHaveLength(0)
   })
 
+  test('a 401 while choosing a store brings back a fresh form, from which a sign-in works', async ({ page }) => {
+    await openLogin(page)
+    await top(page).getByRole('button', { name: '用密码登录' }).click()
+    await top(page).getByPlaceholder('手机号').fill('13800000000')
+    await top(page).getByPlaceholder('密码').fill('123456')
+    await top(page).getByRole('button', { name: '登录', exact: true }).click()
+    await expect(top(page).getByText('请选择要进入的门店')).toBeVisible()
+    await setKnobs({ rules: [{ path: 'app/default/login_by_store', kind: '401', times: 1 }] })
+    await top(page).getByText('悦颜美容·万象城店').click()
+    await top(page).getByRole('button', { name: '进入门店' }).click()
+
+    await expect(top(page).getByText('登录Orvane')).toBeVisible()
+    await expect(page.getByText('请选择要进入的门店')).toHaveCount(0)
+    await expect(top(page).getByPlaceholder('手机号')).toHaveValue('')
+    await expect(page).toHaveURL(/#\/pages\/login$/)
+    expect([await storage(page, 'isToLogin'), await storage(page, 'token')]).toEqual([true, ''])
+
+    await top(page).getByRole('button', { name: '用密码登录' }).click()
+    await top(page).getByPlaceholder('手机号').fill('13800000000')
+    await top(page).getByPlaceholder('密码').fill('123456')
+    await top(page).getByRole('button', { name: '登录', exact: true }).click()
+    await chooseFirstStore(page)
+    expect((await requests({ path: 'app/default/login_by_store' })).map((r) => r.body?.store_id)).toHaveLength(2)
+  })
+
   test('after a forced 401 the app is back on the login page, and signing in again lets traffic flow', async ({ page }) => {
     await signInAs(page, 'owner')
     await page.goto('/#/pages/customer/index')
