@@ -9,7 +9,7 @@ import { getSystemInfo } from '@/platform/device'
 import { runtime } from '@/platform/runtime'
 import { pushClient } from '@/platform/push'
 import { db, getVersion, hideLoading, showLoading, toast } from '@/utils'
-import type { ReplyCheck } from './endpoint'
+import { MissingPathValue, type ReplyCheck } from './endpoint'
 import { session } from './session'
 import type { ApiResponse, Fields } from './types'
 
@@ -51,9 +51,9 @@ export function isWithheld(e: unknown): e is RequestWithheld {
  *  reply, a withheld request, or a request that could not be built (`MissingPathValue`). */
 export type ApiFailure = ApiResponse | TransportFailure | UnusableReply | RequestWithheld | Error
 
-/** The text a failure was shown with, or "" (withheld requests show nothing). */
+/** The text a failure was shown with, or "" (withheld and unsent requests show nothing). */
 export function failureMessage(e: unknown): string {
-  if (isWithheld(e)) return ''
+  if (isWithheld(e) || e instanceof MissingPathValue) return ''
   if (isTransportFailure(e)) return networkText(e.errMsg)
   const m = (e as { message?: unknown } | null)?.message
   return typeof m === 'string' ? m : ''

@@ -1,4 +1,7 @@
 // The sign-in form's rules: the checks in their order, and the body of each mode.
+import type { LoginBody } from '@/api/types'
+
+export type { LoginBody }
 
 /** Eleven digits, the first a 1, and nothing else. */
 export function isMobile(text: unknown): boolean {
@@ -25,9 +28,6 @@ export function checkLoginForm(f: LoginForm): string {
   return ''
 }
 
-export type LoginBody =
-  | { mobile: string; sms_code: string; sms_token: string | null; login_type: 1; loading: true }
-  | { mobile: string; password: string; login_type: 0; loading: true }
 
 /** The body of `user.login`. An SMS login with exactly the review code carries it as `sms_token`. */
 export function buildLoginBody(f: LoginForm, reviewCode: string): LoginBody {
