@@ -1,34 +1,8 @@
 // What a version check decides, apart from any I/O: which record applies, whether it is newer
 // than what is installed, and whether to say nothing, offer it in a dialog or patch silently.
+import type { InstallerRecord, VersionInfo, WgtRecord } from '@/api/types'
 
-/** The patch package ("wgt"): installed by the runtime over the running app. */
-export interface WgtRecord {
-  version?: string | number
-  url?: string
-  releasenote?: string
-  /** Install without asking. */
-  silentUpdate?: boolean
-  /** Offer only to the users listed in `testMobile`. */
-  isTest?: boolean
-  testMobile?: string | Array<string | number>
-  /** SHA-256 of the package, hex; without it nothing is installed. */
-  sha256?: string
-}
-
-/** A full installer, opened as an external link. */
-export interface InstallerRecord {
-  version?: string | number
-  url?: string
-  releasenote?: string
-}
-
-export interface VersionInfo {
-  /** 0 offers the patch package; any other value the platform's installer. */
-  update_mode: number
-  wgt: WgtRecord
-  android: InstallerRecord
-  ios: InstallerRecord
-}
+export type { InstallerRecord, VersionInfo, WgtRecord }
 
 export type UpdateKind = 'wgt' | 'android' | 'ios'
 

@@ -64,12 +64,12 @@ const defaultUi: ManagerUi = {
 }
 
 const defaultDeps: ManagerDeps = {
-  fetchRecord: async () => (await api.common.getVersion<{ value?: unknown }>()).data?.value,
+  fetchRecord: async () => (await api.common.getVersion()).data?.value,
   runtime,
   installer: patchInstaller,
   platform: () => getSystemInfo().platform,
   mobile: () => {
-    const data = db.get<{ user?: { mobile?: unknown } }>('userData')
+    const data = db.get('userData')
     return data ? data.user?.mobile : undefined
   },
   ui: defaultUi,

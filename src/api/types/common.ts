@@ -74,20 +74,38 @@ export interface UploadPolicy {
   signature: string
 }
 
-export interface PackageVersion {
-  version?: string
+/** The patch package ("wgt"): installed by the runtime over the running app. */
+export interface WgtRecord {
+  version?: string | number
   url?: string
+  releasenote?: string
+  /** Install without asking. */
+  silentUpdate?: boolean
+  /** Offer only to the users listed in `testMobile`. */
+  isTest?: boolean
+  testMobile?: string | Array<string | number>
+  /** SHA-256 of the package, hex; without it nothing is installed. */
+  sha256?: string
 }
 
-/** The version record: what the stores and the patch channel offer. */
+/** A full installer, opened as an external link. */
+export interface InstallerRecord {
+  version?: string | number
+  url?: string
+  releasenote?: string
+}
+
+export interface VersionInfo {
+  /** 0 offers the patch package; any other value the platform's installer. */
+  update_mode: number
+  wgt: WgtRecord
+  android: InstallerRecord
+  ios: InstallerRecord
+}
+
+/** The version record; the version manager checks its shape before it relies on it. */
 export interface VersionRecord {
-  value?: {
-    update_mode?: number | string
-    ios?: PackageVersion
-    android?: PackageVersion
-    wgt?: PackageVersion & { testMobile?: string | string[] }
-    [k: string]: unknown
-  }
+  value?: VersionInfo
 }
 
 /** A picture of the home banner. */
