@@ -10,11 +10,13 @@ import { storeSession } from '@/state/session'
 import { api, connectSession } from '@/api'
 import { installGlobals } from './globals'
 import { registerGlobalWidgets } from './components/register'
+import { guardPush } from './utils/nav'
 import './styles/base.css'
 
 connectSession(storeSession)
 
-const pageShell = installShell({ routes, loaderFor, entry: ENTRY_PAGE })
+// An address typed into the address bar opens like a push, under the same guard.
+const pageShell = installShell({ routes, loaderFor, entry: ENTRY_PAGE, guard: guardPush })
 
 // Every page load refreshes the permission catalogue (nothing is sent without a token).
 pageShell.beforeLoad(() => {

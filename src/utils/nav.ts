@@ -37,6 +37,14 @@ export function hasPermission(address: string): boolean {
   return paths.includes(path)
 }
 
+/** The guard of every push, a typed address included: the verdict, with the toast "无权限" when
+ *  it refuses. */
+export function guardPush(address: string): boolean {
+  if (hasPermission(address)) return true
+  toast('无权限')
+  return false
+}
+
 async function open(kind: 'push' | 'replace' | 'reLaunch', address: string): Promise<boolean> {
   try {
     await shell()[kind](address)
@@ -52,11 +60,7 @@ export const nav = {
   /** Opens a page on top when the guard allows it; "无权限" otherwise. */
   push(target: PageTarget): Promise<boolean> {
     const address = transObjToQuery(target)
-    if (!address) return Promise.resolve(false)
-    if (!hasPermission(address)) {
-      toast('无权限')
-      return Promise.resolve(false)
-    }
+    if (!address || !guardPush(address)) return Promise.resolve(false)
     return open('push', address)
   },
   replace(target: PageTarget): Promise<boolean> {

@@ -1,59 +1,66 @@
 // Page lifecycle hooks, as composables. A page (or a widget inside it) registers its handlers
 // during setup; the shell calls them for the page they belong to.
-import { inject, onUnmounted, type InjectionKey } from 'vue'
-import type { PageInstance } from './stack'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { PageInstance, Shell } from './stack'
 import type { HookMap, HookName, PageQuery } from './types'
 
-export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('orv-page')
+/** What a page host gives the components of its page. */
+export interface PageContext {
+  readonly page: PageInstance
+  readonly shell: Shell
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('orv-page')
+
+function pageContext(): PageContext | null {
+  return getCurrentInstance() ? inject(PAGE_KEY, null) : null
+}
 
 function register<K extends HookName>(name: K, fn: HookMap[K][number]) {
-  const page = inject(PAGE_KEY, null)
-  if (!page) {
+  const ctx = pageContext()
+  if (!ctx) {
     console.warn(`[shell] ${name} hook registered outside a page`)
     return
   }
-  const list = page.hooks[name] as Array<HookMap[K][number]>
-  list.push(fn)
-  onUnmounted(() => {
-    const i = list.indexOf(fn)
-    if (i >= 0) list.splice(i, 1)
-  })
+  onUnmounted(ctx.shell.addHook(ctx.page, name, fn))
 }
 
+/** Runs once the page has loaded, with its decoded query; at once when registered later. */
 export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
+/** Runs whenever the page comes on show; at once when registered while it is on show. */
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
-export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+/** The handler's promise ends the spinner when it settles. */
+export const onPullDownRefresh = (fn: () => void | Promise<unknown>) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onNavigationBarButtonTap = (fn: (index: number) => void) => register('navigationBarButtonTap', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+
+/** True when called in the setup of a component that stands in a page. */
+export function inPage(): boolean {
+  return pageContext() !== null
+}
 
 export interface PageHandle {
   readonly query: PageQuery
   readonly path: string
   setTitle(title: string): void
-  stopPullDownRefresh(): void
-  startPullDownRefresh(): void
+  /** Starts the pull-down refresh as if the user had pulled; it ends when the handlers settle. */
+  startPullDownRefresh(): Promise<void>
 }
 
 /** The page this component stands in. */
 export function usePage(): PageHandle {
-  const page = inject(PAGE_KEY, null)
+  const ctx = pageContext()
   return {
-    query: page?.query ?? {},
-    path: page?.route.path ?? '',
+    query: ctx?.page.query ?? {},
+    path: ctx?.page.route.path ?? '',
     setTitle(title: string) {
-      if (page) page.title.value = title
+      ctx?.shell.setTitle(ctx.page, title)
     },
-    stopPullDownRefresh() {
-      if (page) page.refreshing.value = false
-    },
-    startPullDownRefresh() {
-      if (page && page.route.window.pullDownRefresh && !page.refreshing.value) {
-        page.refreshing.value = true
-        for (const fn of [...page.hooks.pullDownRefresh]) fn()
-      }
+    async startPullDownRefresh() {
+      if (ctx?.page.route.window.pullDownRefresh) await ctx.shell.pullDownRefresh(ctx.page)
     },
   }
 }

@@ -1,9 +1,9 @@
 // The page shell: a stack of live pages with title bars, pull-down refresh and reach-bottom,
 // kept in step with browser history. One shell serves the app; `installShell` creates it.
-import { Shell, UnknownRouteError, type ShellOptions, type PageInstance } from './stack'
+import { Shell, UnknownRouteError, type ShellOptions, type PageInstance, type BrowserHistory } from './stack'
 import { onAppStateChange } from '../appState'
 
-export { Shell, UnknownRouteError, type PageInstance }
+export { Shell, UnknownRouteError, type ShellOptions, type PageInstance, type BrowserHistory }
 export * from './hooks'
 export * from './types'
 export { parseAddress, buildAddress } from './url'
@@ -19,12 +19,6 @@ export function installShell(opts: ShellOptions): Shell {
 export function shell(): Shell {
   if (!current) throw new Error('the page shell is not installed')
   return current
-}
-
-/** Ends the pull-down refresh of the top page. */
-export function stopPullDownRefresh() {
-  const top = current?.top
-  if (top) top.refreshing.value = false
 }
 
 type AppHook = () => void

@@ -1,11 +1,15 @@
 // The page stack. Every live page is one entry; the page below the top stays mounted while another
 // is on top. Browser history is kept in step: each page stands on a history entry whose state
-// carries its depth, so the browser's back button pops one page and a reload reopens the top route.
-import { shallowReactive, ref, type Ref } from 'vue'
+// carries its depth (its distance from the first entry) and the stack's generation, so the
+// browser's back button pops one page and a reload reopens the top route. `reLaunch` starts a new
+// generation: entries left ahead of it in history belong to closed pages and are never reopened.
+import { nextTick, shallowReactive, ref, type Ref } from 'vue'
 import type { HookMap, HookName, PageLoader, PageQuery, RouteRecord } from './types'
 import { buildAddress, parseAddress } from './url'
 
-export type PageState = 'mounting' | 'live' | 'closed'
+/** mounting: its component is being set up; shown / hidden: live, on top or covered (or the app
+ *  is in the background); closed: gone from the stack. */
+export type PageState = 'mounting' | 'shown' | 'hidden' | 'closed'
 
 export interface PageInstance {
   readonly id: number
@@ -17,18 +21,36 @@ export interface PageInstance {
   readonly depth: number
   readonly loader: PageLoader | undefined
   readonly hooks: HookMap
-  state: PageState
+  readonly state: PageState
   /** The title shown; starts as the route's title, pages may change it. */
-  title: Ref<string>
-  refreshing: Ref<boolean>
-  scrollTop: number
-  visible: boolean
+  readonly title: Readonly<Ref<string>>
+  /** Pull-down refresh running: set and cleared by the shell only. */
+  readonly refreshing: Readonly<Ref<boolean>>
+}
+
+/** The shell's own view of a page: what it alone may change. */
+interface PageEntry extends PageInstance {
+  state: PageState
+  readonly title: Ref<string>
+  readonly refreshing: Ref<boolean>
+}
+
+/** The parts of the browser the shell uses; tests hand in a fake. */
+export interface BrowserHistory {
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>
+  readonly location: { readonly hash: string }
+  addEventListener(type: 'popstate', fn: (e: { state: unknown }) => void): void
+  addEventListener(type: 'hashchange', fn: () => void): void
 }
 
 export interface ShellOptions {
   routes: readonly RouteRecord[]
   loaderFor(path: string): PageLoader | undefined
   entry: string
+  /** Asked before a page that the user reached by typing its address opens; a refusal (which the
+   *  guard itself reports) leaves the page on show and puts its address back. */
+  guard?: (address: string) => boolean
+  browser?: BrowserHistory
 }
 
 export class UnknownRouteError extends Error {
@@ -40,15 +62,15 @@ export class UnknownRouteError extends Error {
 interface HistoryState {
   orv: 1
   depth: number
+  gen: number
+  /** An entry that shows no page (a refused typed address): stepping onto it returns to the top. */
+  void?: true
 }
 
-function historyState(depth: number): HistoryState {
-  return { orv: 1, depth }
-}
-
-function readHistoryDepth(state: unknown): number | null {
+function readHistoryState(state: unknown): HistoryState | null {
   const s = state as Partial<HistoryState> | null
-  return s && s.orv === 1 && typeof s.depth === 'number' ? s.depth : null
+  if (!s || s.orv !== 1 || typeof s.depth !== 'number') return null
+  return { orv: 1, depth: s.depth, gen: typeof s.gen === 'number' ? s.gen : 0, ...(s.void ? { void: true } : {}) }
 }
 
 function emptyHooks(): HookMap {
@@ -66,21 +88,34 @@ function emptyHooks(): HookMap {
 
 export type LoadInterceptor = (page: PageInstance) => void
 
+type AnyHook = (...a: unknown[]) => unknown
+
 /** Runs page hooks; a throwing hook is logged and does not stop the others. */
-function runHooks<K extends HookName>(page: PageInstance, name: K, ...args: Parameters<HookMap[K][number]>) {
-  for (const fn of [...page.hooks[name]] as Array<(...a: unknown[]) => void>) {
+function runHooks<K extends HookName>(page: PageInstance, name: K, ...args: Parameters<HookMap[K][number]>): unknown[] {
+  const results: unknown[] = []
+  for (const fn of [...page.hooks[name]] as AnyHook[]) {
     try {
-      fn(...args)
+      results.push(fn(...args))
     } catch (e) {
       console.error(`[shell] ${name} hook of ${page.route.path} failed`, e)
     }
   }
+  return results
 }
+
+function isLive(page: PageInstance): boolean {
+  return page.state === 'shown' || page.state === 'hidden'
+}
+
+const defaultBrowser = (): BrowserHistory => window
 
 export class Shell {
   readonly pages = shallowReactive<PageInstance[]>([])
   private readonly routes = new Map<string, RouteRecord>()
+  private readonly browser: BrowserHistory
   private nextId = 1
+  /** A fresh start gets a generation no earlier entry of this tab can carry. */
+  private generation = Date.now()
   private queue: Promise<unknown> = Promise.resolve()
   private pendingPop: ((depth: number | null) => void) | null = null
   private interceptors: LoadInterceptor[] = []
@@ -89,6 +124,7 @@ export class Shell {
 
   constructor(private readonly opts: ShellOptions) {
     for (const r of opts.routes) if (!this.routes.has(r.path)) this.routes.set(r.path, r)
+    this.browser = opts.browser ?? defaultBrowser()
   }
 
   get top(): PageInstance | undefined {
@@ -108,16 +144,13 @@ export class Shell {
   start() {
     if (this.started) return
     this.started = true
-    window.addEventListener('popstate', (e) => this.onPopState(e.state))
-    const fromUrl = this.addressFromLocation()
-    const depth = readHistoryDepth(history.state) ?? 0
-    let page: PageInstance
-    try {
-      page = this.create(fromUrl ?? this.opts.entry, depth)
-    } catch {
-      page = this.create(this.opts.entry, depth)
-    }
-    history.replaceState(historyState(depth), '', '#' + page.address)
+    this.browser.addEventListener('popstate', (e) => this.onPopState(e.state))
+    this.browser.addEventListener('hashchange', () => this.onHashChange())
+    const saved = readHistoryState(this.browser.history.state)
+    if (saved) this.generation = saved.gen
+    const depth = saved?.depth ?? 0
+    const page = this.tryCreate(this.addressFromLocation() ?? this.opts.entry, depth) ?? this.create(this.opts.entry, depth)
+    this.browser.history.replaceState(this.stateAt(depth), '', '#' + page.address)
     this.pages.push(page)
   }
 
@@ -125,9 +158,7 @@ export class Shell {
     return this.enqueue(async () => {
       const below = this.top
       const page = this.create(address, below ? below.depth + 1 : 0)
-      if (below) this.hide(below)
-      history.pushState(historyState(page.depth), '', '#' + page.address)
-      this.pages.push(page)
+      this.putOnTop(page)
     })
   }
 
@@ -136,7 +167,7 @@ export class Shell {
       const old = this.top
       const page = this.create(address, old ? old.depth : 0)
       if (old) this.close(old)
-      history.replaceState(historyState(page.depth), '', '#' + page.address)
+      this.browser.history.replaceState(this.stateAt(page.depth), '', '#' + page.address)
       this.pages.push(page)
     })
   }
@@ -145,23 +176,26 @@ export class Shell {
     return this.enqueue(async () => {
       const page = this.create(address, 0)
       const depth = this.top?.depth ?? 0
+      this.generation++
       for (const p of [...this.pages].reverse()) this.close(p)
       this.pages.push(page)
-      // Step history back to the first entry so that nothing of the closed pages lies behind.
+      // Step history back to the first entry so that nothing of the closed pages lies behind;
+      // what lies ahead carries the old generation.
       if (depth > 0) await this.go(-depth)
-      history.replaceState(historyState(0), '', '#' + page.address)
+      this.browser.history.replaceState(this.stateAt(0), '', '#' + page.address)
     })
   }
 
-  /** Goes back `n` pages; at the first page it does nothing. */
+  /** Goes back `n` pages, at most to the first page; at the first page it does nothing. */
   back(n = 1): Promise<void> {
     return this.enqueue(async () => {
       const top = this.top
       if (!top) return
-      const steps = Math.min(Math.max(1, Math.floor(n)), top.depth)
+      const wanted = Number.isNaN(n) ? 1 : Math.max(1, Math.floor(n))
+      const steps = Math.min(wanted, top.depth)
       if (steps <= 0) return
       const depth = await this.go(-steps)
-      this.settleTo(depth ?? top.depth - steps)
+      this.settleTo(depth ?? top.depth - steps, this.addressFromLocation())
     })
   }
 
@@ -170,35 +204,75 @@ export class Shell {
     return (this.top?.route.path ?? '').replace(/^\//, '')
   }
 
-  // ---- called by the page hosts ----
+  // ---- called by the page hosts and the hooks ----
 
   /** The page's component has been set up (its hooks registered): load and show it. */
   pageReady(page: PageInstance) {
-    if (page.state !== 'mounting') return
-    page.state = 'live'
+    const p = page as PageEntry
+    if (p.state !== 'mounting') return
+    p.state = 'hidden'
     for (const fn of this.interceptors) {
       try {
-        fn(page)
+        fn(p)
       } catch (e) {
         console.error('[shell] load interceptor failed', e)
       }
     }
-    runHooks(page, 'load', { ...page.query })
-    if (page === this.top) runHooks(page, 'show')
+    runHooks(p, 'load', { ...p.query })
+    if (p === this.top) this.show(p)
     if (!this.firstPageMarked && typeof performance !== 'undefined') {
       this.firstPageMarked = true
       performance.mark('orv:first-page')
     }
   }
 
+  /** Registers a page hook and gives its removal. A load or show hook that comes after its page
+   *  has loaded (or while it is on show) runs at once, so a late widget misses nothing. */
+  addHook<K extends HookName>(page: PageInstance, name: K, fn: HookMap[K][number]): () => void {
+    const list = page.hooks[name] as Array<HookMap[K][number]>
+    list.push(fn)
+    const late = (name === 'load' && isLive(page)) || (name === 'show' && page.state === 'shown')
+    if (late) {
+      try {
+        ;(fn as AnyHook)(...(name === 'load' ? [{ ...page.query }] : []))
+      } catch (e) {
+        console.error(`[shell] ${name} hook of ${page.route.path} failed`, e)
+      }
+    }
+    return () => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    }
+  }
+
   emit<K extends HookName>(page: PageInstance, name: K, ...args: Parameters<HookMap[K][number]>) {
-    if (page.state === 'live') runHooks(page, name, ...args)
+    if (isLive(page)) runHooks(page, name, ...args)
+  }
+
+  /** Runs the page's refresh handlers; the spinner stops once every promise they gave settles. */
+  async pullDownRefresh(page: PageInstance): Promise<void> {
+    const p = page as PageEntry
+    if (!isLive(p) || p.refreshing.value) return
+    p.refreshing.value = true
+    const running = runHooks(p, 'pullDownRefresh').map((r) =>
+      Promise.resolve(r).catch((e: unknown) => console.error(`[shell] refresh of ${p.route.path} failed`, e)),
+    )
+    // The spinner must be drawn once before it is taken away, even for a handler that is done at once.
+    await Promise.all([nextTick(), ...running])
+    p.refreshing.value = false
+  }
+
+  setTitle(page: PageInstance, title: string) {
+    ;(page as PageEntry).title.value = title
   }
 
   /** App to the foreground or background: the top page is shown or hidden with it. */
   appVisibility(visible: boolean) {
     const top = this.top
-    if (top) this.emit(top, visible ? 'show' : 'hide')
+    if (top) {
+      if (visible) this.show(top)
+      else this.hide(top)
+    }
   }
 
   // ---- internals ----
@@ -209,7 +283,11 @@ export class Shell {
     return run
   }
 
-  private create(address: string, depth: number): PageInstance {
+  private stateAt(depth: number): HistoryState {
+    return { orv: 1, depth, gen: this.generation }
+  }
+
+  private create(address: string, depth: number): PageEntry {
     const { path, query } = parseAddress(address)
     const route = this.routes.get(path)
     if (!route) throw new UnknownRouteError(address)
@@ -224,20 +302,46 @@ export class Shell {
       state: 'mounting',
       title: ref(route.window.title),
       refreshing: ref(false),
-      scrollTop: 0,
-      visible: true,
     }
   }
 
+  private tryCreate(address: string | null, depth: number): PageEntry | null {
+    if (address === null) return null
+    try {
+      return this.create(address, depth)
+    } catch {
+      return null
+    }
+  }
+
+  /** A new page above the current top, on a new history entry. */
+  private putOnTop(page: PageEntry) {
+    const below = this.top
+    if (below) this.hide(below)
+    this.browser.history.pushState(this.stateAt(page.depth), '', '#' + page.address)
+    this.pages.push(page)
+  }
+
+  private show(page: PageInstance) {
+    const p = page as PageEntry
+    if (p.state !== 'hidden') return
+    p.state = 'shown'
+    runHooks(p, 'show')
+  }
+
   private hide(page: PageInstance) {
-    this.emit(page, 'hide')
+    const p = page as PageEntry
+    if (p.state !== 'shown') return
+    p.state = 'hidden'
+    runHooks(p, 'hide')
   }
 
   private close(page: PageInstance) {
-    const i = this.pages.indexOf(page)
+    const p = page as PageEntry
+    const i = this.pages.indexOf(p)
     if (i >= 0) this.pages.splice(i, 1)
-    if (page.state === 'live') runHooks(page, 'unload')
-    page.state = 'closed'
+    if (isLive(p)) runHooks(p, 'unload')
+    p.state = 'closed'
   }
 
   /** Moves through history and resolves with the depth reached (null when no entry of ours). */
@@ -251,62 +355,116 @@ export class Shell {
         resolve(depth)
       }
       this.pendingPop = finish
-      history.go(delta)
+      this.browser.history.go(delta)
       // Some hosts never report the move (history disabled); go on without it.
-      setTimeout(() => finish(readHistoryDepth(history.state)), 600)
+      setTimeout(() => finish(readHistoryState(this.browser.history.state)?.depth ?? null), 600)
     })
   }
 
-  private onPopState(state: unknown) {
-    const depth = readHistoryDepth(state)
+  private onPopState(raw: unknown) {
     if (this.pendingPop) {
-      this.pendingPop(depth)
+      this.pendingPop(readHistoryState(raw)?.depth ?? null)
       return
     }
-    // The browser's own back or forward button.
-    void this.enqueue(async () => this.settleTo(depth ?? 0))
+    const entry = readHistoryState(raw)
+    if (!entry) {
+      this.claimTypedEntry()
+      return
+    }
+    // The browser's own back or forward button. The address is read now: by the time the move
+    // is handled, another may have followed.
+    const address = this.addressFromLocation()
+    void this.enqueue(async () => this.moved(entry, address))
   }
 
-  /** Makes the stack end at the page of history depth `depth`. */
-  private settleTo(depth: number) {
+  /** Browsers that report a typed address only by its hash change. */
+  private onHashChange() {
+    if (this.pendingPop || readHistoryState(this.browser.history.state)) return
+    this.claimTypedEntry()
+  }
+
+  /** An entry the stack did not make: the user typed an address. It opens like a push. The entry
+   *  is marked at once, so the second event of the same change does not open it again. */
+  private claimTypedEntry() {
+    const depth = (this.top?.depth ?? -1) + 1
+    const raw = this.browser.location.hash.replace(/^#/, '')
+    this.browser.history.replaceState(this.stateAt(depth), '', '#' + raw)
+    void this.enqueue(() => this.openTyped(raw, depth))
+  }
+
+  private async openTyped(raw: string, depth: number) {
     const top = this.top
-    if (top && depth > top.depth) {
-      // Forward: reopen the address of that entry on top.
-      const address = this.addressFromLocation()
-      if (!address) return
-      try {
-        const page = this.create(address, depth)
-        this.hide(top)
-        this.pages.push(page)
-      } catch {
-        history.replaceState(historyState(depth), '', '#' + top.address)
-      }
+    const page = this.tryCreate(this.addressFromLocation(raw), depth)
+    const allowed = page !== null && (this.opts.guard?.(page.address) ?? true)
+    if (page && allowed) {
+      if (top) this.hide(top)
+      this.browser.history.replaceState(this.stateAt(depth), '', '#' + page.address)
+      this.pages.push(page)
       return
     }
+    if (!top) return
+    // Refused: the entry shows nothing of ours; back to the page on show, with its address.
+    this.browser.history.replaceState({ ...this.stateAt(depth), void: true }, '', '#' + top.address)
+    await this.returnToTop(depth)
+  }
+
+  /** After a move onto the entry `entry` of our history. */
+  private async moved(entry: HistoryState, address: string | null) {
+    const top = this.top
+    if (!top) return
+    if (entry.gen !== this.generation || entry.void) {
+      // An entry of a stack that reLaunch closed, or one that shows nothing: go back to the top.
+      await this.returnToTop(entry.depth)
+      return
+    }
+    if (entry.depth > top.depth) {
+      // Forward: reopen the address of that entry on top.
+      const page = this.tryCreate(address, entry.depth)
+      if (!page) {
+        await this.returnToTop(entry.depth)
+        return
+      }
+      this.hide(top)
+      this.pages.push(page)
+      return
+    }
+    this.settleTo(entry.depth, address)
+  }
+
+  /** From the entry at `depth` back to the entry of the top page, whose address then shows. */
+  private async returnToTop(depth: number) {
+    const top = this.top
+    if (!top) return
+    if (depth !== top.depth) await this.go(top.depth - depth)
+    if (this.addressFromLocation() !== top.address) {
+      this.browser.history.replaceState(this.stateAt(top.depth), '', '#' + top.address)
+    }
+  }
+
+  /** Makes the stack end at the page of history depth `depth`, whose entry holds `address`. */
+  private settleTo(depth: number, address: string | null) {
     for (const p of [...this.pages].reverse()) {
       if (p.depth <= depth) break
       this.close(p)
     }
     const now = this.top
     if (now && now.depth === depth) {
-      this.emit(now, 'show')
+      if (address !== now.address) this.browser.history.replaceState(this.stateAt(depth), '', '#' + now.address)
+      this.show(now)
       return
     }
     // The entry's page is no longer live (the app was reloaded above it): open it again.
-    const address = this.addressFromLocation() ?? this.opts.entry
-    let page: PageInstance
-    try {
-      page = this.create(address, depth)
-    } catch {
-      page = this.create(this.opts.entry, depth)
-    }
+    const page = this.tryCreate(address, depth) ?? this.create(this.opts.entry, depth)
+    if (now) this.hide(now)
+    if (address !== page.address) this.browser.history.replaceState(this.stateAt(depth), '', '#' + page.address)
     this.pages.push(page)
   }
 
-  private addressFromLocation(): string | null {
-    const hash = location.hash.replace(/^#/, '')
-    if (!hash) return null
-    const { path } = parseAddress(hash)
-    return this.routes.has(path) ? hash : null
+  /** The address in the location's hash (or `hash`) when it names a route. */
+  private addressFromLocation(hash = this.browser.location.hash): string | null {
+    const raw = hash.replace(/^#/, '')
+    if (!raw) return null
+    const { path, query } = parseAddress(raw)
+    return this.routes.has(path) ? buildAddress(path, query) : null
   }
 }

@@ -48,7 +48,8 @@ export interface HookMap {
   show: Array<() => void>
   hide: Array<() => void>
   unload: Array<() => void>
-  pullDownRefresh: Array<() => void>
+  /** The spinner stops when the promise a handler gives settles (at once for none). */
+  pullDownRefresh: Array<() => void | Promise<unknown>>
   reachBottom: Array<() => void>
   navigationBarButtonTap: Array<(index: number) => void>
   pageScroll: Array<(e: { scrollTop: number }) => void>
