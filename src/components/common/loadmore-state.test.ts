@@ -7,8 +7,12 @@ import {
   TIPS_NO_MORE,
   buildQuery,
   createPagingState,
+  frameStatus,
+  type FrameHold,
+  type LoadStatus,
   type PageFilter,
   type PagingOptions,
+  type PagingPhase,
 } from './loadmore-state'
 
 type Row = { id: number; checked?: boolean }
@@ -77,6 +81,51 @@ describe('buildQuery', () => {
     let filter: PageFilter = createPagingState().filter
     for (const c of conditions) filter = buildQuery(filter, c)
     expect(filter).toEqual(expected)
+  })
+})
+
+describe('the phase', () => {
+  // Every flag the view reads comes from the one phase (and the page of the last request).
+  it.each<[PagingPhase, number, LoadStatus, string, { noMore: boolean; loadError: boolean; loading: boolean }]>([
+    ['idle', 1, 0, TIPS_NO_MORE, { noMore: false, loadError: false, loading: false }],
+    ['loading', 1, 0, TIPS_MORE, { noMore: false, loadError: false, loading: true }],
+    ['loading', 3, 1, TIPS_MORE, { noMore: false, loadError: false, loading: true }],
+    ['more', 2, 1, TIPS_MORE, { noMore: false, loadError: false, loading: false }],
+    ['done', 2, 1, TIPS_NO_MORE, { noMore: true, loadError: false, loading: false }],
+    ['empty', 1, -1, TIPS_NO_MORE, { noMore: true, loadError: false, loading: false }],
+    ['failed', 1, -2, TIPS_FAILED, { noMore: false, loadError: true, loading: false }],
+    ['failed', 2, 1, TIPS_FAILED, { noMore: false, loadError: true, loading: false }],
+  ])('%s on page %d: status %d, tips %s', (phase, pageNo, status, tips, flags) => {
+    const s = createPagingState()
+    s.phase = phase
+    s.filter = { page: pageNo, page_size: 10 }
+    expect({ loadStatus: s.loadStatus, tips: s.tips, noMore: s.noMore, loadError: s.loadError, loading: s.loading }).toEqual({
+      loadStatus: status,
+      tips,
+      ...flags,
+    })
+  })
+
+  it.each<[FrameHold, PagingPhase, number, LoadStatus]>([
+    ['held', 'more', 1, 0],
+    ['held', 'empty', 1, 0],
+    ['held', 'failed', 1, -2],
+    ['shown', 'empty', 1, 1],
+    ['shown', 'loading', 1, 1],
+  ])('a frame %s by the page in phase %s (page %d) has status %d', (frame, phase, pageNo, status) => {
+    expect(frameStatus(phase, pageNo, frame)).toBe(status)
+  })
+
+  it('a failed page asked again reads as loading, not as failed, until its reply', async () => {
+    const t = setup()
+    void t.paging.init()
+    await t.answer(page(rows(10)))
+    void t.paging.loadMore()
+    await t.fail({ errMsg: 'request:fail' })
+    void t.paging.reload()
+    expect(t.s).toMatchObject({ phase: 'loading', loading: true, loadError: false, tips: TIPS_MORE, loadStatus: 1 })
+    await t.answer(page(rows(4, 11)))
+    expect(t.s).toMatchObject({ phase: 'done', noMore: true, tips: TIPS_NO_MORE })
   })
 })
 

@@ -21,25 +21,75 @@ export interface PageFilter {
 
 export type ListRow = object
 
+/**
+ * Where the list stands; every flag the view reads is derived from it (with the page number of
+ * the last request), so no contradictory combination can exist.
+ * - `idle`: nothing asked yet (a list created with `noInit`)
+ * - `loading`: a request runs (page 1 shows the loading frame; a later page the tips spinner)
+ * - `more`: the last page came full, another may follow
+ * - `done`: the last page came short: the end of the list
+ * - `empty`: page 1 came back without rows
+ * - `failed`: the last request failed (page 1: the failure frame; a later page: the retry line)
+ */
+export type PagingPhase = 'idle' | 'loading' | 'more' | 'done' | 'empty' | 'failed'
+
+/** How the page holds the frame: `auto` follows the phase; without `autoHideLoading` the frame is
+ *  `held` in its loading state after page 1 until the page calls `hideLoading` (`shown`). */
+export type FrameHold = 'auto' | 'held' | 'shown'
+
 export interface PagingState<Row extends ListRow = Record<string, unknown>> {
   filter: PageFilter
   list: Row[]
-  noMore: boolean
-  loadStatus: LoadStatus
-  tips: string
-  loadError: boolean
-  loading: boolean
+  phase: PagingPhase
+  frame: FrameHold
+  /** The frame's status. */
+  readonly loadStatus: LoadStatus
+  /** The text of the tips line under the rows. */
+  readonly tips: string
+  /** No further page exists. */
+  readonly noMore: boolean
+  /** The last request failed. */
+  readonly loadError: boolean
+  /** A request is running. */
+  readonly loading: boolean
+}
+
+/** The frame's status of a phase, given the page of the last request and the page's hold. */
+export function frameStatus(phase: PagingPhase, page: number, frame: FrameHold): LoadStatus {
+  if (phase === 'failed' && page === 1) return -2
+  if (frame === 'shown') return 1
+  if (frame === 'held' || phase === 'idle' || (phase === 'loading' && page === 1)) return 0
+  return phase === 'empty' ? -1 : 1
+}
+
+/** The tips line of a phase. Before the first rows it is never on show (the frame is loading). */
+export function tipsText(phase: PagingPhase): string {
+  if (phase === 'failed') return TIPS_FAILED
+  return phase === 'more' || phase === 'loading' ? TIPS_MORE : TIPS_NO_MORE
 }
 
 export function createPagingState<Row extends ListRow = Record<string, unknown>>(): PagingState<Row> {
   return {
     filter: { page: 1, page_size: DEFAULT_PAGE_SIZE },
     list: [],
-    noMore: false,
-    loadStatus: 0,
-    tips: TIPS_NO_MORE,
-    loadError: false,
-    loading: false,
+    phase: 'idle',
+    frame: 'auto',
+    // Getters: a reactive wrapper of this record tracks `phase` through them.
+    get loadStatus() {
+      return frameStatus(this.phase, pageOf(this.filter), this.frame)
+    },
+    get tips() {
+      return tipsText(this.phase)
+    },
+    get noMore() {
+      return this.phase === 'done' || this.phase === 'empty'
+    },
+    get loadError() {
+      return this.phase === 'failed'
+    },
+    get loading() {
+      return this.phase === 'loading'
+    },
   }
 }
 
@@ -127,7 +177,7 @@ export class Paging<Row extends ListRow = Record<string, unknown>> {
   refresh(): Promise<boolean> {
     this.startOver()
     // Counts as running: a reach-bottom in the gap must not ask page 2 of the old query.
-    this.state.loading = true
+    this.state.phase = 'loading'
     if (!this.pending) {
       let cancel: () => void = () => {}
       const promise = new Promise<boolean>((resolve) => {
@@ -156,7 +206,7 @@ export class Paging<Row extends ListRow = Record<string, unknown>> {
   }
 
   hideLoading() {
-    this.state.loadStatus = 1
+    this.state.frame = 'shown'
   }
 
   /** Stops a pending refresh and ignores every reply still on its way. */
@@ -171,7 +221,7 @@ export class Paging<Row extends ListRow = Record<string, unknown>> {
     const s = this.state
     s.filter = { ...s.filter, page: 1 }
     s.list = []
-    s.noMore = false
+    s.frame = 'auto'
   }
 
   private async request(): Promise<boolean> {
@@ -180,8 +230,8 @@ export class Paging<Row extends ListRow = Record<string, unknown>> {
     const query = buildQuery(s.filter, this.o.condition())
     s.filter = query
     const page = pageOf(query)
-    if (page === 1) s.loadStatus = 0
-    s.loading = true
+    if (page === 1) s.frame = 'auto'
+    s.phase = 'loading'
 
     let reply: unknown
     let failure: unknown = null
@@ -194,21 +244,16 @@ export class Paging<Row extends ListRow = Record<string, unknown>> {
 
     const listPage = failure === null ? listPageOf(reply) : null
     if (!listPage) {
-      if (page === 1) s.loadStatus = -2
-      s.tips = TIPS_FAILED
-      s.loadError = true
-      s.loading = false
+      s.phase = 'failed'
       this.o.onFailure?.(failure ?? reply, query)
       return true
     }
 
     const rows = listPage.items as Row[]
     s.list = (this.o.concat?.() ?? true) ? s.list.concat(rows) : rows.slice()
-    s.noMore = rows.length < pageSizeOf(query)
-    s.tips = s.noMore ? TIPS_NO_MORE : TIPS_MORE
-    if (this.o.autoHideLoading?.() ?? true) s.loadStatus = page === 1 && rows.length === 0 ? -1 : 1
-    s.loadError = false
-    s.loading = false
+    if (rows.length >= pageSizeOf(query)) s.phase = 'more'
+    else s.phase = page === 1 && rows.length === 0 ? 'empty' : 'done'
+    if (page === 1 && s.frame === 'auto' && !(this.o.autoHideLoading?.() ?? true)) s.frame = 'held'
     this.o.onLoad?.(s.list)
     if (page === 1) this.o.onAll?.({ ...listPage.extras })
     return true
