@@ -11,7 +11,7 @@ vi.mock('@/platform/ui', () => ({
   },
 }))
 
-import { confirm, db, dictToArray, toast, transObjToQuery, dataURLtoFile } from './index'
+import { confirm, db, dictToArray, takeHandover, toast, transObjToQuery, dataURLtoFile } from './index'
 import { dict } from './dict'
 import { addZeroNumber, defaultAvatar, formatTime } from './filters'
 import { parseAddress } from '@/platform/shell/url'
@@ -151,6 +151,22 @@ describe('toast, confirm, storage', () => {
     expect([db.get('consumptionTabIndex'), db.get('clearAll'), db.get('checkedCustomer'), db.get('orderParams')]).toEqual([0, false, customer, ''])
     db.del('checkedCustomer')
     expect(db.get('checkedCustomer')).toBe('')
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a pane index 0 is a hand-over, not nothing', 0, 0],
+    ['false is handed over as false', false, false],
+    ['an empty list is handed over', [], []],
+    ['a record', { id: 3, name: '王芳' }, { id: 3, name: '王芳' }],
+  ])('takeHandover: %s, and the key is gone after it', (_n, stored, taken) => {
+    db.set('handed', stored)
+    expect(takeHandover('handed')).toEqual(taken)
+    expect(db.get('handed')).toBe('')
+    expect(takeHandover('handed')).toBeUndefined()
+  })
+
+  it('takeHandover of a key never written gives undefined', () => {
+    expect(takeHandover<{ id: number }>('never')).toBeUndefined()
   })
 
   it('dataURLtoFile decodes base64 data with its type', async () => {

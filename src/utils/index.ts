@@ -46,6 +46,14 @@ export const db = {
   del: (key: StorageKey) => storage.del(key),
 }
 
+/** Takes a hand-over that a page left in storage: its value, or undefined when none was left. The
+ *  key is deleted either way, so the hand-over is read once. */
+export function takeHandover<T = unknown>(key: string): T | undefined {
+  const value = db.get<T>(key)
+  db.del(key)
+  return value === '' ? undefined : value
+}
+
 export type PageQueryValue = string | number | boolean | null | undefined
 export type PageTarget = string | { url?: string; query?: Record<string, PageQueryValue> }
 
