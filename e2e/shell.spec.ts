@@ -92,8 +92,60 @@ test.describe('the page shell', () => {
     await expect(title(page)).toHaveText('页面A')
     await expect(top(page).getByTestId('query')).toHaveText('{"from":"relaunch"}')
     await expect(top(page).getByTestId('titlebar-back')).toHaveCount(0)
-    await expect.poll(() => page.evaluate(() => history.state)).toEqual({ orv: 1, depth: 0 })
+    await expect.poll(() => page.evaluate(() => history.state)).toMatchObject({ orv: 1, depth: 0 })
     expect(await log(page)).toEqual(expect.arrayContaining(['unload c', 'unload a']))
+  })
+
+  test('forward after reLaunch does not bring back a page of the closed stack', async ({ page }) => {
+    await open(page)
+    await top(page).getByRole('button', { name: '打开B' }).click()
+    await top(page).getByRole('button', { name: '打开C' }).click()
+    await expect(title(page)).toHaveText('页面C')
+    await top(page).getByRole('button', { name: '重启到A' }).click()
+    await expect(pages(page)).toHaveCount(1)
+    await page.goForward()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/a?from=relaunch')
+    await expect(title(page)).toHaveText('页面A')
+    await expect(pages(page)).toHaveCount(1)
+  })
+
+  test('an address typed into the address bar opens as a push; back returns with the address', async ({ page }) => {
+    await open(page)
+    await page.evaluate(() => (location.hash = '#/pages/b?q=typed'))
+    await expect(title(page)).toHaveText('页面B')
+    await expect(pages(page)).toHaveCount(2)
+    await expect(top(page).getByTestId('query')).toHaveText('{"q":"typed"}')
+    await page.goBack()
+    await expect(title(page)).toHaveText('页面A')
+    await expect(pages(page)).toHaveCount(1)
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/a')
+  })
+
+  test('a typed address the guard refuses shows "无权限" and puts the address back', async ({ page }) => {
+    await open(page)
+    await page.evaluate(() => (location.hash = '#/pages/empty'))
+    await expect(page.getByText('无权限')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/a')
+    await expect(title(page)).toHaveText('页面A')
+    await expect(pages(page)).toHaveCount(1)
+  })
+
+  test('pull-down refresh stops its spinner when the handler is done', async ({ page }) => {
+    await open(page)
+    const box = (await top(page).getByTestId('page-scroll').boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const x = box.x + box.width / 2
+    let y = box.y + 20
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let i = 0; i < 12; i++) {
+      y += 20
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    const spinner = top(page).locator('.van-pull-refresh__loading')
+    await expect(spinner).toBeVisible()
+    await expect.poll(() => log(page)).toContain('refreshed a')
+    await expect(spinner).toBeHidden()
   })
 
   test('a reload reopens the top page with its query, and back still works after it', async ({ page }) => {

@@ -1,0 +1,84 @@
+import { expect, test, type Page, type Route } from '@playwright/test'
+import { SHELL_FIXTURE } from './support/env'
+import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+
+// A list page built with useListPage only (e2e/fixtures/shell/pages/customers.vue) against the
+// sandbox's customer list: the owner's store holds 22 customers, served 10 to a page.
+const top = (page: Page) => page.locator('section.orv-page:visible')
+const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
+const rows = (page: Page) => top(page).getByTestId('customer')
+const scroller = (page: Page) => top(page).getByTestId('page-scroll')
+const customs = () => requests({ method: 'GET', path: 'merchant_app/customs' })
+const pagesAsked = async () => (await customs()).map((r) => r.query.page)
+const isCustomList = (url: URL) => url.pathname.endsWith('/v1/merchant_app/customs')
+
+async function pullDown(page: Page) {
+  const box = (await scroller(page).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  let y = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 0; i < 12; i++) {
+    y += 20
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox()
+  await signInAs(page, 'owner')
+  await page.goto(`${SHELL_FIXTURE}/#/pages/customers`)
+  await expect(title(page)).toHaveText('顾客列表')
+  await expect(rows(page)).toHaveCount(10)
+})
+
+test('a list page on useListPage: paging, pull-down refresh, a reload flag on show, debounced search', async ({ page }) => {
+  expect(await pagesAsked()).toEqual(['1'])
+
+  // Reach-bottom asks the next page and appends it, until the short last page.
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows(page)).toHaveCount(20)
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows(page)).toHaveCount(22)
+  await expect(top(page).getByText('没有更多了')).toBeVisible()
+  expect(await pagesAsked()).toEqual(['1', '2', '3'])
+
+  // Pull-down refresh: the spinner stays while the reload is on its way and goes once it answers.
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0))
+  await clearRequests()
+  const held: Route[] = []
+  await page.route(isCustomList, (route) => void held.push(route))
+  await pullDown(page)
+  const spinner = top(page).locator('.van-pull-refresh__loading')
+  await expect(spinner).toBeVisible()
+  await expect.poll(() => held.length).toBe(1)
+  expect(new URL(held[0].request().url()).searchParams.get('page')).toBe('1')
+  await page.waitForTimeout(300)
+  await expect(spinner).toBeVisible()
+  await held[0].continue()
+  await page.unroute(isCustomList)
+  await expect(spinner).toBeHidden()
+  await expect(rows(page)).toHaveCount(10)
+  expect(await pagesAsked()).toEqual(['1'])
+
+  // The page above leaves the reload flag; back on the list, page 1 is asked once and the flag goes.
+  await clearRequests()
+  await top(page).getByRole('button', { name: '编辑' }).click()
+  await expect(title(page)).toHaveText('编辑顾客')
+  await top(page).getByRole('button', { name: '保存' }).click()
+  await expect(title(page)).toHaveText('顾客列表')
+  await expect.poll(pagesAsked).toEqual(['1'])
+  expect(await page.evaluate(() => localStorage.getItem('orv:reloadFixtureCustomers'))).toBeNull()
+  await page.waitForTimeout(700)
+  expect(await pagesAsked()).toEqual(['1'])
+
+  // Typing a name key by key sends one request, after the pause.
+  await clearRequests()
+  await top(page).getByPlaceholder('搜索顾客').pressSequentially('李婷婷', { delay: 150 })
+  await expect(rows(page)).toHaveText(['李婷婷'])
+  await page.waitForTimeout(800)
+  const searched = await customs()
+  expect(searched).toHaveLength(1)
+  expect(searched[0].query).toMatchObject({ page: '1', page_size: '10', search_value: '李婷婷' })
+})
