@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { Shell } from './stack'
+import { FakeBrowser } from './fake-browser'
+
+/** A page host whose scroller reports the sizes the test gives it (happy-dom lays nothing out). */
+function host() {
+  const browser = new FakeBrowser({ hash: '/pages/list' })
+  const shell = new Shell({
+    routes: [{ path: '/pages/list', meta: {}, window: { title: '列表', titleBar: 'native' } }],
+    loaderFor: () => undefined,
+    entry: '/pages/list',
+    browser,
+  })
+  shell.start()
+  const page = shell.top!
+  const fired: number[] = []
+  shell.addHook(page, 'reachBottom', () => fired.push(1))
+  const w = mount(PageHost, { props: { page, shell, active: true } })
+  const el = w.get('[data-testid="page-scroll"]').element as HTMLElement
+  const box = { height: 2000, client: 800 }
+  Object.defineProperty(el, 'scrollHeight', { get: () => box.height })
+  Object.defineProperty(el, 'clientHeight', { get: () => box.client })
+  const scrollTo = async (top: number) => {
+    el.scrollTop = top
+    await w.get('[data-testid="page-scroll"]').trigger('scroll')
+  }
+  return { w, el, box, scrollTo, fired }
+}
+
+describe('PageHost reach-bottom', () => {
+  it('fires on entering the zone near the end, once while in it, and again at the end of grown content', async () => {
+    const t = host()
+    await t.scrollTo(1000)
+    expect(t.fired).toHaveLength(0)
+    await t.scrollTo(1180)
+    await t.scrollTo(1200)
+    expect(t.fired).toHaveLength(1)
+    t.box.height = 3000 // the next page of rows came in
+    await t.scrollTo(2200)
+    expect(t.fired).toHaveLength(2)
+  })
+
+  it('a scroll that a hidden page reports fires nothing, and the page gets its offset back on show', async () => {
+    const t = host()
+    await t.scrollTo(500)
+    await t.w.setProps({ active: false })
+    t.box.height = 0
+    t.box.client = 0
+    await t.scrollTo(0) // what a browser reports as the view loses its layout
+    expect(t.fired).toHaveLength(0)
+    t.box.height = 2000
+    t.box.client = 800
+    await t.w.setProps({ active: true })
+    await flushPromises()
+    expect(t.el.scrollTop).toBe(500)
+  })
+})
