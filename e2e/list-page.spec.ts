@@ -69,7 +69,7 @@ test('a list page on useListPage: paging, pull-down refresh, a reload flag on sh
   await top(page).getByRole('button', { name: '保存' }).click()
   await expect(title(page)).toHaveText('顾客列表')
   await expect.poll(pagesAsked).toEqual(['1'])
-  expect(await page.evaluate(() => localStorage.getItem('orv:reloadFixtureCustomers'))).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('orv:reloadProductList'))).toBeNull()
   await page.waitForTimeout(700)
   expect(await pagesAsked()).toEqual(['1'])
 

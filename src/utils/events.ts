@@ -2,8 +2,7 @@
 // map of every event to its payload, so a listener and an emitter cannot disagree on either.
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { inPage, onUnload } from '@/platform/shell'
-
-// Payload records as the pages hand them over; each holds the fields its listener reads.
+import type { Classify, Product, ProductSpec, ProjectSpec, SpecGroup } from '@/api/types'
 
 /** A place chosen on the map page. */
 export interface MapPoint {
@@ -11,57 +10,15 @@ export interface MapPoint {
   poiaddress: string
 }
 
-/** A category as the category page lists it; `{ id: '' }` when none was chosen. */
-export interface Classify {
-  id: number | string
-  name?: string
-}
-
-/** An item of a product's spec group: typed texts until it is stored. */
-export interface ProductSpec {
-  id?: number | string
-  name: string
-  specs_id: number | string
-  status: string
-  cost_price?: number | string
-  price?: number | string
-  stock_count?: number | string
-  in_stock_count?: number | string
-}
-
-/** A product's spec group with its items. */
-export interface SpecGroup {
-  id: number | string
-  name: string
-  checked?: boolean
-  items: ProductSpec[]
-}
-
-/** A project's spec row: so many treatments at a price. */
-export interface ProjectSpec {
-  id?: number | string
-  specs_id: number | string
-  name: string
-  status: string
-  times: number | string
-  price: number | string
-}
-
 /** A spec of a picked product; the tapped ones carry their count and total. */
-export interface PickedSpec {
-  id: number | string
-  name: string
-  price: number | string
-  stock_count: number | string
+export interface PickedSpec extends ProductSpec {
   checked?: boolean
   count?: number
   totalPrice?: number
 }
 
-/** A product chosen on the product picker. */
-export interface PickedProduct {
-  id: number | string
-  name: string
+/** A product chosen on the product picker: the row as listed, marked. */
+export interface PickedProduct extends Omit<Product, 'specs'> {
   checked: true
   /** The names of the chosen specs, joined by ",". */
   checkedSpec: string
@@ -73,7 +30,8 @@ export interface PickedProduct {
 export interface AppEvents {
   /** The spec page's whole array: a product's spec groups, or a project's spec rows. */
   specsChange: SpecGroup[] | ProjectSpec[]
-  classifyChange: Classify
+  /** The chosen category, or `{ id: '' }` when none was chosen (which clears it). */
+  classifyChange: Classify | { id: '' }
   /** The products picked for a stock movement or a purchase, in list order. */
   checkedStock: PickedProduct[]
   /** The cropped picture's temporary path; without one the listener only stops listening. */

@@ -153,20 +153,16 @@ describe('toast, confirm, storage', () => {
     expect(db.get('checkedCustomer')).toBe('')
   })
 
-  it.each<[string, unknown, unknown]>([
-    ['a pane index 0 is a hand-over, not nothing', 0, 0],
-    ['false is handed over as false', false, false],
-    ['an empty list is handed over', [], []],
-    ['a record', { id: 3, name: '王芳' }, { id: 3, name: '王芳' }],
-  ])('takeHandover: %s, and the key is gone after it', (_n, stored, taken) => {
-    db.set('handed', stored)
-    expect(takeHandover('handed')).toEqual(taken)
-    expect(db.get('handed')).toBe('')
-    expect(takeHandover('handed')).toBeUndefined()
-  })
-
-  it('takeHandover of a key never written gives undefined', () => {
-    expect(takeHandover<{ id: number }>('never')).toBeUndefined()
+  it.each<[string, () => void, () => unknown, unknown]>([
+    ['a pane index 0 is a hand-over, not nothing', () => db.set('reloadHomePage', 0), () => takeHandover('reloadHomePage'), 0],
+    ['false is handed over as false', () => db.set('reloadCard', false), () => takeHandover('reloadCard'), false],
+    ['an empty list is handed over', () => db.set('tempSpec', []), () => takeHandover('tempSpec'), []],
+    ['a record', () => db.set('checkedCustomer', { id: 3, custom_name: '王芳' }), () => takeHandover('checkedCustomer'), { id: 3, custom_name: '王芳' }],
+    ['a key never written gives undefined', () => {}, () => takeHandover('reloadYuyue'), undefined],
+  ])('takeHandover: %s, and the key is gone after it', (_n, store, take, taken) => {
+    store()
+    expect(take()).toEqual(taken)
+    expect(take()).toBeUndefined()
   })
 
   it('dataURLtoFile decodes base64 data with its type', async () => {

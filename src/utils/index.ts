@@ -48,8 +48,8 @@ export const db = {
 
 /** Takes a hand-over that a page left in storage: its value, or undefined when none was left. The
  *  key is deleted either way, so the hand-over is read once. */
-export function takeHandover<T = unknown>(key: string): T | undefined {
-  const value = db.get<T>(key)
+export function takeHandover<K extends StorageKey>(key: K): StorageKeys[K] | undefined {
+  const value = db.get(key)
   db.del(key)
   return value === '' ? undefined : value
 }

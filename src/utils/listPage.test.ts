@@ -31,11 +31,11 @@ vi.mock('@/api', async (importOriginal) => {
 
 import OrvLoadmore from '@/components/common/orv-loadmore.vue'
 import { pageFixture, type PageFixture } from '@/platform/shell/page-fixture'
+import type { Customer } from '@/api/types'
 import { events } from './events'
 import { db } from './index'
 import { useListPage, type ListPageControls, type ListPageOptions } from './listPage'
 
-type Row = { id: number; custom_name: string }
 type Condition = { search_value: string; loading?: boolean; store_id?: number }
 
 const LIST = '/pages/customer/index'
@@ -49,16 +49,16 @@ function fixture(paths: string[]) {
   return f
 }
 
-async function openList(options: ListPageOptions<Condition> = {}) {
+async function openList(options: Partial<ListPageOptions<'customer.getCustoms', Condition>> = {}) {
   const f = fixture([LIST, EDIT])
-  let lp!: ListPageControls<Row, Condition>
+  let lp!: ListPageControls<'customer.getCustoms', Condition>
   const Page = defineComponent({
     setup() {
-      lp = useListPage<Row, Condition>({ condition: { search_value: '' }, ...options })
-      // The widget reports untyped rows until it knows the row type of its method.
-      const onLoad = (rows: Record<string, unknown>[]) => lp.onRows(rows as Row[])
+      lp = useListPage<'customer.getCustoms', Condition>({ api: 'customer.getCustoms', condition: { search_value: '' }, ...options })
+      // h() does not carry the widget's row type; a page's template does.
+      const onLoad = (rows: unknown[]) => lp.onRows(rows as Customer[])
       return () =>
-        h(OrvLoadmore, { ref: lp.list, api: 'customer.getCustoms', condition: lp.condition, onLoad }, () =>
+        h(OrvLoadmore, { ref: lp.list, api: lp.api, condition: lp.condition, onLoad }, () =>
           lp.rows.value.map((r) => h('p', { class: 'row' }, r.custom_name)),
         )
     },
@@ -159,15 +159,15 @@ describe('useListPage', () => {
   })
 
   it('a reload flag set by a page above reloads page 1 once when the list shows again', async () => {
-    const t = await openList({ reloadFlag: 'reloadCustomList' })
+    const t = await openList({ reloadFlag: 'reloadProductList' })
     t.shell.emit(t.page, 'reachBottom')
     await flush()
     await t.open(EDIT)
-    db.set('reloadCustomList', true)
+    db.set('reloadProductList', true)
     await settled(t.shell.back())
     await flush()
     expect(pages()).toEqual([1, 2, 1])
-    expect(db.get('reloadCustomList')).toBe('')
+    expect(db.get('reloadProductList')).toBe('')
     expect(t.names()).toHaveLength(10)
 
     await t.open(EDIT)
@@ -177,10 +177,10 @@ describe('useListPage', () => {
   })
 
   it('a flag left over when the list opens is cleared without a second request', async () => {
-    db.set('reloadCustomList', true)
-    await openList({ reloadFlag: 'reloadCustomList' })
+    db.set('reloadProductList', true)
+    await openList({ reloadFlag: 'reloadProductList' })
     expect(pages()).toEqual([1])
-    expect(db.get('reloadCustomList')).toBe('')
+    expect(db.get('reloadProductList')).toBe('')
   })
 
   it('a reload event reloads at once while on show, and once on the next show when it came hidden', async () => {
@@ -202,11 +202,11 @@ describe('useListPage', () => {
   it('the page leaving ends its listener and a search still waiting', async () => {
     const f = fixture(['/pages/home', LIST])
     await f.open('/pages/home')
-    let lp!: ListPageControls<Row, Condition>
+    let lp!: ListPageControls<'customer.getCustoms', Condition>
     const Page = defineComponent({
       setup() {
-        lp = useListPage<Row, Condition>({ reloadEvent: 'reloadStoreList' })
-        return () => h(OrvLoadmore, { ref: lp.list, api: 'customer.getCustoms', condition: lp.condition })
+        lp = useListPage<'customer.getCustoms', Condition>({ api: 'customer.getCustoms', reloadEvent: 'reloadStoreList' })
+        return () => h(OrvLoadmore, { ref: lp.list, api: lp.api, condition: lp.condition })
       },
     })
     await f.open(LIST, Page)

@@ -1,20 +1,27 @@
 // The wiring every list page shares, in one call: the page's `orv-loadmore` follows the page's
 // reach-bottom and pull-down refresh, a debounced search, and the reloads that other pages ask
 // for by an app-wide event or a storage flag. The page binds what it returns:
-//   <orv-loadmore ref="list" api="customer.getCustoms" :condition="condition" @load="onRows">
+//   const { list, api, condition, rows, onRows, search } = useListPage({ api: 'customer.getCustoms' })
+//   <orv-loadmore ref="list" :api="api" :condition="condition" @load="onRows">
 import { getCurrentInstance, onUnmounted, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onHide, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/shell'
+import type { ListApiName, RowOf } from '@/api'
 import type { Fields } from '@/api/types'
 import type { LoadmoreHandle } from '@/components/common/loadmore-state'
 import { useEvent, type AppEventName, type AppEvents } from './events'
-import { takeHandover } from './index'
+import { takeHandover, type StorageKey, type StorageKeys } from './index'
 
 export const DEFAULT_SEARCH_DELAY = 500
 
 /** The app-wide events that ask a list to reload. */
 export type ReloadEventName = { [K in AppEventName]: AppEvents[K] extends true ? K : never }[AppEventName]
 
-export interface ListPageOptions<C extends Fields> {
+/** The storage keys that hold a flag. */
+export type FlagKey = { [K in StorageKey]: StorageKeys[K] extends boolean ? K : never }[StorageKey]
+
+export interface ListPageOptions<N extends ListApiName, C extends Fields> {
+  /** The list method, bound to the widget's `api` through the returned `api`. */
+  api: N
   /** The condition at first; the returned `condition` is a reactive copy of it. */
   condition?: C
   /** The condition key that `search` sets ("search_value" unless given). */
@@ -30,12 +37,14 @@ export interface ListPageOptions<C extends Fields> {
   reloadEvent?: ReloadEventName
   /** A storage flag that another page sets: on every show it is deleted and, when it was set,
    *  the list reloads from page 1. */
-  reloadFlag?: string
+  reloadFlag?: FlagKey
 }
 
-export interface ListPageControls<Row, C extends Fields> {
+export interface ListPageControls<N extends ListApiName, C extends Fields, Row = RowOf<N>> {
   /** The list widget; bind it with `ref`. */
   list: ShallowRef<LoadmoreHandle | null>
+  /** The list method; bind it to the widget's `api`. */
+  api: N
   /** The condition the widget sends; bind it to its `condition`. */
   condition: C
   /** The rows the widget has reported. */
@@ -52,9 +61,10 @@ export interface ListPageControls<Row, C extends Fields> {
 }
 
 /** Call in the setup of a list page (or of a widget inside one). */
-export function useListPage<Row extends object = Record<string, unknown>, C extends Fields = Fields>(
-  options: ListPageOptions<C> = {},
-): ListPageControls<Row, C> {
+export function useListPage<N extends ListApiName, C extends Fields = Fields>(
+  options: ListPageOptions<N, C>,
+): ListPageControls<N, C> {
+  type Row = RowOf<N>
   const list = shallowRef<LoadmoreHandle | null>(null)
   const condition = reactive({ ...(options.condition ?? {}) }) as C
   const rows = ref([]) as Ref<Row[]>
@@ -122,6 +132,7 @@ export function useListPage<Row extends object = Record<string, unknown>, C exte
 
   return {
     list,
+    api: options.api,
     condition,
     rows,
     onRows: (l: Row[]) => {
