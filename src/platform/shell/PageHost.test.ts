@@ -1,15 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { Shell } from './stack'
 import { FakeBrowser } from './fake-browser'
 
 /** A page host whose scroller reports the sizes the test gives it (happy-dom lays nothing out). */
-function host() {
+function host(body?: ReturnType<typeof defineComponent>) {
   const browser = new FakeBrowser({ hash: '/pages/list' })
   const shell = new Shell({
     routes: [{ path: '/pages/list', meta: {}, window: { title: '列表', titleBar: 'native' } }],
-    loaderFor: () => undefined,
+    loaderFor: () => (body ? async () => ({ default: body }) : undefined),
     entry: '/pages/list',
     browser,
   })
@@ -55,5 +56,37 @@ describe('PageHost reach-bottom', () => {
     await t.w.setProps({ active: true })
     await flushPromises()
     expect(t.el.scrollTop).toBe(500)
+  })
+})
+
+describe('PageHost reach-bottom without a scroll', () => {
+  let resized: (() => void) | null = null
+  class FakeResizeObserver {
+    constructor(cb: () => void) {
+      resized = cb
+    }
+    observe() {}
+    disconnect() {}
+  }
+  afterEach(() => {
+    resized = null
+  })
+
+  it('content shorter than the view counts as reaching the end each time it grows, until it fills the view', async () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+    const t = host(defineComponent({ render: () => h('div', 'rows') }))
+    await flushPromises()
+    expect(resized).not.toBeNull()
+    t.box.height = 600 // the first rows, shorter than the 800 px view
+    resized!()
+    resized!() // the same height again: nothing new to load
+    expect(t.fired).toHaveLength(1)
+    t.box.height = 780 // the next page, still short
+    resized!()
+    expect(t.fired).toHaveLength(2)
+    t.box.height = 1600 // the view is filled: scrolling takes over
+    resized!()
+    expect(t.fired).toHaveLength(2)
+    vi.unstubAllGlobals()
   })
 })
