@@ -9,7 +9,7 @@ import { pinia } from '@/state'
 import { storeSession } from '@/state/session'
 import { api, connectSession } from '@/api'
 import { installGlobals } from './globals'
-import { registerGlobalWidgets } from './components/register'
+import { prefetchGlobalWidgets, registerGlobalWidgets } from './components/register'
 import { guardPush } from './utils/nav'
 import './styles/base.css'
 
@@ -30,6 +30,8 @@ function mount() {
   registerGlobalWidgets(app)
   app.mount('#app')
   startApp(pageShell)
+  // After the first page has had the network to itself.
+  setTimeout(() => void prefetchGlobalWidgets(), 1000)
 }
 
 // Inside the phone shell the native adapters come first, since the shared members read the
