@@ -15,6 +15,8 @@ beforeEach(async () => {
 
 const get = async (path: string, query: Record<string, string | number> = {}, t = token) => (await call('GET', path, { token: t, query: { noToken: 0, ...query } })).body
 const send = async (method: string, path: string, body: unknown, t = token) => (await call(method, path, { token: t, body })).body
+// Reply records are read loosely: a test reads the fields it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Row = Record<string, any>
 const items = (body: { data?: { items?: Row[] } } | null): Row[] => body?.data?.items ?? []
 

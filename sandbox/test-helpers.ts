@@ -8,6 +8,7 @@ export interface Answer {
   headers: Headers
   text: string
   // Replies are parsed loosely: a test reads the fields it checks.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: { code?: number; sys_code?: number; message?: string; data?: any } | null
 }
 

@@ -1,5 +1,5 @@
-// npm test: installs what is missing, then type check, unit and component tests, the production
-// build and the browser tests against the sandbox. Stops at the first failure.
+// npm test: installs what is missing, then lint, type check, unit and component
+// tests, the production build and the browser tests against the sandbox. Stops at the first failure.
 import { spawnSync } from 'node:child_process'
 import { ensureChromium, ensureDependencies } from './ensure.mjs'
 
@@ -18,6 +18,7 @@ function step(name, cmd, args, env = {}) {
   console.log(`✓ ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`)
 }
 
+step('lint', 'npm', ['run', '--silent', 'lint'])
 step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('unit and component tests', 'npx', ['vitest', 'run'])
 step('production build', 'npx', ['vite', 'build'])

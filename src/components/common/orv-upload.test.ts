@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { reactive } from 'vue'
 import OrvUpload from './orv-upload.vue'
 import { chooseImages, previewImages } from '@/platform/media'
 import { aliyunUpload } from '@/utils/aliyunUpload'
@@ -20,6 +19,14 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
+/** Mounted as a page binds it, with `v-model:urls`. */
+function bound(urls: string[], props: { count?: number; disabled?: boolean } = {}) {
+  const w = mount(OrvUpload, {
+    props: { ...props, urls, 'onUpdate:urls': (next: string[]) => w.setProps({ urls: next }) },
+  })
+  return w
+}
+
 describe('orvUpload', () => {
   it('refuses a choice that would exceed the count and uploads nothing', async () => {
     vi.mocked(chooseImages).mockResolvedValue(files(1))
@@ -36,12 +43,11 @@ describe('orvUpload', () => {
       .mockResolvedValueOnce('https://oss/orvane/1.jpg')
       .mockRejectedValueOnce(new Error('refused'))
       .mockResolvedValueOnce('https://oss/orvane/3.jpg')
-    const urls = reactive<string[]>([])
-    const w = mount(OrvUpload, { props: { urls } })
+    const w = bound([])
     await w.find('[data-testid="upload-add"]').trigger('click')
     await flushPromises()
     expect(aliyunUpload.start).toHaveBeenCalledTimes(2)
-    expect(urls).toEqual([`https://oss/orvane/1.jpg${S}`])
+    expect(w.props('urls')).toEqual([`https://oss/orvane/1.jpg${S}`])
     expect(w.emitted('success')).toHaveLength(1)
     expect(w.emitted('success')![0][0]).toEqual([`https://oss/orvane/1.jpg${S}`])
   })
@@ -57,12 +63,27 @@ describe('orvUpload', () => {
   })
 
   it('previews from the tapped picture and removes from the page list', async () => {
-    const urls = reactive(['https://img/a.jpg', 'https://img/b.jpg'])
-    const w = mount(OrvUpload, { props: { urls } })
+    const given = ['https://img/a.jpg', 'https://img/b.jpg']
+    const w = bound(given)
     await w.findAll('[data-testid="upload-picture"]')[1].trigger('click')
     expect(previewImages).toHaveBeenCalledWith(['https://img/a.jpg', 'https://img/b.jpg'], 1)
     await w.findAll('[data-testid="upload-remove"]')[0].trigger('click')
-    expect(urls).toEqual(['https://img/b.jpg'])
+    expect(w.props('urls')).toEqual(['https://img/b.jpg'])
+    expect(w.findAll('[data-testid="upload-picture"]')).toHaveLength(1)
+    // The page's own list is handed a new one, never changed in place.
+    expect(given).toEqual(['https://img/a.jpg', 'https://img/b.jpg'])
+  })
+
+  it('several uploads of one choice all reach the page list', async () => {
+    vi.mocked(chooseImages).mockResolvedValue(files(3))
+    vi.mocked(aliyunUpload.start).mockImplementation(async (f) => `https://oss/orvane/${(f as File).name}`)
+    const given = ['https://img/a.jpg']
+    const w = bound(given)
+    await w.find('[data-testid="upload-add"]').trigger('click')
+    await flushPromises()
+    expect(w.props('urls')).toEqual(['https://img/a.jpg', `https://oss/orvane/0.jpg${S}`, `https://oss/orvane/1.jpg${S}`, `https://oss/orvane/2.jpg${S}`])
+    expect(w.emitted('update:urls')).toHaveLength(3)
+    expect(given).toEqual(['https://img/a.jpg'])
   })
 
   it('neither adds nor removes when disabled', () => {

@@ -1,0 +1,62 @@
+// ESLint as create-vue sets it up: Vue's and typescript-eslint's recommended rules, formatting
+// left to Prettier (`npm run format`, checked by `npm test`).
+import { globalIgnores } from 'eslint/config'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import pluginVue from 'eslint-plugin-vue'
+import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+
+export default defineConfigWithVueTs(
+  {
+    name: 'app/files-to-lint',
+    files: ['**/*.{ts,mts,tsx,vue}'],
+  },
+
+  globalIgnores(['**/dist/**', 'e2e/.dist*/**', 'test-results/**', 'playwright-report/**', '.bench/**']),
+
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+
+  {
+    name: 'app/rules',
+    rules: {
+      // `const { secret: _secret, ...rest } = x` is how a field is left out of a copy.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
+      // Server HTML is shown only through `safeHtml` (src/utils/sanitize.ts), which the next rule
+      // enforces, so a bare warning about every v-html would say nothing more.
+      'vue/no-v-html': 'off',
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: "VAttribute[directive=true][key.name.name='html'][value.expression.callee.name!='safeHtml']",
+          message: 'Show server HTML as v-html="safeHtml(...)" (src/utils/sanitize.ts).',
+        },
+      ],
+    },
+  },
+
+  {
+    // A page's file is named after its route (/pages/login -> login.vue, /pages/customer/index ->
+    // index.vue), and the kit's widgets keep their documented names (smscode).
+    name: 'app/route-named-files',
+    files: ['src/pages/**/*.vue', 'e2e/fixtures/**/pages/*.vue', 'src/components/common/smscode.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+
+  {
+    // Templates write the kit's widgets in kebab case with their prefix (<orv-pop>, <opt-item>),
+    // so they are registered under those names.
+    name: 'app/global-widgets',
+    files: ['src/components/register.ts'],
+    rules: { 'vue/component-definition-name-casing': 'off' },
+  },
+
+  {
+    // PageHost writes into its page record, the shell's own object, until the shell has methods
+    // for what it changes there.
+    name: 'app/page-host',
+    files: ['src/platform/shell/PageHost.vue'],
+    rules: { 'vue/no-mutating-props': 'off' },
+  },
+
+  skipFormatting,
+)
