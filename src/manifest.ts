@@ -6,7 +6,7 @@ export const APP_VERSION = '1.4.0'
 export const APP_VERSION_CODE = 140
 
 export const THEME_COLOR = '#ff426d'
-export const THEME_GRADIENT = 'linear-gradient(to right, #ff426d, #ff9299)'
+export const THEME_GRADIENT = `linear-gradient(to right, ${THEME_COLOR}, #ff9299)`
 
 export const WINDOW_DEFAULTS = {
   title: APP_NAME,
