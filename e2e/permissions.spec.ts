@@ -26,3 +26,18 @@ test('with a token every page load refreshes the permission catalogue', async ({
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('orv:permissions') ?? '[]'))
   expect(stored.length).toBeGreaterThan(0)
 })
+
+test('signed out with a permission catalogue held, password recovery opens from the login page', async ({ page }) => {
+  await signInAs(page, 'owner')
+  await page.goto('/#/pages/login')
+  await page.evaluate(() => {
+    localStorage.removeItem('orv:token')
+    localStorage.removeItem('orv:userData')
+  })
+  await page.reload()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('orv:permissions') ?? '[]').length)).toBeGreaterThan(0)
+  await page.getByRole('button', { name: '用密码登录' }).click()
+  await page.getByRole('button', { name: '找回密码' }).click()
+  await expect(title(page)).toHaveText('找回密码')
+  await expect(page.getByText('无权限')).toHaveCount(0)
+})

@@ -26,7 +26,6 @@ import { api, connectSession, endpointTables } from '@/api'
 import { requestOf, type Endpoint } from '@/api/endpoint'
 import { CARD_PATH_BY_TIMES_TYPE } from '@/api/groups/card'
 import { routes } from '@/pages'
-import { ALWAYS_ALLOWED } from '@/utils/nav'
 import type { UserData } from '@/api/types'
 import { testSandbox } from './test-helpers'
 import { permissionCatalogue, catalogueItems } from './seed/permissions'
@@ -127,8 +126,10 @@ describe('the catalogue', () => {
   })
 
   it('grants, through the permission catalogue, every page that is not open to all', () => {
+    // The catalogue may also name an open page (password recovery), as the server's does.
+    const open = new Set(routes.filter((r) => r.meta.open).map((r) => r.path))
     const granted = catalogueItems(permissionCatalogue()).map((i) => i.endpoint)
-    const guarded = routes.map((r) => r.path).filter((p) => !ALWAYS_ALLOWED.includes(p))
-    expect([...granted].sort()).toEqual([...guarded].sort())
+    const guarded = routes.filter((r) => !r.meta.open).map((r) => r.path)
+    expect(granted.filter((p) => !open.has(p)).sort()).toEqual([...guarded].sort())
   })
 })

@@ -24,7 +24,7 @@ vi.mock('@/platform/shell', () => {
 import { storage } from '@/platform/storage'
 import { appStore } from '@/state'
 import type { PermissionGroup, UserData } from '@/api/types'
-import { nav, hasPermission, ALWAYS_ALLOWED } from './nav'
+import { nav, canOpen, OPEN_PATHS } from './nav'
 
 const catalogue: PermissionGroup[] = [
   { group_name: '产品', items: [{ id: 1, name: '产品', endpoint: '/pages/product/index' }, { id: 2, name: '卡项', endpoint: '/pages/card/index' }] },
@@ -46,14 +46,16 @@ beforeEach(() => {
 })
 
 describe('the guard', () => {
-  it('holds the 17 always-allowed pages', () => {
-    expect(new Set(ALWAYS_ALLOWED).size).toBe(17)
+  it('lets through the 18 pages the route table marks open, password recovery among them', () => {
+    expect(OPEN_PATHS.size).toBe(18)
+    expect(OPEN_PATHS.has('/pages/user/findpwd')).toBe(true)
   })
 
   it.each([
     ['no catalogue: every page', null, null, '/pages/store/role_edit', true],
     ['catalogue, no session: always-allowed with a query', catalogue, null, '/pages/customer/index?customerType=vip', true],
     ['catalogue, no session: the agreement from the login page', catalogue, null, '/pages/user/agreement', true],
+    ['catalogue, no session: password recovery from the login page', catalogue, null, '/pages/user/findpwd', true],
     ['catalogue, no session: anything else', catalogue, null, '/pages/product/index', false],
     ['role holds the card page', catalogue, ['/pages/card/index'], '/pages/card/index?id=3', true],
     ['role lacks the product page', catalogue, ['/pages/card/index'], '/pages/product/index', false],
@@ -62,7 +64,7 @@ describe('the guard', () => {
     const s = appStore()
     if (cat) s.updatePermissions(cat)
     if (endpoints) s.updateUser(session(endpoints))
-    expect(hasPermission(address)).toBe(allowed)
+    expect(canOpen(address)).toBe(allowed)
   })
 
   it('push refuses with "无权限" and opens nothing; replace and reLaunch are not checked', async () => {

@@ -1,36 +1,17 @@
 // Page navigation with the permission guard: only `push` is checked; the server enforces rights.
 import { shell } from '@/platform/shell'
 import { appStore } from '@/state'
+import { routes } from '@/pages'
 import { toast, transObjToQuery, type PageTarget } from './index'
 
-/** Pages any user may open, with or without a session. */
-export const ALWAYS_ALLOWED: readonly string[] = [
-  '/pages/login',
-  '/pages/home',
-  '/pages/about',
-  '/pages/cropper_image',
-  '/pages/settings',
-  '/pages/user/resetpwd',
-  '/pages/specs/index',
-  '/pages/classify/index',
-  '/pages/webview',
-  '/pages/user/user_settings',
-  '/pages/consumption/select',
-  '/pages/consumption/pay',
-  '/pages/consumption/add',
-  '/pages/consumption/recharge',
-  '/pages/customer/index',
-  '/pages/customer/select',
-  '/pages/user/agreement',
-]
+/** Paths of the pages the route table marks open: any user may open them, signed in or not. */
+export const OPEN_PATHS: ReadonlySet<string> = new Set(routes.filter((r) => r.meta.open).map((r) => r.path))
 
-const allowed = new Set(ALWAYS_ALLOWED)
-
-/** The guard's verdict for a page address. */
-export function hasPermission(address: string): boolean {
+/** The guard's verdict for a page address: may the user open it? */
+export function canOpen(address: string): boolean {
   const q = address.indexOf('?')
   const path = q < 0 ? address : address.slice(0, q)
-  if (allowed.has(path)) return true
+  if (OPEN_PATHS.has(path)) return true
   const paths = appStore().permissionsPath
   if (paths === false) return false
   if (paths.length === 0) return true
@@ -40,7 +21,7 @@ export function hasPermission(address: string): boolean {
 /** The guard of every push, a typed address included: the verdict, with the toast "无权限" when
  *  it refuses. */
 export function guardPush(address: string): boolean {
-  if (hasPermission(address)) return true
+  if (canOpen(address)) return true
   toast('无权限')
   return false
 }
@@ -93,7 +74,7 @@ export const nav = {
       return ''
     }
   },
-  hasPermission,
+  canOpen,
 }
 
 export type Nav = typeof nav

@@ -31,6 +31,8 @@ export interface WindowSettings {
 export interface RouteMeta {
   /** The page at which the back key leaves the app. */
   isQuit?: boolean
+  /** Any user may open the page, with or without a session or a right to it. */
+  open?: boolean
 }
 
 export interface RouteRecord {
