@@ -102,6 +102,21 @@ test.describe('sign-in', () => {
     expect((await requests({ path: 'app/default/login_by_store' })).map((r) => r.body?.store_id)).toHaveLength(2)
   })
 
+  test('a reload on the store choice drops the first token and starts the form afresh', async ({ page }) => {
+    await openLogin(page)
+    await top(page).getByRole('button', { name: '用密码登录' }).click()
+    await top(page).getByPlaceholder('手机号').fill('13800000000')
+    await top(page).getByPlaceholder('密码').fill('123456')
+    await top(page).getByRole('button', { name: '登录', exact: true }).click()
+    await expect(top(page).getByText('请选择要进入的门店')).toBeVisible()
+    expect(await storage(page, 'token')).not.toBe('')
+
+    await page.reload()
+    await expect(top(page).getByText('登录Orvane')).toBeVisible()
+    expect(await storage(page, 'token')).toBe('')
+    expect(await storage(page, 'userData')).toBe('')
+  })
+
   test('after a forced 401 the app is back on the login page, and signing in again lets traffic flow', async ({ page }) => {
     await signInAs(page, 'owner')
     await page.goto('/#/pages/customer/index')
