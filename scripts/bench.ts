@@ -45,35 +45,65 @@ for (const c of chunks) {
 const allJs = spawnSync('sh', ['-c', `ls ${join(dist, 'assets')}/*.js | wc -l`], { encoding: 'utf8' }).stdout.trim()
 
 const port = await freePort()
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { cwd: root, stdio: 'ignore' })
-const url = `http://127.0.0.1:${port}/`
-for (let i = 0; i < 100; i++) {
+// In a process group of its own, so that stopping the group stops vite and whatever it started,
+// also when a run below fails or the bench is interrupted.
+const vite = join(root, 'node_modules/.bin/vite')
+const server = spawn(vite, ['preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
+  cwd: root,
+  stdio: 'ignore',
+  detached: true,
+})
+function stopServer() {
   try {
-    await fetch(url)
-    break
+    if (server.pid) process.kill(-server.pid, 'SIGTERM')
   } catch {
-    await new Promise((r) => setTimeout(r, 100))
+    /* already gone */
   }
 }
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-const times: number[] = []
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  await page.goto(url + '#/pages/login')
-  // A string, so that the function reaches the page untouched by the TypeScript loader.
-  const t = (await page.evaluate(`new Promise((resolve) => {
-    const poll = () => performance.getEntriesByName('orv:first-page').length
-      ? requestAnimationFrame(() => resolve(performance.now()))
-      : setTimeout(poll, 5)
-    poll()
-  })`)) as number
-  times.push(t)
-  await context.close()
+process.on('exit', stopServer)
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    stopServer()
+    process.exit(130)
+  })
 }
-await browser.close()
-server.kill()
+
+const url = `http://127.0.0.1:${port}/`
+const times: number[] = []
+try {
+  let up = false
+  for (let i = 0; i < 100 && !up; i++) {
+    try {
+      await fetch(url)
+      up = true
+    } catch {
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
+  if (!up) throw new Error(`the preview server did not answer at ${url}`)
+
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+      const page = await context.newPage()
+      await page.goto(url + '#/pages/login')
+      // A string, so that the function reaches the page untouched by the TypeScript loader.
+      const t = (await page.evaluate(`new Promise((resolve) => {
+        const poll = () => performance.getEntriesByName('orv:first-page').length
+          ? requestAnimationFrame(() => resolve(performance.now()))
+          : setTimeout(poll, 5)
+        poll()
+      })`)) as number
+      times.push(t)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+} finally {
+  stopServer()
+}
 
 times.sort((a, b) => a - b)
 const median = times[Math.floor(times.length / 2)]
