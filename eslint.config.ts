@@ -36,9 +36,15 @@ export default defineConfigWithVueTs(
 
   {
     // A page's file is named after its route (/pages/login -> login.vue, /pages/customer/index ->
-    // index.vue), and the kit's widgets keep their documented names (smscode).
-    name: 'app/route-named-files',
-    files: ['src/pages/**/*.vue', 'e2e/fixtures/**/pages/*.vue', 'src/components/common/smscode.vue'],
+    // index.vue), the kit's widgets keep their documented names (smscode), and the type check's
+    // fixtures say what they hold (good.vue, bad.vue).
+    name: 'app/single-word-files',
+    files: [
+      'src/pages/**/*.vue',
+      'e2e/fixtures/**/pages/*.vue',
+      'src/components/common/smscode.vue',
+      'src/components/strict-templates/*.vue',
+    ],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
 
