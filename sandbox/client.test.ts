@@ -126,10 +126,8 @@ describe('the catalogue', () => {
   })
 
   it('grants, through the permission catalogue, every page that is not open to all', () => {
-    // The catalogue may also name an open page (password recovery), as the server's does.
-    const open = new Set(routes.filter((r) => r.meta.open).map((r) => r.path))
     const granted = catalogueItems(permissionCatalogue()).map((i) => i.endpoint)
     const guarded = routes.filter((r) => !r.meta.open).map((r) => r.path)
-    expect(granted.filter((p) => !open.has(p)).sort()).toEqual([...guarded].sort())
+    expect([...granted].sort()).toEqual([...guarded].sort())
   })
 })

@@ -1,12 +1,31 @@
-// The sandbox's data: in-memory tables of wire-shaped records, filled by the seed and changed by
-// the routes. Passwords live apart from the user records so that no reply can carry one.
-import type { Rec } from './types'
+// The sandbox's data: in-memory tables of wire-shaped records (rows.ts), filled by the seed and
+// changed by the routes. Passwords live apart from the user records so that no reply can carry one.
+import type { Banner, Option, PermissionGroup, Settings, VersionRecord } from '../src/api/types'
+import type {
+  AppointmentRow,
+  CardRow,
+  ClassifyRow,
+  CompanyRow,
+  ConsumptionRow,
+  CustomerCardRow,
+  CustomerProjectRow,
+  CustomerRow,
+  NursingJournalRow,
+  PositionRow,
+  ProductRow,
+  ProjectRow,
+  RoleRow,
+  SpecGroupRow,
+  StoreRow,
+  UserRow,
+  WorkerRow,
+} from './rows'
 
-export interface Row extends Rec {
+export interface Row {
   id: number
 }
 
-export class Table<T extends Row = Row> {
+export class Table<T extends Row> {
   private rows: T[] = []
   private next = 1
 
@@ -64,32 +83,30 @@ export class Table<T extends Row = Row> {
 }
 
 export interface Db {
-  company: Rec
-  settings: Rec
-  /** The version record: `value` with `update_mode`, `wgt`, `android`, `ios`. */
-  version: Rec
-  stores: Table
-  users: Table
+  company: CompanyRow
+  settings: Settings
+  version: VersionRecord
+  stores: Table<StoreRow>
+  users: Table<UserRow>
   /** Password per user id. */
   passwords: Map<number, string>
-  workers: Table
-  positions: Table
-  roles: Table
-  /** The permission catalogue, `PermissionGroup` records. */
-  permissions: Rec[]
-  customers: Table
-  customerCards: Table
-  customerProjects: Table
-  nursingJournals: Table
-  projectClassifys: Table
-  projects: Table
-  productClassifys: Table
-  products: Table
-  specGroups: Table
-  cards: Table
-  consumptions: Table
-  appointments: Table
-  toShopWays: Rec[]
-  professions: Rec[]
-  banners: Rec[]
+  workers: Table<WorkerRow>
+  positions: Table<PositionRow>
+  roles: Table<RoleRow>
+  permissions: PermissionGroup[]
+  customers: Table<CustomerRow>
+  customerCards: Table<CustomerCardRow>
+  customerProjects: Table<CustomerProjectRow>
+  nursingJournals: Table<NursingJournalRow>
+  projectClassifys: Table<ClassifyRow>
+  projects: Table<ProjectRow>
+  productClassifys: Table<ClassifyRow>
+  products: Table<ProductRow>
+  specGroups: Table<SpecGroupRow>
+  cards: Table<CardRow>
+  consumptions: Table<ConsumptionRow>
+  appointments: Table<AppointmentRow>
+  toShopWays: Option[]
+  professions: Option[]
+  banners: Banner[]
 }

@@ -2,6 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { testSandbox } from './test-helpers'
 import { boundaryOf, parseMultipart, sign } from './oss'
+import type { UploadPolicy } from '../src/api/types'
 
 const SECRET = 'test-secret'
 let clock = Date.now()
@@ -15,13 +16,7 @@ beforeEach(async () => {
   token = (await signIn()).token
 })
 
-interface Policy {
-  dir: string
-  host: string
-  OSSAccessKeyId: string
-  policy: string
-  signature: string
-}
+type Policy = UploadPolicy
 
 async function policyFor(dir?: string): Promise<Policy> {
   const r = await call('GET', 'app/oss_policy', { token, query: dir === undefined ? { noToken: 0 } : { dir, noToken: 0 } })

@@ -2,6 +2,7 @@
 // carries one, and the stored bytes served back. Errors answer as the real store does, with an
 // XML text and HTTP 403.
 import { createHmac, timingSafeEqual } from 'node:crypto'
+import type { UploadPolicy } from '../src/api/types'
 
 export const OSS_ACCESS_KEY_ID = 'LTAI5tSandboxOrvane'
 export const DEFAULT_DIR = 'orvane'
@@ -14,12 +15,8 @@ export interface OssConfig {
   host: string
 }
 
-export interface UploadPolicy {
-  dir: string
-  host: string
-  OSSAccessKeyId: string
-  policy: string
-  signature: string
+/** A policy as granted: what the app receives, and its expiry, which the server keeps to itself. */
+export interface PolicyGrant extends UploadPolicy {
   expire: number
 }
 
@@ -32,7 +29,7 @@ export function validDir(dir: string): boolean {
   return dir.length <= 200 && /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/.test(dir)
 }
 
-export function grantPolicy(dir: string, now: number, cfg: OssConfig): UploadPolicy {
+export function grantPolicy(dir: string, now: number, cfg: OssConfig): PolicyGrant {
   const expire = now + POLICY_TTL_MS
   const doc = {
     expiration: new Date(expire).toISOString(),

@@ -10,7 +10,7 @@ import { fail, sessionEnded, unknownPath } from './envelope'
 import { apiRouter } from './routes'
 import { seed } from './seed'
 import type { Db } from './db'
-import type { Ctx, Rec, Reply, Session } from './types'
+import type { Ctx, LoggedRequest, Rec, Reply, Session } from './types'
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -27,15 +27,6 @@ export interface Sandbox {
   url: string
   port: number
   close(): Promise<void>
-}
-
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  authorization: string
-  at: number
 }
 
 export const DEFAULT_OSS_SECRET = 'orvane-sandbox-oss-secret'

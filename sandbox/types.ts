@@ -50,3 +50,15 @@ export interface Reply {
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
+
+/** A request as the control API's log shows it (`GET /__sandbox/requests`). */
+export interface LoggedRequest {
+  method: string
+  /** Relative to /v1/, or "oss" / "oss/<key>" for the object store. */
+  path: string
+  query: Record<string, string>
+  /** The JSON body or the upload form's fields; null for a GET. */
+  body: Rec | null
+  authorization: string
+  at: number
+}

@@ -3,21 +3,14 @@
 import type { Page } from '@playwright/test'
 import { SANDBOX } from './env'
 import type { Knobs as SandboxKnobs, Rule } from '../../sandbox/knobs'
+import type { LoggedRequest } from '../../sandbox/types'
 
 export type { RuleKind } from '../../sandbox/knobs'
 export type KnobRule = Rule
 /** Knob fields to change; fields left out stay. */
 export type Knobs = Partial<SandboxKnobs>
 
-export interface LoggedRequest {
-  method: string
-  /** Relative to /v1/, or "oss" / "oss/<key>" for the object store. */
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown> | null
-  authorization: string
-  at: number
-}
+export type { LoggedRequest } from '../../sandbox/types'
 
 export interface RequestFilter {
   method?: string

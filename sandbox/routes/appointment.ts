@@ -3,26 +3,26 @@
 // (appointment group).
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
-import type { Row } from '../db'
+import type { AppointmentRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { clock, clockMinutes, dayStart, num, parseDay, ymd, ymdhm } from '../time'
 import { given, isOwnerSession, session, text, workerView, worksIn } from './helpers'
 
 const STATES = ['uncompleted', 'completed', 'cancel']
 
-function startOf(a: Rec): number {
+function startOf(a: AppointmentRow): number {
   return (parseDay(a.book_time_at) ?? 0) + (clockMinutes(a.book_start_time) || 0) * 60_000
 }
 
-function chronological(a: Rec, b: Rec) {
-  return startOf(a) - startOf(b) || Number(a.id) - Number(b.id)
+function chronological(a: AppointmentRow, b: AppointmentRow) {
+  return startOf(a) - startOf(b) || a.id - b.id
 }
 
-function ofStore(ctx: Ctx): Row[] {
+function ofStore(ctx: Ctx): AppointmentRow[] {
   return ctx.db.appointments.filter((a) => a.store_id === session(ctx).storeId)
 }
 
-function find(ctx: Ctx): Row | undefined {
+function find(ctx: Ctx): AppointmentRow | undefined {
   return ofStore(ctx).find((a) => String(a.id) === text(ctx.params.id))
 }
 
@@ -46,7 +46,7 @@ function today(ctx: Ctx): Reply {
   const s = session(ctx)
   const day = ymd(ctx.now)
   // The owner sees the whole store's day; a worker the visits booked with them.
-  const mine = isOwnerSession(ctx) ? () => true : (a: Rec) => a.worker_id === s.workerId
+  const mine = isOwnerSession(ctx) ? () => true : (a: AppointmentRow) => a.worker_id === s.workerId
   const rows = ofStore(ctx).filter((a) => a.book_time_at === day && a.status !== 'cancel' && mine(a)).sort(chronological)
   return ok(pageOf(rows, { page_size: 1000 }))
 }
@@ -63,7 +63,7 @@ function ofWorkerDay(ctx: Ctx): Reply {
 }
 
 /** The half-hours an appointment occupies, as the board's row numbers (9, 9.5 ... 23). */
-function halfHours(a: Rec): number[] {
+function halfHours(a: AppointmentRow): number[] {
   const start = clockMinutes(a.book_start_time)
   const end = clockMinutes(a.book_end_time)
   const out: number[] = []
@@ -101,7 +101,13 @@ function slotOf(rec: Rec): Slot | string {
   return { book_time_at: ymd(day), book_start_time: clock(Math.floor(start / 60), start % 60), book_end_time: clock(Math.floor(end / 60), end % 60) }
 }
 
-function parties(ctx: Ctx, b: Rec): Rec | string {
+type Parties = Pick<AppointmentRow, 'company_id' | 'store_id' | 'custom_id' | 'custom_user_id' | 'custom_name' | 'mobile' | 'userInfo'>
+type Item = Pick<
+  AppointmentRow,
+  'project_id' | 'project_name' | 'use_time' | 'times' | 'worker_id' | 'worker_user_id' | 'worker_name' | keyof Slot
+>
+
+function parties(ctx: Ctx, b: Rec): Parties | string {
   const s = session(ctx)
   const customer = ctx.db.customers.get(b.custom_id)
   if (!customer || customer.store_id !== s.storeId) return '请选择顾客'
@@ -116,7 +122,7 @@ function parties(ctx: Ctx, b: Rec): Rec | string {
   }
 }
 
-function itemOf(ctx: Ctx, item: Rec): Rec | string {
+function itemOf(ctx: Ctx, item: Rec): Item | string {
   const project = ctx.db.projects.get(item.project_id)
   if (!project) return '请选择预约项目'
   const slot = slotOf(item)
@@ -140,7 +146,7 @@ function book(ctx: Ctx): Reply {
   if (typeof who === 'string') return fail(who)
   const items = ctx.body.project_items
   if (!Array.isArray(items) || items.length === 0) return fail('请选择预约项目')
-  const rows: Rec[] = []
+  const rows: Item[] = []
   for (const item of items as Rec[]) {
     const row = itemOf(ctx, item ?? {})
     if (typeof row === 'string') return fail(row)

@@ -2,6 +2,7 @@
 // kind saved through its own endpoint.
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
+import type { CardRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { num } from '../time'
 import { clean, given, text } from './helpers'
@@ -72,7 +73,8 @@ function save(kind: string) {
   return (ctx: Ctx): Reply => {
     const fields = cardFields(ctx.body, kind)
     if (typeof fields === 'string') return fail(fields)
-    return ok(structuredClone(ctx.db.cards.insert({ status: 'S200', saleCount: 0, ...fields })))
+    // cardFields has checked every field a new card needs.
+    return ok(structuredClone(ctx.db.cards.insert({ status: 'S200', saleCount: 0, ...fields } as Omit<CardRow, 'id'>)))
   }
 }
 

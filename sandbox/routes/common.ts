@@ -2,7 +2,7 @@
 // home page's figures.
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
-import type { Row } from '../db'
+import type { ConsumptionRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { DEFAULT_DIR, grantPolicy, validDir } from '../oss'
 import { addDays, dayEnd, dayStart, num, parseDay, round2 } from '../time'
@@ -15,7 +15,7 @@ function ossPolicy(ctx: Ctx): Reply {
   return ok(policy)
 }
 
-const involves = (worker: number) => (o: Row) => ((o.worker_ids as number[]) ?? []).includes(worker) || o.cashier_worker_id === worker
+const involves = (worker: number) => (o: ConsumptionRow) => o.worker_ids.includes(worker) || o.cashier_worker_id === worker
 
 /** To-do counts of the store, or of one worker of it. */
 export function todoCounts(ctx: Ctx, worker?: number): Rec {
@@ -23,12 +23,12 @@ export function todoCounts(ctx: Ctx, worker?: number): Rec {
   const db = ctx.db
   const orders = db.consumptions.filter((o) => o.store_id === s.storeId && o.status !== 'cancel' && (worker === undefined || involves(worker)(o)))
   const journals = db.nursingJournals.filter(
-    (j) => j.store_id === s.storeId && text(j.content) === '' && (worker === undefined || ((j.worker_ids as number[]) ?? []).includes(worker)),
+    (j) => j.store_id === s.storeId && text(j.content) === '' && (worker === undefined || j.worker_ids.includes(worker)),
   )
   const soon = addDays(ctx.now, 30)
   const expiring = db.customerCards.filter((c) => {
     if (c.store_id !== s.storeId || c.status !== 'S200') return false
-    const validity = (c.card_snapshot as Rec | undefined)?.validity_date as Rec | undefined
+    const validity = c.card_snapshot?.validity_date
     if (validity?.type !== 'day') return false
     const ends = addDays(Number(c.buy_time_at), num(validity.value))
     return ends >= ctx.now && ends <= soon
@@ -60,10 +60,10 @@ export function homeFigures(ctx: Ctx, worker?: number): Rec {
     const day = parseDay(a.book_time_at)
     return a.store_id === s.storeId && a.status !== 'cancel' && day !== null && day <= to && dayEnd(day) >= from && (worker === undefined || a.worker_id === worker)
   })
-  const sum = (rows: Row[]) => round2(rows.reduce((t, o) => t + num(o.real_amount), 0))
+  const sum = (rows: ConsumptionRow[]) => round2(rows.reduce((t, o) => t + num(o.real_amount), 0))
   return {
     saleAmount: sum(orders.filter((o) => o.type !== 'haoka')),
-    haokaAmount: round2(orders.filter((o) => o.type === 'haoka').reduce((t, o) => t + num((o.amounts as Rec).swipe_card), 0)),
+    haokaAmount: round2(orders.filter((o) => o.type === 'haoka').reduce((t, o) => t + num(o.amounts?.swipe_card), 0)),
     appointmentCount: visits.length,
     orderCount: orders.length,
     arriveStoreCount: visits.filter((a) => a.status === 'completed').length,

@@ -2,16 +2,16 @@
 // Payments and recharges are answered by the fallback until the cashier pages need them.
 import type { Router } from '../router'
 import type { Ctx, Reply } from '../types'
-import type { Row } from '../db'
+import type { ConsumptionRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { dayEnd, num } from '../time'
 import { byNewest, contains, given, session, text } from './helpers'
 
-function ofStore(ctx: Ctx): Row[] {
+function ofStore(ctx: Ctx): ConsumptionRow[] {
   return ctx.db.consumptions.filter((o) => o.store_id === session(ctx).storeId)
 }
 
-function find(ctx: Ctx): Row | undefined {
+function find(ctx: Ctx): ConsumptionRow | undefined {
   return ofStore(ctx).find((o) => String(o.id) === text(ctx.params.id))
 }
 
@@ -25,7 +25,7 @@ function list(ctx: Ctx): Reply {
         (!given(q.type) || o.type === q.type) &&
         (!given(q.status) || o.status === q.status) &&
         (!Number.isFinite(day) || (num(o.create_order_at) >= day && num(o.create_order_at) <= dayEnd(day))) &&
-        contains([(o.custom as Row | undefined)?.custom_name, (o.custom as Row | undefined)?.custom_mobile, o.sn], needle),
+        contains([o.custom?.custom_name, o.custom?.custom_mobile, o.sn], needle),
     )
     .sort(byNewest('create_order_at'))
   return ok(pageOf(rows, q))
@@ -35,7 +35,7 @@ function unsigned(ctx: Ctx): Reply {
   const s = session(ctx)
   const owner = text(ctx.query.is_shopowner) === 'true'
   const rows = ofStore(ctx)
-    .filter((o) => o.sign_status === 'not_sign' && o.status !== 'cancel' && (owner || ((o.worker_ids as number[]) ?? []).includes(s.workerId)))
+    .filter((o) => o.sign_status === 'not_sign' && o.status !== 'cancel' && (owner || o.worker_ids.includes(s.workerId)))
     .sort(byNewest('create_order_at'))
   return ok(pageOf(rows, ctx.query))
 }

@@ -1,16 +1,16 @@
 // Customers and what each holds: cards, project packages, orders and nursing journals.
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
-import type { Row } from '../db'
+import type { CustomerRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { round2, num } from '../time'
 import { byNewest, contains, given, searchText, session, text, validMobile } from './helpers'
 
-function inStore(ctx: Ctx, c: Row) {
+function inStore(ctx: Ctx, c: CustomerRow) {
   return c.store_id === session(ctx).storeId
 }
 
-function customerOf(ctx: Ctx, id: unknown): Row | undefined {
+function customerOf(ctx: Ctx, id: unknown): CustomerRow | undefined {
   const c = ctx.db.customers.get(id)
   return c && inStore(ctx, c) ? c : undefined
 }
@@ -60,6 +60,7 @@ function addCustom(ctx: Ctx): Reply {
   if (typeof fields === 'string') return fail(fields)
   const store = ctx.db.stores.get(s.storeId)!
   const user = ctx.db.users.insert({ name, real_name: name, mobile, sex: Number(b.sex ?? 0), headimgurl: '', birthday: text(b.birthdate) })
+  // The editor has checked the fields it keeps (editable).
   const row = ctx.db.customers.insert({
     user_id: user.id,
     company_id: ctx.db.company.id,
@@ -78,7 +79,7 @@ function addCustom(ctx: Ctx): Reply {
     customCardAndProjectCount: 0,
     created_at: ctx.now,
     created_by_worker_id: s.workerId,
-    ...fields,
+    ...(fields as Partial<CustomerRow>),
     custom_name: name,
   })
   return ok(structuredClone(row))
@@ -93,9 +94,9 @@ function putCustom(ctx: Ctx): Reply {
   if (user) {
     if (fields.custom_name) Object.assign(user, { name: fields.custom_name, real_name: fields.custom_name })
     if (ctx.body.sex !== undefined) user.sex = Number(ctx.body.sex)
-    if (fields.birthdate !== undefined) user.birthday = fields.birthdate
+    if (fields.birthdate !== undefined) user.birthday = fields.birthdate as string
   }
-  ctx.db.customers.update(c.id, { ...fields, user: user ? { ...user } : c.user })
+  ctx.db.customers.update(c.id, { ...(fields as Partial<CustomerRow>), user: user ? { ...user } : c.user })
   return ok({}, '修改成功')
 }
 

@@ -1,6 +1,7 @@
 // What several route groups share: the session's people and store as the app reads them, search
 // filters, and the cleaning of what a client sends before it is stored.
-import type { Db, Row } from '../db'
+import type { Db } from '../db'
+import type { RoleRow, StoreRow, UserRow, WorkerRow } from '../rows'
 import type { Ctx, Rec, Session } from '../types'
 import { endpointsFor } from '../seed/permissions'
 
@@ -40,17 +41,17 @@ export function given(v: unknown): v is string {
   return text(v) !== ''
 }
 
-export function userView(user: Row | undefined): Rec {
+export function userView(user: UserRow | undefined): Partial<UserRow> {
   if (!user) return {}
   const { id, name, real_name, mobile, sex, headimgurl, birthday } = user
   return { id, name, real_name, mobile, sex, headimgurl, birthday }
 }
 
-export function storeView(store: Row | undefined): Rec {
+export function storeView(store: StoreRow | undefined): Partial<StoreRow> {
   return store ? { ...store } : {}
 }
 
-export function roleView(db: Db, role: Row | undefined): Rec | null {
+export function roleView(db: Db, role: RoleRow | undefined): RoleRow | null {
   if (!role) return null
   const ids = Array.isArray(role.app_permission_ids) ? role.app_permission_ids : []
   return { ...role, permission_endpoint_list: endpointsFor(db.permissions, ids) }
@@ -60,14 +61,14 @@ export function isOwnerSession(ctx: Ctx): boolean {
   const s = ctx.session
   if (!s) return false
   const worker = ctx.db.workers.get(s.workerId)
-  const role = ctx.db.roles.get((worker?.roleIds as unknown[] | undefined)?.[0])
-  return Array.isArray(role?.permission_key_arr) && (role.permission_key_arr as string[]).includes('statistics')
+  const role = ctx.db.roles.get(worker?.roleIds?.[0])
+  return Array.isArray(role?.permission_key_arr) && role.permission_key_arr.includes('statistics')
 }
 
 /** A worker as lists and details show it: with its user, position and the given store. */
-export function workerView(db: Db, worker: Row, storeId?: number): Rec {
+export function workerView(db: Db, worker: WorkerRow, storeId?: number): Rec {
   const { store_ids, ...rest } = worker
-  const stores = (store_ids as number[]) ?? []
+  const stores = store_ids ?? []
   const store = db.stores.get(storeId !== undefined && stores.includes(storeId) ? storeId : stores[0])
   return {
     ...rest,
@@ -77,8 +78,8 @@ export function workerView(db: Db, worker: Row, storeId?: number): Rec {
   }
 }
 
-export function worksIn(worker: Row, storeId: number): boolean {
-  return ((worker.store_ids as number[]) ?? []).includes(storeId)
+export function worksIn(worker: WorkerRow, storeId: number): boolean {
+  return (worker.store_ids ?? []).includes(storeId)
 }
 
 /** The session record (`UserData`) as login_by_store and workers/default_id/now answer it. */
@@ -92,7 +93,7 @@ export function sessionRecord(db: Db, s: Session): Rec {
     company: { ...db.company },
     worker: workerView(db, worker, s.storeId),
     position: db.positions.get(worker.position_id) ?? null,
-    role: roleView(db, db.roles.get((worker.roleIds as unknown[])?.[0])),
+    role: roleView(db, db.roles.get(worker.roleIds?.[0])),
   }
 }
 
@@ -101,6 +102,7 @@ export function validMobile(v: unknown): boolean {
   return /^1\d{10}$/.test(text(v))
 }
 
-export function byNewest<T extends Rec>(key: string) {
-  return (a: T, b: T) => Number(b[key] ?? 0) - Number(a[key] ?? 0) || Number(b.id) - Number(a.id)
+/** Newest first by `key`, then by id. */
+export function byNewest<T extends { id: number }>(key: keyof T & string) {
+  return (a: T, b: T) => Number(b[key] ?? 0) - Number(a[key] ?? 0) || b.id - a.id
 }

@@ -1,6 +1,7 @@
 // Products with their spec groups, stock and categories.
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
+import type { ProductRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { num } from '../time'
 import { clean, text } from './helpers'
@@ -60,15 +61,16 @@ function productFields(ctx: Ctx, b: Rec, isNew: boolean): Rec | string {
 }
 
 /** List rows carry only the specs' names, prices and stock. */
-function listRow(p: Rec): Rec {
+function listRow(p: ProductRow): Rec {
   const { _specs: _groups, ...row } = p
-  return { ...row, specs: ((p.specs as Rec[]) ?? []).map(({ id, name, price: pr, stock_count }) => ({ id, name, price: pr, stock_count })) }
+  return { ...row, specs: (p.specs ?? []).map(({ id, name, price: pr, stock_count }) => ({ id, name, price: pr, stock_count })) }
 }
 
 function create(ctx: Ctx): Reply {
   const fields = productFields(ctx, ctx.body, true)
   if (typeof fields === 'string') return fail(fields)
-  return ok(structuredClone(ctx.db.products.insert({ cover_url: '', status: 'S200', saleCount: 0, ...fields })))
+  // productFields has checked every field a new product needs.
+  return ok(structuredClone(ctx.db.products.insert({ cover_url: '', status: 'S200', saleCount: 0, ...fields } as Omit<ProductRow, 'id'>)))
 }
 
 function update(ctx: Ctx): Reply {

@@ -1,6 +1,7 @@
 // Projects (services) with their packages and categories.
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
+import type { ProjectRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { clean, text } from './helpers'
 import { catalogueFilter, classifyOf, classifyRoutes, price, shelfRoutes } from './shelf'
@@ -48,7 +49,8 @@ function projectFields(ctx: Ctx, b: Rec, partial: boolean): Rec | string {
 function create(ctx: Ctx): Reply {
   const fields = projectFields(ctx, ctx.body, false)
   if (typeof fields === 'string') return fail(fields)
-  return ok({ ...ctx.db.projects.insert({ cover_url: '', status: 'S200', saleCount: 0, ...fields }) })
+  // projectFields has checked every field a new project needs.
+  return ok({ ...ctx.db.projects.insert({ cover_url: '', status: 'S200', saleCount: 0, ...fields } as Omit<ProjectRow, 'id'>) })
 }
 
 function update(ctx: Ctx): Reply {

@@ -1,7 +1,8 @@
 // Roles with the permissions they grant, and positions.
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
-import type { Row, Table } from '../db'
+import type { Table } from '../db'
+import type { PositionRow, RoleRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { endpointsFor } from '../seed/permissions'
 import { roleView, text } from './helpers'
@@ -33,7 +34,15 @@ function positionFields(b: Rec, isNew: boolean): Rec | string {
 
 /** List, detail, create, update and remove of a staff table whose system rows stay as they are
  *  and whose rows in use by a worker are not removed. */
-function staffTable(r: Router, base: string, table: (ctx: Ctx) => Table, fields: (ctx: Ctx, b: Rec, isNew: boolean) => Rec | string, used: (ctx: Ctx, id: number) => boolean, what: string, view: (ctx: Ctx, row: Row) => Rec) {
+function staffTable<T extends RoleRow | PositionRow>(
+  r: Router,
+  base: string,
+  table: (ctx: Ctx) => Table<T>,
+  fields: (ctx: Ctx, b: Rec, isNew: boolean) => Rec | string,
+  used: (ctx: Ctx, id: number) => boolean,
+  what: string,
+  view: (ctx: Ctx, row: T) => Rec,
+) {
   r.add(`GET ${base}`, (ctx) => ok(pageOf(table(ctx).all().map((row) => view(ctx, row)), ctx.query)))
     .add(`GET ${base}/{id}`, (ctx) => {
       const row = table(ctx).get(ctx.params.id)
@@ -43,7 +52,8 @@ function staffTable(r: Router, base: string, table: (ctx: Ctx) => Table, fields:
       const f = fields(ctx, ctx.body, true)
       if (typeof f === 'string') return fail(f)
       if (table(ctx).find((x) => x.name === f.name)) return fail(`${what}名称已存在`)
-      return ok(view(ctx, table(ctx).insert({ is_sys_default: 0, ...defaults(what), ...f })))
+      // The editor has checked the fields of a new row.
+      return ok(view(ctx, table(ctx).insert({ is_sys_default: 0, ...defaults(what), ...f } as Omit<T, 'id'>)))
     })
     .add(`PUT ${base}/{id}`, (ctx): Reply => {
       const row = table(ctx).get(ctx.params.id)
@@ -70,6 +80,6 @@ function defaults(what: string): Rec {
 }
 
 export function roleRoutes(r: Router) {
-  staffTable(r, 'merchant_app/roles', (ctx) => ctx.db.roles, roleFields, (ctx, id) => ctx.db.workers.find((w) => (w.roleIds as number[]).includes(id)) !== undefined, '角色', (ctx, row) => roleView(ctx.db, row) ?? {})
+  staffTable(r, 'merchant_app/roles', (ctx) => ctx.db.roles, roleFields, (ctx, id) => ctx.db.workers.find((w) => w.roleIds.includes(id)) !== undefined, '角色', (ctx, row) => roleView(ctx.db, row) ?? {})
   staffTable(r, 'merchant_app/positions', (ctx) => ctx.db.positions, (_ctx, b, isNew) => positionFields(b, isNew), (ctx, id) => ctx.db.workers.find((w) => w.position_id === id) !== undefined, '职位', (_ctx, row) => ({ ...row }))
 }

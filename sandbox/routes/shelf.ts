@@ -2,26 +2,42 @@
 // switches, deletion and the list filters of their pages.
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
-import type { Row, Table } from '../db'
+import type { Table } from '../db'
+import type { ClassifyRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { contains, given, searchText, text } from './helpers'
 
+/** A row of a catalogue table, as its list filters read it. */
+interface Shelved {
+  id: number
+  name: string
+  status: string
+  classify_id?: number
+  classify?: { id: number | string; name: string } | null
+}
+
 export function catalogueFilter(q: Rec) {
   const needle = searchText(q)
-  return (r: Row) =>
+  return (r: Shelved) =>
     (!given(q.classify_id) || String(r.classify_id) === text(q.classify_id)) &&
     (!given(q.status) || String(r.status) === text(q.status)) &&
     contains([r.name], needle)
 }
 
 /** The category of an id sent by an editor, as records carry it; undefined for an unknown id. */
-export function classifyOf(table: Table, id: unknown): Rec | undefined {
+export function classifyOf(table: Table<ClassifyRow>, id: unknown): { id: number; name: string } | undefined {
   const c = table.get(id)
   return c ? { id: c.id, name: c.name } : undefined
 }
 
 /** List, add, rename and delete of a category table; a category still in use is not deleted. */
-export function classifyRoutes(r: Router, base: string, classifys: (ctx: Ctx) => Table, members: (ctx: Ctx) => Table, inUse: string) {
+export function classifyRoutes<M extends Shelved>(
+  r: Router,
+  base: string,
+  classifys: (ctx: Ctx) => Table<ClassifyRow>,
+  members: (ctx: Ctx) => Table<M>,
+  inUse: string,
+) {
   const named = (ctx: Ctx): string | Reply => {
     const name = text(ctx.body.name)
     if (!name) return fail('请输入分类名称')
@@ -42,7 +58,7 @@ export function classifyRoutes(r: Router, base: string, classifys: (ctx: Ctx) =>
       if (typeof name !== 'string') return name
       if (classifys(ctx).find((x) => x.name === name && x.id !== c.id)) return fail('分类已存在')
       c.name = name
-      for (const m of members(ctx).filter((m) => m.classify_id === c.id)) m.classify = { id: c.id, name }
+      for (const m of members(ctx).filter((m) => m.classify_id === c.id)) (m as Shelved).classify = { id: c.id, name }
       return ok({ ...c })
     })
     .add(`DELETE ${base}/{id}`, (ctx) => {
@@ -55,12 +71,12 @@ export function classifyRoutes(r: Router, base: string, classifys: (ctx: Ctx) =>
 }
 
 /** Detail, deletion and the two sale switches of `base`/{id}: `sale` puts on sale, `un_sale` off. */
-export function shelfRoutes(r: Router, base: string, table: (ctx: Ctx) => Table, missing: string) {
+export function shelfRoutes<T extends Shelved>(r: Router, base: string, table: (ctx: Ctx) => Table<T>, missing: string) {
   const find = (ctx: Ctx) => table(ctx).get(ctx.params.id)
   const setStatus = (status: string) => (ctx: Ctx) => {
     const row = find(ctx)
     if (!row) return fail(missing)
-    row.status = status
+    ;(row as Shelved).status = status
     return ok({}, '操作成功')
   }
   r.add(`GET ${base}/{id}`, (ctx) => {

@@ -1,7 +1,7 @@
 // The statistics page's figures: the store's sales and customers of the month up to `time_at`.
 import type { Router } from '../router'
 import type { Ctx, Rec } from '../types'
-import type { Row } from '../db'
+import type { AppointmentRow, ConsumptionRow } from '../rows'
 import { ok } from '../envelope'
 import { monthStart, num, parseDay, round2 } from '../time'
 import { session } from './helpers'
@@ -11,18 +11,18 @@ function window(ctx: Ctx): [number, number] {
   return [monthStart(to), to]
 }
 
-function orders(ctx: Ctx): Row[] {
+function orders(ctx: Ctx): ConsumptionRow[] {
   const [from, to] = window(ctx)
   return ctx.db.consumptions.filter((o) => o.store_id === session(ctx).storeId && o.status !== 'cancel' && num(o.create_order_at) >= from && num(o.create_order_at) <= to)
 }
 
 function saleData(ctx: Ctx): Rec {
   const rows = orders(ctx)
-  const sum = (pick: (o: Row) => number) => round2(rows.reduce((t, o) => t + pick(o), 0))
-  const real = (type: string) => (o: Row) => (o.type === type ? num(o.real_amount) : 0)
+  const sum = (pick: (o: ConsumptionRow) => number) => round2(rows.reduce((t, o) => t + pick(o), 0))
+  const real = (type: string) => (o: ConsumptionRow) => (o.type === type ? num(o.real_amount) : 0)
   return {
-    cashAmount: sum((o) => num((o.amounts as Rec).cash)),
-    haokaAmount: sum((o) => (o.type === 'haoka' ? num((o.amounts as Rec).swipe_card) : 0)),
+    cashAmount: sum((o) => num(o.amounts?.cash)),
+    haokaAmount: sum((o) => (o.type === 'haoka' ? num(o.amounts?.swipe_card) : 0)),
     openCardAmount: sum(real('open_card')),
     projectAndProductAmount: sum(real('consume')),
     rechargeAmount: sum(real('recharge')),
@@ -34,7 +34,7 @@ function customData(ctx: Ctx): Rec {
   const [from, to] = window(ctx)
   const s = session(ctx)
   const rows = orders(ctx)
-  const distinct = (list: Rec[]) => new Set(list.map((o) => o.custom_id)).size
+  const distinct = (list: Array<ConsumptionRow | AppointmentRow>) => new Set(list.map((o) => o.custom_id)).size
   const visits = ctx.db.appointments.filter((a) => {
     const day = parseDay(a.book_time_at) ?? -1
     return a.store_id === s.storeId && a.status !== 'cancel' && day >= from && day <= to

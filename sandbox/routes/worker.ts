@@ -2,7 +2,7 @@
 // profile page), and the stores a worker works in.
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
-import type { Row } from '../db'
+import type { WorkerRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { DEMO_PASSWORD } from '../seed'
 import { contains, given, searchText, session, storeView, text, validMobile, workerView, worksIn } from './helpers'
@@ -17,7 +17,7 @@ function list(ctx: Ctx): Reply {
   return ok(pageOf(rows, ctx.query))
 }
 
-function workerOf(ctx: Ctx): Row | undefined {
+function workerOf(ctx: Ctx): WorkerRow | undefined {
   const w = ctx.db.workers.get(ctx.params.id)
   return w && worksIn(w, session(ctx).storeId) ? w : undefined
 }
@@ -57,12 +57,13 @@ function hire(ctx: Ctx): Reply {
   const existing = user && ctx.db.workers.find((w) => w.user_id === user!.id)
   if (existing) {
     if (worksIn(existing, s.storeId)) return fail('该手机号已是本店员工')
-    existing.store_ids = [...(existing.store_ids as number[]), s.storeId]
+    existing.store_ids = [...existing.store_ids, s.storeId]
     Object.assign(existing, fields)
     return ok(workerView(ctx.db, existing, s.storeId))
   }
   user = ctx.db.users.insert({ name, real_name: name, mobile, sex: Number(b.sex ?? 1), headimgurl: '', birthday: '' })
   ctx.db.passwords.set(user.id, DEMO_PASSWORD)
+  // hire() has refused a request without a position or a role; staffFields has checked them.
   const worker = ctx.db.workers.insert({
     user_id: user.id,
     alias: name,
@@ -71,7 +72,7 @@ function hire(ctx: Ctx): Reply {
     job_number: '',
     speciality: '',
     init_step: 0,
-    ...fields,
+    ...(fields as Pick<WorkerRow, 'position_id' | 'roleIds'>),
   })
   return ok(workerView(ctx.db, worker, s.storeId))
 }

@@ -1,11 +1,10 @@
 // The salon's catalogue: project and product categories, projects with their packages, products
 // with specs and stock, and membership cards of every kind.
-import type { Rec } from '../types'
-import type { Row } from '../db'
+import type { CardRow, CardServiceRow, ClassifyRow, ProductRow, ProjectRow, SpecGroupRow } from '../rows'
 import { cover, type Picture } from './pictures'
 import { sequence } from './random'
 
-export function specGroups(): Row[] {
+export function specGroups(): SpecGroupRow[] {
   return [
     { id: 1, name: '标准' },
     { id: 2, name: '容量' },
@@ -13,7 +12,7 @@ export function specGroups(): Row[] {
   ]
 }
 
-export function projectClassifys(): Row[] {
+export function projectClassifys(): ClassifyRow[] {
   return [
     { id: 1, name: '面部护理', sort: 1 },
     { id: 2, name: '眼部护理', sort: 2 },
@@ -22,7 +21,7 @@ export function projectClassifys(): Row[] {
   ]
 }
 
-export function productClassifys(): Row[] {
+export function productClassifys(): ClassifyRow[] {
   return [
     { id: 1, name: '护肤品', sort: 1 },
     { id: 2, name: '面膜', sort: 2 },
@@ -45,7 +44,7 @@ const projectList: Array<[name: string, classify: number, useTime: number, singl
   ['射频紧致提升', 4, 60, 1280, 1680, [[1, 1280]], 'S202'],
 ]
 
-export function projects(origin: string, pictures: Picture[]): Row[] {
+export function projects(origin: string, pictures: Picture[]): ProjectRow[] {
   const rnd = sequence(7)
   const classifys = projectClassifys()
   let specId = 0
@@ -81,7 +80,7 @@ const productList: Array<[name: string, classify: number, market: number, group:
   ['小气泡清洁液', 4, 118, 2, [['500ml', 30, 88, 20]]],
 ]
 
-export function products(origin: string, pictures: Picture[]): Row[] {
+export function products(origin: string, pictures: Picture[]): ProductRow[] {
   const rnd = sequence(11)
   const classifys = productClassifys()
   const groups = specGroups()
@@ -115,12 +114,12 @@ export function products(origin: string, pictures: Picture[]): Row[] {
   })
 }
 
-function service(type: string, target_id: number, target_name: string, count: number, discount = 10): Rec {
+function service(type: string, target_id: number, target_name: string, count: number, discount = 10): CardServiceRow {
   return { type, target_id, target_name, discount, count, buy_type: 'S2301' }
 }
 
-export function cards(): Row[] {
-  const vip = (id: number, name: string, price: number, give: number, rights: Rec[], saleCount: number): Row => ({
+export function cards(): CardRow[] {
+  const vip = (id: number, name: string, price: number, give: number, rights: CardServiceRow[], saleCount: number): CardRow => ({
     id,
     type: 'vip',
     name,
@@ -137,7 +136,7 @@ export function cards(): Row[] {
     giveCardServices: [],
     classifyType: 'project_classify',
   })
-  const pack = (id: number, name: string, times_type: string, price: number, days: number, total: number, services: Rec[], gifts: Rec[], saleCount: number, status = 'S200'): Row => ({
+  const pack = (id: number, name: string, times_type: string, price: number, days: number, total: number, services: CardServiceRow[], gifts: CardServiceRow[], saleCount: number, status = 'S200'): CardRow => ({
     id,
     type: 'package',
     name,

@@ -1,6 +1,5 @@
 // The salon's customers with the cards and project packages they hold.
-import type { Rec } from '../types'
-import type { Row } from '../db'
+import type { CardRow, CustomerCardRow, CustomerProjectRow, CustomerRow, HeldProjectRow, ProjectRow, StoreRow, UserRow } from '../rows'
 import { addDays, at, round2, ymdhm } from '../time'
 import { sequence } from './random'
 
@@ -19,13 +18,13 @@ export const FIRST_STORE_CUSTOMERS = 22
 const USER_ID_BASE = 100
 
 export interface CustomerSeed {
-  users: Row[]
-  customers: Row[]
-  customerCards: Row[]
-  customerProjects: Row[]
+  users: UserRow[]
+  customers: CustomerRow[]
+  customerCards: CustomerCardRow[]
+  customerProjects: CustomerProjectRow[]
 }
 
-export function customers(now: number, stores: Row[], cards: Row[], projects: Row[]): CustomerSeed {
+export function customers(now: number, stores: StoreRow[], cards: CardRow[], projects: ProjectRow[]): CustomerSeed {
   const rnd = sequence(3)
   const prefixes = ['139', '138', '137', '136', '135', '150', '151', '158', '186', '188', '177', '159']
   const out: CustomerSeed = { users: [], customers: [], customerCards: [], customerProjects: [] }
@@ -34,8 +33,8 @@ export function customers(now: number, stores: Row[], cards: Row[], projects: Ro
   let cardRowId = 0
   let projectRowId = 0
 
-  const heldProjects = (card: Row, used: number) =>
-    (card.cardServices as Rec[]).map((s) => ({
+  const heldProjects = (card: CardRow, used: number): HeldProjectRow[] =>
+    card.cardServices.map((s) => ({
       id: ++projectRowId,
       project_id: s.target_id,
       project_name: s.target_name,
@@ -55,15 +54,15 @@ export function customers(now: number, stores: Row[], cards: Row[], projects: Ro
     const user = { id: userId, name, real_name: name, mobile, sex, headimgurl: '', birthday: `${birthYear}-${String(rnd.int(1, 12)).padStart(2, '0')}-${String(rnd.int(1, 28)).padStart(2, '0')}` }
     out.users.push(user)
 
-    const held: Row[] = []
-    const buy = (cardId: number, daysAgo: number, used: number, extra: Rec = {}) => {
+    const held: CustomerCardRow[] = []
+    const buy = (cardId: number, daysAgo: number, used: number, extra: Partial<CustomerCardRow> = {}) => {
       const card = cardById(cardId)
       const vip = card.type === 'vip'
       const total = Number(card.total_count)
       const benjin = vip ? round2(Number(card.recharge_amount) * (0.15 + rnd.next() * 0.8)) : 0
       const give = vip ? round2(Number(card.give_amount) * (0.2 + rnd.next() * 0.8)) : 0
       const syCount = vip ? 0 : total === -99 ? -99 : Math.max(0, total - used)
-      const row: Row = {
+      const row: CustomerCardRow = {
         id: ++cardRowId,
         custom_id: id,
         store_id: store.id,
@@ -96,11 +95,11 @@ export function customers(now: number, stores: Row[], cards: Row[], projects: Ro
     if (i === 9) buy(4, 200, 10)
     if (i === 13) buy(1, 15, 0, { buy_type: 'S2303', buy_amount: 0 })
 
-    const projectsHeld: Row[] = []
+    const projectsHeld: CustomerProjectRow[] = []
     const hold = (projectId: number, times: number, used: number) => {
       const p = projectById(projectId)
-      const spec = (p.specs as Rec[]).find((s) => s.times === times) ?? (p.specs as Rec[])[0]
-      const row: Row = {
+      const spec = p.specs.find((s) => s.times === times) ?? p.specs[0]
+      const row: CustomerProjectRow = {
         id: ++projectRowId,
         custom_id: id,
         store_id: store.id,

@@ -1,20 +1,32 @@
 // The salon's recent orders, the nursing journals of its treatments and the appointments of the
 // days around today.
-import type { Rec } from '../types'
-import type { Row } from '../db'
+import type {
+  AppointmentRow,
+  CardRow,
+  ConsumeDetailRow,
+  ConsumptionRow,
+  CustomerCardRow,
+  CustomerRow,
+  NursingJournalRow,
+  ProductRow,
+  ProjectRow,
+  ShareRow,
+  StoreRow,
+  WorkerRow,
+} from '../rows'
 import { at, clock, round2, ymd } from '../time'
 import { sequence } from './random'
 
 interface Context {
   now: number
   origin: string
-  stores: Row[]
-  workers: Row[]
-  customers: Row[]
-  customerCards: Row[]
-  projects: Row[]
-  products: Row[]
-  cards: Row[]
+  stores: StoreRow[]
+  workers: WorkerRow[]
+  customers: CustomerRow[]
+  customerCards: CustomerCardRow[]
+  projects: ProjectRow[]
+  products: ProductRow[]
+  cards: CardRow[]
 }
 
 const NOTES = [
@@ -25,19 +37,19 @@ const NOTES = [
   '背部肌肉放松，客户睡眠质量有提升。',
 ]
 
-function nurseOf(ctx: Context, storeId: number, k: number): Row {
+function nurseOf(ctx: Context, storeId: number, k: number): WorkerRow {
   const nurses = ctx.workers.filter((w) => (w.store_ids as number[]).includes(storeId) && w.position_id === 2 && w.status === 'S200')
   return nurses[k % nurses.length]
 }
 
-function share(w: Row): Rec {
-  return { worker_id: w.id, worker_name: w.alias }
+function share(w: WorkerRow): ShareRow {
+  return { worker_id: w.id, worker_name: w.alias ?? '' }
 }
 
-export function consumptions(ctx: Context): { consumptions: Row[]; journals: Row[] } {
+export function consumptions(ctx: Context): { consumptions: ConsumptionRow[]; journals: NursingJournalRow[] } {
   const rnd = sequence(5)
-  const out: Row[] = []
-  const journals: Row[] = []
+  const out: ConsumptionRow[] = []
+  const journals: NursingJournalRow[] = []
   let detailId = 0
   let journalDetailId = 0
   const adviser = ctx.workers.find((w) => w.position_id === 3)!
@@ -57,25 +69,27 @@ export function consumptions(ctx: Context): { consumptions: Row[]; journals: Row
     const time = at(ctx.now, -daysAgo, hour, rnd.pick([0, 15, 30, 45]))
     const nurse = nurseOf(ctx, store.id, n)
     const seller = (adviser.store_ids as number[]).includes(store.id) ? adviser : owner
-    const details: Rec[] = []
+    const details: ConsumeDetailRow[] = []
     let amount = 0
-    let amounts: Rec = {}
+    let amounts: Record<string, number> = {}
     const project = ctx.projects[(n * 3) % 8]
-    const line = (rec: Rec) => details.push({ id: ++detailId, create_order_at: time, subItems: [], nurseWorkers: [], saleWorkers: [], ...rec })
+    type Line = Omit<ConsumeDetailRow, 'id' | 'create_order_at' | 'subItems' | 'nurseWorkers' | 'saleWorkers'> &
+      Partial<Pick<ConsumeDetailRow, 'nurseWorkers' | 'saleWorkers'>>
+    const line = (rec: Line) => details.push({ id: ++detailId, create_order_at: time, subItems: [], nurseWorkers: [], saleWorkers: [], ...rec })
     if (kind === 'consume') {
-      const spec = (project.specs as Rec[])[0]
+      const spec = project.specs[0]
       amount = Number(spec.price)
       line({ target_id: project.id, target_name: project.name, target_snapshot: { project_name: project.name, projectSpec: { price: spec.price, times: spec.times } }, detail_type: 'project', buy_count: 1, original_price: spec.price, real_price: spec.price, nurseWorkers: [share(nurse)], saleWorkers: [share(seller)] })
       amounts = { cash: amount }
     } else if (kind === 'product') {
       const product = ctx.products[0]
-      const spec = (product.specs as Rec[])[1]
+      const spec = product.specs[1]
       amount = Number(spec.price)
       line({ target_id: product.id, target_name: product.name, target_snapshot: { product_name: product.name, productSpec: { name: spec.name, price: spec.price } }, detail_type: 'buy', buy_count: 1, original_price: spec.price, real_price: spec.price, saleWorkers: [share(seller)] })
       amounts = { wx: amount }
     } else if (kind === 'haoka') {
       const held = ctx.customerCards.find((c) => c.custom_id === customId && c.type !== 'vip') ?? ctx.customerCards.find((c) => c.custom_id === customId)
-      const name = held ? String(((held.customProjects as Rec[])[0]?.project_name as string) ?? project.name) : project.name
+      const name = held ? String(held.customProjects[0]?.project_name ?? project.name) : project.name
       line({ target_id: project.id, target_name: name, target_snapshot: { project_name: name, total_count: held?.total_count ?? 1 }, detail_type: 'haoka', buy_count: 1, original_price: project.single_price, real_price: 0, nurseWorkers: [share(nurse)] })
       amount = 0
       amounts = { swipe_card: Number(project.single_price) }
@@ -91,7 +105,7 @@ export function consumptions(ctx: Context): { consumptions: Row[]; journals: Row
     const signed = daysAgo > 1
     const status = n === 5 ? 'cancel' : n === 9 ? 'S220' : 'S299'
     const debt = n === 12 ? 100 : 0
-    const order: Row = {
+    const order: ConsumptionRow = {
       id,
       sn: `YY${ymd(time).replace(/-/g, '')}${String(id).padStart(4, '0')}`,
       type: kind === 'product' ? 'consume' : kind,
@@ -112,7 +126,7 @@ export function consumptions(ctx: Context): { consumptions: Row[]; journals: Row
       store: { id: store.id, storename: store.storename },
       cashier_worker_id: seller.id,
       cashierWorker: { id: seller.id, alias: seller.alias },
-      worker_ids: [...new Set([seller.id, ...details.flatMap((d) => [...(d.nurseWorkers as Rec[]), ...(d.saleWorkers as Rec[])].map((w) => w.worker_id as number))])],
+      worker_ids: [...new Set([seller.id, ...details.flatMap((d) => [...d.nurseWorkers, ...d.saleWorkers].map((w) => w.worker_id))])],
       create_order_at: time,
       created_at: time,
       consumeDetails: details,
@@ -146,8 +160,8 @@ export function consumptions(ctx: Context): { consumptions: Row[]; journals: Row
   return { consumptions: out, journals }
 }
 
-export function appointments(ctx: Context): Row[] {
-  const rows: Row[] = []
+export function appointments(ctx: Context): AppointmentRow[] {
+  const rows: AppointmentRow[] = []
   // [days from today, hour, minute, customer id, project index, status]
   const plan: Array<[number, number, number, number, number, string?]> = [
     [-6, 10, 0, 3, 0, 'completed'], [-5, 14, 30, 8, 5, 'completed'], [-3, 11, 0, 13, 6, 'completed'],

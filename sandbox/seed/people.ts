@@ -1,13 +1,13 @@
 // The brand, its two stores, the owner and the staff with their positions and roles.
-import type { Rec } from '../types'
-import type { Row } from '../db'
+import type { PermissionGroup } from '../../src/api/types'
+import type { CompanyRow, PositionRow, RoleRow, StoreRow, UserRow, WorkerRow } from '../rows'
 import { catalogueItems, endpointsFor, idsFor } from './permissions'
 
 export const DEMO_PASSWORD = '123456'
 export const OWNER_MOBILE = '13800000000'
 export const WORKER_MOBILE = '13900000001'
 
-export function company(origin: string): Rec {
+export function company(origin: string): CompanyRow {
   return {
     id: 1,
     super_store_id: 1,
@@ -19,7 +19,7 @@ export function company(origin: string): Rec {
   }
 }
 
-export function stores(origin: string): Row[] {
+export function stores(origin: string): StoreRow[] {
   return [
     {
       id: 1,
@@ -46,7 +46,7 @@ export function stores(origin: string): Row[] {
   ]
 }
 
-export function positions(): Row[] {
+export function positions(): PositionRow[] {
   return [
     { id: 1, name: '店长', is_involved_order: true, is_sys_default: 1 },
     { id: 2, name: '美容师', is_involved_order: true, is_sys_default: 0 },
@@ -72,13 +72,12 @@ const BEAUTICIAN_PAGES = [
   '/pages/daily/index',
   '/pages/daily/add',
   '/pages/punch_card',
-  '/pages/user/findpwd',
 ]
 
 const ADVISER_PAGES = [...BEAUTICIAN_PAGES, '/pages/project/index', '/pages/card/index', '/pages/product/index', '/pages/product/stock']
 
-export function roles(catalogue: Rec[]): Row[] {
-  const role = (id: number, name: string, keys: string[], ids: number[], isDefault: number): Row => ({
+export function roles(catalogue: PermissionGroup[]): RoleRow[] {
+  const role = (id: number, name: string, keys: string[], ids: number[], isDefault: number): RoleRow => ({
     id,
     name,
     is_sys_default: isDefault,
@@ -115,9 +114,9 @@ const staff: Person[] = [
   { name: '孙晓雯', mobile: '13900000006', sex: 2, birthday: '1994-08-14', position: 2, role: 2, stores: [1], status: 'leave' },
 ]
 
-export function people(): { users: Row[]; workers: Row[]; passwords: Map<number, string> } {
-  const users: Row[] = []
-  const workers: Row[] = []
+export function people(): { users: UserRow[]; workers: WorkerRow[]; passwords: Map<number, string> } {
+  const users: UserRow[] = []
+  const workers: WorkerRow[] = []
   const passwords = new Map<number, string>()
   staff.forEach((p, i) => {
     const id = i + 1

@@ -1,6 +1,6 @@
 // The permission catalogue: every page of the app that is not open to everyone, grouped as the
 // role editor shows them. A role's endpoints are the pages of the items it holds.
-import type { Rec } from '../types'
+import type { PermissionGroup, PermissionItem } from '../../src/api/types'
 
 const groups: Array<[string, Array<[string, string]>]> = [
   ['客户管理', [['顾客详细', '/pages/customer/detail'], ['客户开户', '/pages/customer/add']]],
@@ -85,10 +85,9 @@ const groups: Array<[string, Array<[string, string]>]> = [
     ],
   ],
   ['数据统计', [['数据统计', '/pages/statistics/index']]],
-  ['账号', [['找回密码', '/pages/user/findpwd']]],
 ]
 
-export function permissionCatalogue(): Rec[] {
+export function permissionCatalogue(): PermissionGroup[] {
   let id = 100
   return groups.map(([group_name, items]) => ({
     group_name,
@@ -96,24 +95,21 @@ export function permissionCatalogue(): Rec[] {
   }))
 }
 
-interface Item {
-  id: number
-  endpoint: string
-}
+type Item = PermissionItem & { id: number; endpoint: string }
 
-export function catalogueItems(catalogue: Rec[]): Item[] {
+export function catalogueItems(catalogue: PermissionGroup[]): Item[] {
   return catalogue.flatMap((g) => (Array.isArray(g.items) ? (g.items as Item[]) : []))
 }
 
 /** The item ids whose page is one of `endpoints`. */
-export function idsFor(catalogue: Rec[], endpoints: readonly string[]): number[] {
+export function idsFor(catalogue: PermissionGroup[], endpoints: readonly string[]): number[] {
   return catalogueItems(catalogue)
     .filter((i) => endpoints.includes(i.endpoint))
     .map((i) => i.id)
 }
 
 /** The pages that a role's item ids grant, in catalogue order; unknown ids grant nothing. */
-export function endpointsFor(catalogue: Rec[], ids: readonly unknown[]): string[] {
+export function endpointsFor(catalogue: PermissionGroup[], ids: readonly unknown[]): string[] {
   const held = new Set(ids.map((v) => String(v)))
   return catalogueItems(catalogue)
     .filter((i) => held.has(String(i.id)))

@@ -2,7 +2,7 @@
 // points to, served by the object store. The sandbox speaks plain HTTP, so a real phone refuses
 // to install from it; the record still shows the shape and the digest the app checks.
 import { createHash } from 'node:crypto'
-import type { Rec } from '../types'
+import type { VersionRecord } from '../../src/api/types'
 import type { Picture } from './pictures'
 
 export const INSTALLED_VERSION = '1.4.0'
@@ -14,7 +14,7 @@ export function patchPackage(): Picture {
   return { key: PATCH_KEY, data, contentType: 'application/octet-stream' }
 }
 
-export function versionRecord(origin: string, patch: Picture): Rec {
+export function versionRecord(origin: string, patch: Picture): VersionRecord {
   return {
     value: {
       update_mode: 0,

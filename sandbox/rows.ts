@@ -1,0 +1,154 @@
+// The row of each table: the app's record of that kind as the server sends it, under a numeric id,
+// plus the keys the server keeps to join and filter (store, customer, worker) and the joined
+// records it stores already joined. What a reply shows of a row is the routes' business.
+import type {
+  Appointment,
+  Card,
+  CardService,
+  Classify,
+  Company,
+  ConsumeDetail,
+  Consumption,
+  Customer,
+  CustomerCard,
+  CustomerProject,
+  NursingJournal,
+  NursingJournalDetail,
+  Position,
+  Product,
+  ProductSpec,
+  Project,
+  ProjectSpec,
+  Role,
+  SpecGroup,
+  StoreInfo,
+  User,
+  Worker,
+  WorkerShare,
+} from '../src/api/types'
+
+/** A record of the app's type `T` under a numeric id, with `K`'s fields in place of its own. */
+type Stored<T, K = unknown> = Omit<T, 'id' | keyof K> & { id: number } & K
+
+export type CompanyRow = Stored<Company>
+
+export type StoreRow = Stored<StoreInfo, { company_id: number; store_pics: string[] }>
+
+export type UserRow = Stored<User>
+
+/** A worker keeps the ids of its user, position, roles and stores; replies join them. */
+export type WorkerRow = Stored<
+  Omit<Worker, 'user' | 'position' | 'store'>,
+  { user_id: number; position_id: number; roleIds: number[]; store_ids: number[]; status: string }
+>
+
+export type PositionRow = Stored<Position>
+
+export type RoleRow = Stored<Role, { name: string; permission_key_arr: string[]; app_permission_ids: number[] }>
+
+export type CustomerRow = Stored<
+  Customer,
+  {
+    user_id: number
+    company_id: number
+    store_id: number
+    user: UserRow
+    /** The id of the customer's stored-value card, '' for none. */
+    vipcard_id: number | ''
+    created_at: number
+    created_by_worker_id?: number
+  }
+>
+
+export type HeldProjectRow = Stored<CustomerProject, { project_id: number }>
+
+export type CustomerCardRow = Stored<
+  CustomerCard,
+  {
+    custom_id: number
+    store_id: number
+    card_id: number
+    type: string
+    status: string
+    /** The projects a package card holds. */
+    customProjects: HeldProjectRow[]
+  }
+>
+
+export type CustomerProjectRow = HeldProjectRow & { custom_id: number; store_id: number }
+
+export type ClassifyRow = Stored<Classify, { sort?: number }>
+
+export type ProjectSpecRow = Stored<ProjectSpec>
+
+export type ProjectRow = Stored<Project, { classify_id: number; status: string; specs: ProjectSpecRow[] }>
+
+export type ProductSpecRow = Stored<ProductSpec>
+
+export type SpecGroupRow = Stored<SpecGroup, { items?: ProductSpecRow[] }>
+
+export type ProductRow = Stored<
+  Product,
+  { classify_id: number; status: string; specs: ProductSpecRow[]; _specs: SpecGroupRow[] }
+>
+
+export type CardServiceRow = Omit<CardService, 'target_id'> & { type: string; target_id: number; target_name: string; count: number }
+
+export type CardRow = Stored<
+  Card,
+  {
+    type: string
+    status: string
+    cardServices: CardServiceRow[]
+    cardRightsAndInterests: CardServiceRow[]
+    giveCardServices: CardServiceRow[]
+  }
+>
+
+/** A worker's part of an order line. */
+export type ShareRow = Pick<WorkerShare, 'worker_name'> & { worker_id: number }
+
+export type ConsumeDetailRow = Stored<
+  ConsumeDetail,
+  { target_id: number; nurseWorkers: ShareRow[]; saleWorkers: ShareRow[]; subItems: ConsumeDetailRow[] }
+>
+
+export type ConsumptionRow = Stored<
+  Consumption,
+  {
+    type: string
+    status: string
+    custom_id: number
+    company_id: number
+    store_id: number
+    cashier_worker_id: number
+    /** Everyone who worked on the order: the cashier, nurses and sellers. */
+    worker_ids: number[]
+    total_amount: number | string
+    consumeDetails: ConsumeDetailRow[]
+  }
+>
+
+export type JournalDetailRow = Stored<
+  NursingJournalDetail,
+  { worker_id: number; worker_name?: string; project_id: number; pics?: string[] }
+>
+
+export type NursingJournalRow = Stored<
+  NursingJournal,
+  { custom_id: number; store_id: number; consumption_id: number; worker_ids: number[]; nursingJournalDetails: JournalDetailRow[] }
+>
+
+export type AppointmentRow = Stored<
+  Appointment,
+  {
+    company_id: number
+    store_id: number
+    custom_id: number
+    /** '' while no nurse is chosen. */
+    worker_id: number | ''
+    project_id: number
+    status: string
+    created_at: number
+  }
+>
