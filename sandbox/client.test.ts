@@ -104,6 +104,8 @@ describe('the catalogue', () => {
   }
 
   it('has an answer for every method the app declares', async () => {
+    // The fallback names each write it answers; here that is expected.
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { token } = await signIn()
     const unknown: string[] = []
     const declared = Object.entries(endpointTables).flatMap(([group, table]) => Object.entries(table).map(([name, e]) => [`${group}.${name}`, e] as const))

@@ -1,6 +1,6 @@
 // Test knobs: added latency and rules that make chosen requests fail in a chosen way. A rule names
 // an API path relative to /v1/ (exact, or a prefix ending in "*"; "oss" is the upload) and fires
-// `times` times, or always.
+// on every matching request, or on a `rate` share of them, until it has fired `times` times.
 import type { Rec } from './types'
 
 export const RULE_KINDS = ['401', 'error', 'malformed', 'http500', 'hang', 'refuse'] as const
@@ -12,6 +12,8 @@ export interface Rule {
   kind: RuleKind
   message?: string
   times?: number
+  /** The share of matching requests it fails, 0 to 1: spread evenly, the first one included. */
+  rate?: number
   status?: number
 }
 
@@ -62,6 +64,12 @@ function parseRule(v: unknown, i: number): Rule {
     if (!Number.isInteger(v.times) || (v.times as number) < 1) throw new KnobError(`${where}.times must be a whole number from 1`)
     rule.times = v.times as number
   }
+  if (v.rate !== undefined) {
+    if (typeof v.rate !== 'number' || !Number.isFinite(v.rate) || v.rate < 0 || v.rate > 1) {
+      throw new KnobError(`${where}.rate must be a number from 0 to 1`)
+    }
+    rule.rate = v.rate
+  }
   if (v.status !== undefined) {
     if (!Number.isInteger(v.status) || (v.status as number) < 100 || (v.status as number) > 599) {
       throw new KnobError(`${where}.status must be an HTTP status`)
@@ -75,8 +83,17 @@ export function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path
 }
 
+/** Whether a rule with `rate` fails its next matching request, the `seen`-th, having failed
+ *  `fired` of those before: so that after n requests it has failed ceil(rate × n) of them. */
+export function rateFires(rate: number, seen: number, fired: number): boolean {
+  // The margin keeps products such as 0.7 × 10 = 7.000000000000001 from counting as more.
+  return fired < rate * seen - 1e-9
+}
+
 export class KnobBoard {
   private current: Knobs
+  /** Per rule with a rate: matching requests seen and failed so far. */
+  private tally = new WeakMap<Rule, { seen: number; fired: number }>()
 
   /** `baseline` is what reset and clear return to (the start-up environment's knobs). */
   constructor(private readonly baseline: Knobs = { latencyMs: 0, rules: [] }) {
@@ -101,17 +118,27 @@ export class KnobBoard {
     return this.current.latencyMs
   }
 
-  /** The first rule for this request, counted as fired; null when none applies. */
+  /** The first rule that fires on this request, counted as fired; null when none does. A rule
+   *  with a rate that lets this request pass leaves it to the rules after it. */
   fire(method: string, path: string): Rule | null {
     const rules = this.current.rules
-    const i = rules.findIndex((r) => (!r.method || r.method === method) && pathMatches(r.path, path))
-    if (i < 0) return null
-    const rule = rules[i]
-    if (rule.times !== undefined) {
-      rule.times -= 1
-      if (rule.times <= 0) rules.splice(i, 1)
+    for (let i = 0; i < rules.length; i++) {
+      const rule = rules[i]
+      if ((rule.method && rule.method !== method) || !pathMatches(rule.path, path)) continue
+      if (rule.rate !== undefined) {
+        const t = this.tally.get(rule) ?? { seen: 0, fired: 0 }
+        this.tally.set(rule, t)
+        t.seen += 1
+        if (!rateFires(rule.rate, t.seen, t.fired)) continue
+        t.fired += 1
+      }
+      if (rule.times !== undefined) {
+        rule.times -= 1
+        if (rule.times <= 0) rules.splice(i, 1)
+      }
+      return { ...rule }
     }
-    return { ...rule }
+    return null
   }
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { testSandbox } from './test-helpers'
 import { SESSION_ENDED } from './envelope'
@@ -241,6 +241,14 @@ describe('knobs', () => {
     expect(broken.body?.code).not.toBe(0)
   })
 
+  it('fails a `rate` share of the requests a rule matches, as GET /knobs shows it', async () => {
+    await setKnobs({ rules: [{ path: 'merchant_app/settings', kind: 'error', rate: 0.5, times: 2 }] })
+    expect(await (await control('GET', 'knobs')).json()).toMatchObject({ rules: [{ rate: 0.5, times: 2 }] })
+    const codes: Array<number | undefined> = []
+    for (let i = 0; i < 6; i++) codes.push((await call('GET', 'merchant_app/settings')).body?.code)
+    expect(codes).toEqual([1, 0, 1, 0, 0, 0])
+  })
+
   it('delays answers by the latency, and clears back to none', async () => {
     await setKnobs({ latencyMs: 150 })
     const started = performance.now()
@@ -262,11 +270,25 @@ describe('knobs', () => {
     [{ rules: [{ kind: '401' }] }, /path/],
     [{ latencyMs: -5 }, /latencyMs/],
     [{ rules: [{ path: 'x', kind: 'error', times: 0 }] }, /times/],
+    [{ rules: [{ path: 'x', kind: 'error', rate: 1.5 }] }, /rate/],
+    [{ rules: [{ path: 'x', kind: 'error', rate: '0.5' }] }, /rate/],
   ])('refuses %o with a reason and keeps the knobs it had', async (knobs, reason) => {
     const r = await setKnobs(knobs)
     expect(r.status).toBe(400)
     expect(((await r.json()) as { error: string }).error).toMatch(reason)
     expect(await (await control('GET', 'knobs')).json()).toEqual({ latencyMs: 0, rules: [] })
+  })
+})
+
+describe('the fallback', () => {
+  it('names on the console a write that only it answers, and not a read', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { token } = await signIn()
+    expect((await call('POST', 'merchant_app/daily_papers', { token, body: { today_desc: '补水', loading: true } })).body?.code).toBe(0)
+    expect((await call('GET', 'merchant_app/daily_papers/3', { token })).body?.code).toBe(0)
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      'sandbox: POST merchant_app/daily_papers has no rule yet; the fallback answered it and stored nothing',
+    ])
   })
 })
 

@@ -1,5 +1,7 @@
 // Every other method of the app's catalogue: a well-formed success, an empty list page for a list
-// and an empty record otherwise, until the pages that use them need real answers.
+// and an empty record otherwise, until the pages that use them need real answers. A write answered
+// here changes nothing, so it is named on the console (also under SANDBOX_QUIET): a page that
+// sends it needs its real rule.
 import type { Router } from '../router'
 import { ok, pageOf } from '../envelope'
 
@@ -72,6 +74,9 @@ export function fallbackRoutes(r: Router) {
   for (const [spec, kind] of rest) {
     const [method, pattern] = spec.split(' ')
     if (r.has(method, pattern)) continue
-    r.add(spec, (ctx) => (kind === 'list' ? ok(pageOf([], ctx.query)) : ok({})))
+    r.add(spec, (ctx) => {
+      if (method !== 'GET') console.warn(`sandbox: ${method} ${ctx.path} has no rule yet; the fallback answered it and stored nothing`)
+      return kind === 'list' ? ok(pageOf([], ctx.query)) : ok({})
+    })
   }
 }
