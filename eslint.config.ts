@@ -57,11 +57,10 @@ export default defineConfigWithVueTs(
   },
 
   {
-    // PageHost writes into its page record, the shell's own object, until the shell has methods
-    // for what it changes there.
-    name: 'app/page-host',
-    files: ['src/platform/shell/PageHost.vue'],
-    rules: { 'vue/no-mutating-props': 'off' },
+    // Tests and their page fixtures define the small components they mount inline.
+    name: 'app/test-components',
+    files: ['**/*.test.ts', 'src/platform/shell/page-fixture.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
 
   skipFormatting,
