@@ -31,6 +31,7 @@ export function productClassifys(): ClassifyRow[] {
 }
 
 type Pack = [times: number, price: number]
+// prettier-ignore
 const projectList: Array<[name: string, classify: number, useTime: number, single: number, market: number, packs: Pack[], status?: string]> = [
   ['补水保湿护理', 1, 60, 298, 398, [[1, 298], [5, 1380], [10, 2580]]],
   ['深层清洁', 1, 45, 198, 268, [[1, 198], [10, 1680]]],
@@ -69,6 +70,7 @@ export function projects(origin: string, pictures: Picture[]): ProjectRow[] {
 }
 
 type Item = [name: string, cost: number, price: number, stock: number]
+// prettier-ignore
 const productList: Array<[name: string, classify: number, market: number, group: number, items: Item[], status?: string]> = [
   ['玻尿酸补水面膜', 2, 398, 3, [['单片装', 12, 38, 120], ['10片盒装', 95, 298, 36]]],
   ['氨基酸温和洁面乳', 1, 168, 2, [['100ml', 40, 128, 42], ['200ml', 70, 218, 18]]],
@@ -153,6 +155,7 @@ export function cards(): CardRow[] {
     giveCardServices: gifts,
     classifyType: 'project_classify',
   })
+  // prettier-ignore
   return [
     vip(1, '1000元充值卡', 1000, 100, [service('project_classify', 1, '面部护理', 0, 9)], 42),
     vip(2, '3000元充值卡', 3000, 500, [service('project_classify', 1, '面部护理', 0, 8.5), service('project_classify', 3, '身体护理', 0, 9)], 27),

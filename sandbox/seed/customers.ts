@@ -6,6 +6,7 @@ import { sequence } from './random'
 export const TO_SHOP_WAYS = ['朋友介绍', '大众点评', '美团', '小红书', '路过到店', '老客回访'].map((name, i) => ({ id: i + 1, name }))
 export const PROFESSIONS = ['白领', '教师', '医生', '自由职业', '企业主', '学生', '其他'].map((name, i) => ({ id: i + 1, name }))
 
+// prettier-ignore
 const NAMES = [
   '张晓燕', '李婷婷', '王芳', '刘洁', '陈静', '杨丽娟', '赵敏', '黄雅琪', '周慧敏', '吴倩',
   '徐丹', '孙悦', '胡佳琪', '朱琳', '高媛', '林小雨', '何美玲', '郭晓婷', '马思思', '罗雪',

@@ -56,6 +56,7 @@ export function consumptions(ctx: Context): { consumptions: ConsumptionRow[]; jo
   const owner = ctx.workers.find((w) => w.position_id === 1)!
 
   // [days ago, hour, customer id, kind]
+  // prettier-ignore
   const plan: Array<[number, number, number, 'consume' | 'haoka' | 'open_card' | 'recharge' | 'product']> = [
     [13, 11, 1, 'consume'], [12, 15, 4, 'open_card'], [11, 14, 2, 'haoka'], [10, 16, 7, 'consume'],
     [9, 13, 10, 'recharge'], [8, 11, 3, 'consume'], [7, 17, 6, 'haoka'], [6, 10, 12, 'product'],
@@ -163,6 +164,7 @@ export function consumptions(ctx: Context): { consumptions: ConsumptionRow[]; jo
 export function appointments(ctx: Context): AppointmentRow[] {
   const rows: AppointmentRow[] = []
   // [days from today, hour, minute, customer id, project index, status]
+  // prettier-ignore
   const plan: Array<[number, number, number, number, number, string?]> = [
     [-6, 10, 0, 3, 0, 'completed'], [-5, 14, 30, 8, 5, 'completed'], [-3, 11, 0, 13, 6, 'completed'],
     [-2, 15, 0, 17, 1, 'cancel'], [-1, 16, 30, 22, 4, 'completed'], [-1, 13, 0, 25, 0, 'completed'],

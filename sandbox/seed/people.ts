@@ -104,6 +104,7 @@ interface Person {
   speciality?: string
 }
 
+// prettier-ignore
 const staff: Person[] = [
   { name: '林婉清', mobile: OWNER_MOBILE, sex: 2, birthday: '1986-04-18', position: 1, role: 1, stores: [1, 2], speciality: '皮肤管理、门店运营' },
   { name: '周雨桐', mobile: WORKER_MOBILE, sex: 2, birthday: '1995-09-02', position: 2, role: 2, stores: [1], speciality: '面部补水、深层清洁' },

@@ -23,6 +23,7 @@ export const MODULE = fileURLToPath(new URL('../../src/utils/lunar.ts', import.m
  *  against VSOP87) and solar terms (VSOP87 truncated, with nutation), with a margin. */
 export const THEORY_UNCERTAINTY = { newMoon: 30, term: 90 }
 
+// prettier-ignore
 export const TERM_NAMES = [
   '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至', '小暑', '大暑', '立秋', '处暑', '白露',
   '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰',

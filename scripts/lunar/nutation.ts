@@ -4,6 +4,7 @@
 import { centuries, DEG } from './time'
 
 // Multiples of D, M, M′, F, Ω; then the sine coefficient and its rate per century, 0.0001″.
+// prettier-ignore
 const TERMS: readonly (readonly [number, number, number, number, number, number, number])[] = [
   [0, 0, 0, 0, 1, -171996, -174.2], [-2, 0, 0, 2, 2, -13187, -1.6], [0, 0, 0, 2, 2, -2274, -0.2],
   [0, 0, 0, 0, 2, 2062, 0.2], [0, 1, 0, 0, 0, 1426, -3.4], [0, 0, 1, 0, 0, 712, 0.1],

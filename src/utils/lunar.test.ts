@@ -17,6 +17,7 @@ describe('solar2lunar', () => {
   afterEach(() => vi.useRealTimers())
 
   // 正月初一 of 2000..2030; the day before belongs to the year before.
+  // prettier-ignore
   it.each([
     [2000, '2000-02-05'], [2001, '2001-01-24'], [2002, '2002-02-12'], [2003, '2003-02-01'],
     [2004, '2004-01-22'], [2005, '2005-02-09'], [2006, '2006-01-29'], [2007, '2007-02-18'],

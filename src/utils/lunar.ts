@@ -12,6 +12,7 @@
 // midnight to decide (2057-09-28/29, 2089-09-04/05, 2097-08-07/08) take the almanacs' day from
 // the generator's override list. `npm run lunar:check` recomputes the whole range by a second,
 // independent method.
+// prettier-ignore
 const LUNAR_INFO: readonly number[] = [
   0x04bd8, 0x04ae0, 0x0a570, 0x054d5, 0x0d260, 0x0d950, 0x16554, 0x056a0, 0x09ad0, 0x055d2, // 1900
   0x04ae0, 0x0a5b6, 0x0a4d0, 0x0d250, 0x1d295, 0x0b550, 0x056a0, 0x0ada2, 0x095b0, 0x14977, // 1910
@@ -52,11 +53,13 @@ const DIGITS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '
 const DAY_TENS = ['初', '十', '廿', '三']
 
 /** Keyed by "month-day", Gregorian. */
+// prettier-ignore
 const SOLAR_FESTIVALS: Readonly<Record<string, string>> = {
   '1-1': '元旦', '2-14': '情人节', '3-8': '妇女节', '3-12': '植树节', '5-1': '劳动节', '5-4': '青年节',
   '6-1': '儿童节', '7-1': '建党节', '8-1': '建军节', '9-10': '教师节', '10-1': '国庆节', '12-25': '圣诞节',
 }
 /** Keyed by "month-day" of ordinary (not leap) lunar months; 除夕 is found as the year's last day. */
+// prettier-ignore
 const LUNAR_FESTIVALS: Readonly<Record<string, string>> = {
   '1-1': '春节', '1-15': '元宵节', '5-5': '端午节', '7-7': '七夕节', '7-15': '中元节',
   '8-15': '中秋节', '9-9': '重阳节', '12-8': '腊八节',
