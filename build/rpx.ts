@@ -6,7 +6,9 @@ export function rpxToCalc(value: string): string {
   return value.replace(RPX, (_m, n: string) => `calc(var(--rpx) * ${n})`)
 }
 
-interface Decl { value: string }
+interface Decl {
+  value: string
+}
 
 /** A PostCSS plugin object; written without importing postcss so that it needs no dependency. */
 export function rpxPostcss() {

@@ -19,7 +19,15 @@ test.describe('the page shell', () => {
     await expect(pages(page)).toHaveCount(2)
     const query = JSON.parse((await top(page).getByTestId('query').textContent()) ?? '{}')
     expect(query).toEqual({ q: 'a&b=c d', src: 'https://x.example/cb?o=1&s=2' })
-    expect(await log(page)).toEqual(['beforeLoad /pages/a', 'load a {}', 'show a', 'hide a', 'beforeLoad /pages/b', `load b ${JSON.stringify(query)}`, 'show b'])
+    expect(await log(page)).toEqual([
+      'beforeLoad /pages/a',
+      'load a {}',
+      'show a',
+      'hide a',
+      'beforeLoad /pages/b',
+      `load b ${JSON.stringify(query)}`,
+      'show b',
+    ])
 
     await top(page).getByTestId('titlebar-back').click()
     await expect(title(page)).toHaveText('页面A')
@@ -49,10 +57,14 @@ test.describe('the page shell', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect.poll(() => log(page)).toContain('refresh a')
 
-    await top(page).getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await top(page)
+      .getByTestId('page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => log(page)).toContain('reachBottom a')
     const once = (await log(page)).filter((l) => l === 'reachBottom a').length
-    await top(page).getByTestId('page-scroll').evaluate((el) => el.scrollBy(0, -10))
+    await top(page)
+      .getByTestId('page-scroll')
+      .evaluate((el) => el.scrollBy(0, -10))
     expect((await log(page)).filter((l) => l === 'reachBottom a')).toHaveLength(once)
   })
 
@@ -176,7 +188,9 @@ test.describe('the page shell', () => {
     await expect(title(page)).toHaveText('页面C')
     const layer = top(page).getByTestId('titlebar').locator('.orv-titlebar__bg')
     await expect(layer).toHaveCSS('opacity', '0')
-    await top(page).getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 300))
+    await top(page)
+      .getByTestId('page-scroll')
+      .evaluate((el) => el.scrollTo(0, 300))
     await expect(layer).toHaveCSS('opacity', '1')
   })
 })

@@ -81,7 +81,7 @@ describe('the app client against the sandbox', () => {
     expect(await (await control('GET', 'requests')).json()).toEqual([])
   })
 
-  it('shows the server\'s message for a refused login', async () => {
+  it("shows the server's message for a refused login", async () => {
     await expect(api.user.login({ mobile: '13800000000', password: 'nope', login_type: 0 })).rejects.toMatchObject({ code: 1 })
     expect(toasts).toEqual(['账号或密码错误'])
   })
@@ -108,7 +108,9 @@ describe('the catalogue', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { token } = await signIn()
     const unknown: string[] = []
-    const declared = Object.entries(endpointTables).flatMap(([group, table]) => Object.entries(table).map(([name, e]) => [`${group}.${name}`, e] as const))
+    const declared = Object.entries(endpointTables).flatMap(([group, table]) =>
+      Object.entries(table).map(([name, e]) => [`${group}.${name}`, e] as const),
+    )
     const special: Array<[string, Endpoint]> = [
       ['user.getInfo', { verb: 'GET', path: 'merchant_app/workers/default_id/now', takes: 'none' }],
       ['common.getPermission', { verb: 'GET', path: 'merchant_app/permissions', takes: 'none' }],

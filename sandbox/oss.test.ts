@@ -27,7 +27,14 @@ async function policyFor(dir?: string): Promise<Policy> {
 /** The form the app posts: the policy's fields, the key, then the file. */
 function form(p: Policy, key: string, file: Blob | null, over: Record<string, string> = {}) {
   const f = new FormData()
-  const fields = { OSSAccessKeyId: p.OSSAccessKeyId, policy: p.policy, signature: p.signature, success_action_status: '200', key, ...over }
+  const fields = {
+    OSSAccessKeyId: p.OSSAccessKeyId,
+    policy: p.policy,
+    signature: p.signature,
+    success_action_status: '200',
+    key,
+    ...over,
+  }
   for (const [k, v] of Object.entries(fields)) f.append(k, v)
   if (file) f.append('file', file, 'blob')
   return f
@@ -41,7 +48,11 @@ function post(body: FormData) {
 
 describe('upload policy', () => {
   it('grants the folder asked for, "orvane" by default, signed for the sandbox upload address', async () => {
-    for (const [asked, dir] of [[undefined, 'orvane'], ['sign', 'sign'], ['avatar', 'avatar']] as const) {
+    for (const [asked, dir] of [
+      [undefined, 'orvane'],
+      ['sign', 'sign'],
+      ['avatar', 'avatar'],
+    ] as const) {
       const p = await policyFor(asked)
       expect(p).toMatchObject({ dir, host: `${sb.url}/oss`, OSSAccessKeyId: expect.any(String) })
       expect(p.signature).toBe(sign(p.policy, SECRET))
@@ -75,13 +86,24 @@ describe('upload', () => {
     const p = await policyFor()
     await post(form(p, 'orvane/1700000000000.jpg', new Blob([PNG])))
     const log = (await (await control('GET', 'requests')).json()) as Array<{ path: string; body: Record<string, string> }>
-    expect(log.at(-1)).toMatchObject({ path: 'oss', body: { key: 'orvane/1700000000000.jpg', success_action_status: '200', policy: p.policy } })
+    expect(log.at(-1)).toMatchObject({
+      path: 'oss',
+      body: { key: 'orvane/1700000000000.jpg', success_action_status: '200', policy: p.policy },
+    })
     expect(log.at(-1)?.body).not.toHaveProperty('file')
   })
 
   it.each([
-    ['a wrong signature', (p: Policy) => form(p, 'sign/a.jpg', new Blob([PNG]), { signature: sign(p.policy, 'other') }), 'SignatureDoesNotMatch'],
-    ['another access key', (p: Policy) => form(p, 'sign/a.jpg', new Blob([PNG]), { OSSAccessKeyId: 'someone' }), 'InvalidAccessKeyId'],
+    [
+      'a wrong signature',
+      (p: Policy) => form(p, 'sign/a.jpg', new Blob([PNG]), { signature: sign(p.policy, 'other') }),
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'another access key',
+      (p: Policy) => form(p, 'sign/a.jpg', new Blob([PNG]), { OSSAccessKeyId: 'someone' }),
+      'InvalidAccessKeyId',
+    ],
     ['a key outside the folder', (p: Policy) => form(p, 'avatar/a.jpg', new Blob([PNG])), 'AccessDenied'],
     ['a key that climbs out', (p: Policy) => form(p, 'sign/../avatar/a.jpg', new Blob([PNG])), 'AccessDenied'],
     ['the folder alone as key', (p: Policy) => form(p, 'sign/', new Blob([PNG])), 'AccessDenied'],
@@ -120,11 +142,18 @@ describe('upload', () => {
 })
 
 describe('multipart parsing', () => {
-  const body = (boundary: string, parts: string[]) => Buffer.from(parts.map((p) => `--${boundary}\r\n${p}\r\n`).join('') + `--${boundary}--\r\n`, 'latin1')
+  const body = (boundary: string, parts: string[]) =>
+    Buffer.from(parts.map((p) => `--${boundary}\r\n${p}\r\n`).join('') + `--${boundary}--\r\n`, 'latin1')
 
   it('keeps a file whose bytes hold CRLF and dashes intact', () => {
     const bytes = '\r\n--not-it\r\n\xff\x00'
-    const parsed = parseMultipart(body('XyZ', ['Content-Disposition: form-data; name="key"\r\n\r\nsign/a.jpg', `Content-Disposition: form-data; name="file"; filename="a b.jpg"\r\nContent-Type: image/jpeg\r\n\r\n${bytes}`]), 'XyZ')
+    const parsed = parseMultipart(
+      body('XyZ', [
+        'Content-Disposition: form-data; name="key"\r\n\r\nsign/a.jpg',
+        `Content-Disposition: form-data; name="file"; filename="a b.jpg"\r\nContent-Type: image/jpeg\r\n\r\n${bytes}`,
+      ]),
+      'XyZ',
+    )
     expect(parsed?.fields).toEqual({ key: 'sign/a.jpg' })
     expect(parsed?.files.file).toMatchObject({ filename: 'a b.jpg', contentType: 'image/jpeg' })
     expect(parsed?.files.file.data.toString('latin1')).toBe(bytes)

@@ -54,14 +54,22 @@ export interface OssRefusal {
 }
 
 /** Why the store refuses this upload, or null when it takes it. */
-export function checkUpload(fields: Record<string, string>, file: UploadedFile | undefined, now: number, cfg: OssConfig): OssRefusal | null {
+export function checkUpload(
+  fields: Record<string, string>,
+  file: UploadedFile | undefined,
+  now: number,
+  cfg: OssConfig,
+): OssRefusal | null {
   if (fields.OSSAccessKeyId !== OSS_ACCESS_KEY_ID) {
     return { code: 'InvalidAccessKeyId', message: 'The OSS Access Key Id you provided does not exist in our records.' }
   }
   const policy = fields.policy ?? ''
   const signature = fields.signature ?? ''
   if (!policy || !signature || !sameText(signature, sign(policy, cfg.secret))) {
-    return { code: 'SignatureDoesNotMatch', message: 'The request signature we calculated does not match the signature you provided.' }
+    return {
+      code: 'SignatureDoesNotMatch',
+      message: 'The request signature we calculated does not match the signature you provided.',
+    }
   }
   let doc: { expiration?: unknown; conditions?: unknown }
   try {
@@ -76,11 +84,15 @@ export function checkUpload(fields: Record<string, string>, file: UploadedFile |
   const prefix = keyPrefix(doc.conditions)
   const key = fields.key ?? ''
   if (prefix === null || !key.startsWith(prefix) || !validKey(key) || key.length === prefix.length) {
-    return { code: 'AccessDenied', message: `Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", "${prefix ?? ''}"]` }
+    return {
+      code: 'AccessDenied',
+      message: `Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", "${prefix ?? ''}"]`,
+    }
   }
   if (!file) return { code: 'InvalidArgument', message: 'The form has no file field.' }
   if (file.data.length === 0) return { code: 'InvalidArgument', message: 'The file is empty.' }
-  if (file.data.length > MAX_OBJECT_BYTES) return { code: 'EntityTooLarge', message: 'Your proposed upload exceeds the maximum allowed size.' }
+  if (file.data.length > MAX_OBJECT_BYTES)
+    return { code: 'EntityTooLarge', message: 'Your proposed upload exceeds the maximum allowed size.' }
   return null
 }
 
@@ -166,7 +178,9 @@ function parseHeaders(text: string): Record<string, string> {
 }
 
 function param(header: string, key: string): string | null {
-  const m = new RegExp(`(?:^|;)\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ?? new RegExp(`(?:^|;)\\s*${key}=([^;\\s]+)`, 'i').exec(header)
+  const m =
+    new RegExp(`(?:^|;)\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ??
+    new RegExp(`(?:^|;)\\s*${key}=([^;\\s]+)`, 'i').exec(header)
   return m ? m[1].replace(/\\(.)/g, '$1') : null
 }
 

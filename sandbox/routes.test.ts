@@ -13,7 +13,8 @@ beforeEach(async () => {
   token = (await signIn()).token
 })
 
-const get = async (path: string, query: Record<string, string | number> = {}, t = token) => (await call('GET', path, { token: t, query: { noToken: 0, ...query } })).body
+const get = async (path: string, query: Record<string, string | number> = {}, t = token) =>
+  (await call('GET', path, { token: t, query: { noToken: 0, ...query } })).body
 const send = async (method: string, path: string, body: unknown, t = token) => (await call(method, path, { token: t, body })).body
 // Reply records are read loosely: a test reads the fields it checks.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -21,13 +22,16 @@ type Row = Record<string, any>
 const items = (body: { data?: { items?: Row[] } } | null): Row[] => body?.data?.items ?? []
 
 describe('seed', () => {
-  it('keeps customers\' figures in step with the cards they hold', async () => {
+  it("keeps customers' figures in step with the cards they hold", async () => {
     for (const c of items(await get('merchant_app/customs', { page_size: 100 }))) {
-      const cards = items(await get(`merchant_app/customs/${c.id}/custom_cards`, { page_size: 99 })).filter((k) => k.status === 'S200')
+      const cards = items(await get(`merchant_app/customs/${c.id}/custom_cards`, { page_size: 99 })).filter(
+        (k) => k.status === 'S200',
+      )
       const balance = cards.filter((k) => k.type === 'vip').reduce((t, k) => t + k.sy_amount, 0)
       expect(c.card_count, c.custom_name).toBe(cards.length)
       expect(c.sy_amount, c.custom_name).toBeCloseTo(balance, 2)
-      for (const k of cards.filter((k) => k.type === 'vip')) expect(k.sy_amount).toBeCloseTo(k.sy_benjin_amount + k.sy_give_amount, 2)
+      for (const k of cards.filter((k) => k.type === 'vip'))
+        expect(k.sy_amount).toBeCloseTo(k.sy_benjin_amount + k.sy_give_amount, 2)
     }
   })
 
@@ -50,9 +54,11 @@ describe('customers', () => {
     expect(found.map((c) => c.custom_name).sort()).toEqual([...names].sort())
   })
 
-  it('finds a customer by mobile and keeps other stores\' customers apart', async () => {
+  it("finds a customer by mobile and keeps other stores' customers apart", async () => {
     const [first] = items(await get('merchant_app/customs', { page_size: 1 }))
-    expect(items(await get('merchant_app/customs', { search_value: first.custom_mobile.slice(3) })).map((c) => c.id)).toEqual([first.id])
+    expect(items(await get('merchant_app/customs', { search_value: first.custom_mobile.slice(3) })).map((c) => c.id)).toEqual([
+      first.id,
+    ])
     const second = (await signIn('owner', 2)).token
     expect((await get('merchant_app/customs', {}, second))?.data.totalItems).toBe(6)
     expect(await get(`merchant_app/custom/${first.id}`, {}, second)).toMatchObject({ code: 1, message: '顾客不存在' })
@@ -66,29 +72,61 @@ describe('customers', () => {
   })
 
   it('opens an account that comes first in the list, once per mobile', async () => {
-    const body = { real_name: '新客人', mobile: '13512345678', sex: 2, birthdate_type: 'S2602', birthdate: '1990-05-01', profession_id: 2, to_shop_way_id: 4, custom_no: 'N1', loading: true }
+    const body = {
+      real_name: '新客人',
+      mobile: '13512345678',
+      sex: 2,
+      birthdate_type: 'S2602',
+      birthdate: '1990-05-01',
+      profession_id: 2,
+      to_shop_way_id: 4,
+      custom_no: 'N1',
+      loading: true,
+    }
     const made = await send('POST', 'merchant_app/customs', body)
-    expect(made?.data).toMatchObject({ custom_name: '新客人', custom_mobile: '13512345678', profession: { name: '教师' }, toShopWay: { name: '小红书' }, card_count: 0, sy_amount: 0 })
+    expect(made?.data).toMatchObject({
+      custom_name: '新客人',
+      custom_mobile: '13512345678',
+      profession: { name: '教师' },
+      toShopWay: { name: '小红书' },
+      card_count: 0,
+      sy_amount: 0,
+    })
     expect(items(await get('merchant_app/customs'))[0].id).toBe(made?.data.id)
     expect(await send('POST', 'merchant_app/customs', body)).toMatchObject({ code: 1, message: '该手机号已开户' })
   })
 
-  it('edits the customer\'s own fields but never balances or counts', async () => {
+  it("edits the customer's own fields but never balances or counts", async () => {
     const detail = (await get('merchant_app/custom/1'))?.data
-    const r = await send('PUT', 'merchant_app/custom/1', { ...detail, real_name: '张晓燕改', name: '张晓燕改', sex: 1, sy_amount: 99999, card_count: 42, loading: true })
+    const r = await send('PUT', 'merchant_app/custom/1', {
+      ...detail,
+      real_name: '张晓燕改',
+      name: '张晓燕改',
+      sex: 1,
+      sy_amount: 99999,
+      card_count: 42,
+      loading: true,
+    })
     expect(r?.code).toBe(0)
     const after = (await get('merchant_app/custom/1'))?.data
-    expect(after).toMatchObject({ custom_name: '张晓燕改', user: { name: '张晓燕改', sex: 1 }, sy_amount: detail.sy_amount, card_count: detail.card_count })
+    expect(after).toMatchObject({
+      custom_name: '张晓燕改',
+      user: { name: '张晓燕改', sex: 1 },
+      sy_amount: detail.sy_amount,
+      card_count: detail.card_count,
+    })
   })
 
-  it('lists a customer\'s stored-value cards only when asked, and the order figures on page 1', async () => {
+  it("lists a customer's stored-value cards only when asked, and the order figures on page 1", async () => {
     const withVip = items(await get('merchant_app/customs', { page_size: 100 })).find((c) => c.sy_amount > 0)!
     const cards = items(await get(`merchant_app/customs/${withVip.id}/custom_cards`, { type: 'vip', page: 1, page_size: 99 }))
     expect(cards.length).toBeGreaterThan(0)
     expect(cards.every((k) => k.type === 'vip')).toBe(true)
     const history = (await get('merchant_app/customs/2/consumptions', { page: 1 }))?.data
     expect(history.consumptionCount).toBe(history.items.filter((o: Row) => o.status !== 'cancel').length)
-    expect(history.consumeAmount).toBe(history.items.filter((o: Row) => o.status !== 'cancel').reduce((t: number, o: Row) => t + o.real_amount, 0))
+    expect(history.consumeAmount).toBe(
+      history.items.filter((o: Row) => o.status !== 'cancel').reduce((t: number, o: Row) => t + o.real_amount, 0),
+    )
   })
 })
 
@@ -118,11 +156,31 @@ describe('catalogue', () => {
   })
 
   it('stores a new project with its category and packages', async () => {
-    const body = { name: '水光焕颜', classify_id: 1, price: '680', cover_url: 'http://127.0.0.1/oss/orvane/1.jpg', specs: [{ status: 'S200', times: '5', price: '2980', specs_id: 1, name: '标准' }], use_time: 75, single_price: '598', loading: true }
+    const body = {
+      name: '水光焕颜',
+      classify_id: 1,
+      price: '680',
+      cover_url: 'http://127.0.0.1/oss/orvane/1.jpg',
+      specs: [{ status: 'S200', times: '5', price: '2980', specs_id: 1, name: '标准' }],
+      use_time: 75,
+      single_price: '598',
+      loading: true,
+    }
     const made = (await send('POST', 'merchant_app/projects', body))?.data
-    expect(made).toMatchObject({ name: '水光焕颜', classify: { id: 1, name: '面部护理' }, price: 680, single_price: 598, use_time: 75, status: 'S200', specs: [{ times: 5, price: 2980 }] })
+    expect(made).toMatchObject({
+      name: '水光焕颜',
+      classify: { id: 1, name: '面部护理' },
+      price: 680,
+      single_price: 598,
+      use_time: 75,
+      status: 'S200',
+      specs: [{ times: 5, price: 2980 }],
+    })
     expect((await get(`merchant_app/projects/${made.id}`))?.data.specs[0].id).toEqual(expect.any(Number))
-    expect(await send('POST', 'merchant_app/projects', { ...body, classify_id: 99 })).toMatchObject({ code: 1, message: '请选择分类' })
+    expect(await send('POST', 'merchant_app/projects', { ...body, classify_id: 99 })).toMatchObject({
+      code: 1,
+      message: '请选择分类',
+    })
     expect(await send('POST', 'merchant_app/projects', { ...body, price: '6.999' })).toMatchObject({ code: 1 })
   })
 
@@ -131,34 +189,92 @@ describe('catalogue', () => {
       { name: '30ml', specs_id: 2, status: 'S200', cost_price: '80', price: '260', stock_count: '5', in_stock_count: '10' },
       { name: '礼盒', specs_id: 3, status: 'unsale', cost_price: '150', price: '499', stock_count: '2', in_stock_count: '0' },
     ]
-    const made = (await send('POST', 'merchant_app/products', { name: '胶原蛋白精华', classify_id: 1, market_price: '399', cover_url: '', specs }))?.data
+    const made = (
+      await send('POST', 'merchant_app/products', {
+        name: '胶原蛋白精华',
+        classify_id: 1,
+        market_price: '399',
+        cover_url: '',
+        specs,
+      })
+    )?.data
     expect(made).toMatchObject({ syStockCount: 17, classify: { name: '护肤品' } })
-    expect(made._specs.map((g: Row) => [g.name, g.items.map((i: Row) => i.name)])).toEqual([['容量', ['30ml']], ['套装', ['礼盒']]])
+    expect(made._specs.map((g: Row) => [g.name, g.items.map((i: Row) => i.name)])).toEqual([
+      ['容量', ['30ml']],
+      ['套装', ['礼盒']],
+    ])
     const row = items(await get('merchant_app/products', { name: '胶原' }))[0]
-    expect(row.specs).toEqual([{ id: expect.any(Number), name: '30ml', price: 260, stock_count: 15 }, { id: expect.any(Number), name: '礼盒', price: 499, stock_count: 2 }])
+    expect(row.specs).toEqual([
+      { id: expect.any(Number), name: '30ml', price: 260, stock_count: 15 },
+      { id: expect.any(Number), name: '礼盒', price: 499, stock_count: 2 },
+    ])
   })
 
   it('keeps a category that still has records, and deletes an empty one', async () => {
-    expect(await send('DELETE', 'merchant_app/project_classifys/1', { loading: true })).toMatchObject({ code: 1, message: '该分类下还有项目，不能删除' })
+    expect(await send('DELETE', 'merchant_app/project_classifys/1', { loading: true })).toMatchObject({
+      code: 1,
+      message: '该分类下还有项目，不能删除',
+    })
     const made = (await send('POST', 'merchant_app/product_classifys', { name: '香氛', loading: true }))?.data
     expect((await send('DELETE', `merchant_app/product_classifys/${made.id}`, { loading: true }))?.code).toBe(0)
     expect(items(await get('merchant_app/product_classifys')).map((c) => c.name)).not.toContain('香氛')
   })
 
   it('saves a card through the endpoint of its kind only', async () => {
-    const card = { name: '新客体验卡', price: '199', times_type: 'KXJCLX02', validity_date: { type: 'day', value: '30' }, total_count: 3, card_services: [{ type: 'project', target_id: 1, target_name: '补水保湿护理', count: 3 }], give_card_services: [], loading: true }
+    const card = {
+      name: '新客体验卡',
+      price: '199',
+      times_type: 'KXJCLX02',
+      validity_date: { type: 'day', value: '30' },
+      total_count: 3,
+      card_services: [{ type: 'project', target_id: 1, target_name: '补水保湿护理', count: 3 }],
+      give_card_services: [],
+      loading: true,
+    }
     expect(await send('POST', 'merchant_app/card_vips', card)).toMatchObject({ code: 1, message: '卡项类型与接口不符' })
     const made = (await send('POST', 'merchant_app/card_limit_times', card))?.data
-    expect(made).toMatchObject({ type: 'package', times_type: 'KXJCLX02', validity_date: { type: 'day', value: 30 }, cardServices: [{ target_id: 1, count: 3 }] })
-    const vip = (await send('POST', 'merchant_app/card_vips', { name: '2000元卡', price: '2000', recharge_amount: '2000', give_amount: 200, times_type: 'none', rights_and_interests: [{ type: 'product_classify', target_id: 1, target_name: '护肤品', discount: '9', count: 0 }] }))?.data
-    expect(vip).toMatchObject({ type: 'vip', times_type: 'none', classifyType: 'product_classify', cardRightsAndInterests: [{ discount: '9' }] })
-    expect(await send('PUT', `merchant_app/card_commons/${made.id}`, { ...card, times_type: 'KXJCLX04' })).toMatchObject({ code: 1, message: '卡项类型不能修改' })
+    expect(made).toMatchObject({
+      type: 'package',
+      times_type: 'KXJCLX02',
+      validity_date: { type: 'day', value: 30 },
+      cardServices: [{ target_id: 1, count: 3 }],
+    })
+    const vip = (
+      await send('POST', 'merchant_app/card_vips', {
+        name: '2000元卡',
+        price: '2000',
+        recharge_amount: '2000',
+        give_amount: 200,
+        times_type: 'none',
+        rights_and_interests: [{ type: 'product_classify', target_id: 1, target_name: '护肤品', discount: '9', count: 0 }],
+      })
+    )?.data
+    expect(vip).toMatchObject({
+      type: 'vip',
+      times_type: 'none',
+      classifyType: 'product_classify',
+      cardRightsAndInterests: [{ discount: '9' }],
+    })
+    expect(await send('PUT', `merchant_app/card_commons/${made.id}`, { ...card, times_type: 'KXJCLX04' })).toMatchObject({
+      code: 1,
+      message: '卡项类型不能修改',
+    })
   })
 })
 
 describe('staff', () => {
   it('hires a worker who can then sign in, once per store', async () => {
-    const body = { name: '吴小萌', job_number: '', mobile: '13655556666', position_id: 2, role_ids: 2, status: 'S200', sex: 2, store: {}, loading: true }
+    const body = {
+      name: '吴小萌',
+      job_number: '',
+      mobile: '13655556666',
+      position_id: 2,
+      role_ids: 2,
+      status: 'S200',
+      sex: 2,
+      store: {},
+      loading: true,
+    }
     const made = (await send('POST', 'merchant_app/workers', body))?.data
     expect(made).toMatchObject({ alias: '吴小萌', position: { name: '美容师' }, roleIds: [2], store: { id: 1 } })
     expect(await send('POST', 'merchant_app/workers', body)).toMatchObject({ code: 1, message: '该手机号已是本店员工' })
@@ -177,9 +293,24 @@ describe('staff', () => {
 
   it('shows a profile save in the session record', async () => {
     const { token: t, userData } = await signIn('worker')
-    await send('PUT', `merchant_app/workers/${userData.worker.id}`, { ...userData.user, alias: '桐桐', name: '桐桐', real_name: '桐桐', speciality: '眼部护理', headimgurl: `${sb.url}/oss/avatar/1.jpg` }, t)
+    await send(
+      'PUT',
+      `merchant_app/workers/${userData.worker.id}`,
+      {
+        ...userData.user,
+        alias: '桐桐',
+        name: '桐桐',
+        real_name: '桐桐',
+        speciality: '眼部护理',
+        headimgurl: `${sb.url}/oss/avatar/1.jpg`,
+      },
+      t,
+    )
     const now = (await get('merchant_app/workers/default_id/now', {}, t))?.data
-    expect(now).toMatchObject({ user: { name: '桐桐', headimgurl: `${sb.url}/oss/avatar/1.jpg` }, worker: { alias: '桐桐', speciality: '眼部护理' } })
+    expect(now).toMatchObject({
+      user: { name: '桐桐', headimgurl: `${sb.url}/oss/avatar/1.jpg` },
+      worker: { alias: '桐桐', speciality: '眼部护理' },
+    })
   })
 
   it('grants a role the pages of the permissions it is given, and keeps system roles', async () => {
@@ -192,10 +323,16 @@ describe('staff', () => {
 })
 
 describe('appointments', () => {
-  it('shows the owner the whole store\'s day and a worker only their own', async () => {
+  it("shows the owner the whole store's day and a worker only their own", async () => {
     const all = items(await get('app/appointment/book/today', { search_at: 'today' }))
     const worker = await signIn('worker')
-    const mine = items(await get('app/appointment/book/today', { worker_id: worker.userData.worker.id, store_id: 1, search_at: 'today' }, worker.token))
+    const mine = items(
+      await get(
+        'app/appointment/book/today',
+        { worker_id: worker.userData.worker.id, store_id: 1, search_at: 'today' },
+        worker.token,
+      ),
+    )
     expect(mine.length).toBeGreaterThan(0)
     expect(mine.length).toBeLessThan(all.length)
     expect(mine.every((a) => a.worker_id === worker.userData.worker.id)).toBe(true)
@@ -204,26 +341,64 @@ describe('appointments', () => {
   it('books one appointment per project item and shows them on the boards', async () => {
     const day = ymd(Date.now() + 5 * 86_400_000)
     const items_ = [
-      { project_id: 1, project_name: '补水保湿护理', use_time: 60, times: 1, worker_id: 2, worker_name: '周雨桐', position_name: '美容师', book_time_at: day, book_start_time: '10:00', book_end_time: '11:00' },
-      { project_id: 6, project_name: '肩颈舒缓', use_time: 45, times: 1, worker_id: 2, book_time_at: day, book_start_time: '11:00', book_end_time: '12:00' },
+      {
+        project_id: 1,
+        project_name: '补水保湿护理',
+        use_time: 60,
+        times: 1,
+        worker_id: 2,
+        worker_name: '周雨桐',
+        position_name: '美容师',
+        book_time_at: day,
+        book_start_time: '10:00',
+        book_end_time: '11:00',
+      },
+      {
+        project_id: 6,
+        project_name: '肩颈舒缓',
+        use_time: 45,
+        times: 1,
+        worker_id: 2,
+        book_time_at: day,
+        book_start_time: '11:00',
+        book_end_time: '12:00',
+      },
     ]
-    const r = await send('POST', 'app/appointment', { company_id: 1, store_id: 1, custom_id: 3, custom_user_id: 103, custom_name: '王芳', mobile: '13700000000', project_items: items_ })
+    const r = await send('POST', 'app/appointment', {
+      company_id: 1,
+      store_id: 1,
+      custom_id: 3,
+      custom_user_id: 103,
+      custom_name: '王芳',
+      mobile: '13700000000',
+      project_items: items_,
+    })
     expect(r?.data.items).toHaveLength(2)
     const board = (await get('app/appointment/book/manager', { store_id: 1, book_date: day }))?.data as Row[]
     expect(board.find((w) => w.id === 2)?.book_array).toEqual([10, 10.5, 11, 11.5])
     const [y, m, d] = day.split('-').map(Number)
     const own = (await get('app/appointment/book/worker', { worker_id: 2, book_date: `${y}-${m}-${d}` }))?.data as Row[]
     expect(own.map((a) => a.project_name)).toEqual(['补水保湿护理', '肩颈舒缓'])
-    expect(await send('POST', 'app/appointment', { custom_id: 3, project_items: [] })).toMatchObject({ code: 1, message: '请选择预约项目' })
+    expect(await send('POST', 'app/appointment', { custom_id: 3, project_items: [] })).toMatchObject({
+      code: 1,
+      message: '请选择预约项目',
+    })
   })
 
   it('marks an arrival, refuses to change a cancelled one', async () => {
-    const open = items(await get('app/appointment/book/book_msg', { store_id: 1, self_define_start: Date.now() })).find((a) => a.status === 'uncompleted')!
+    const open = items(await get('app/appointment/book/book_msg', { store_id: 1, self_define_start: Date.now() })).find(
+      (a) => a.status === 'uncompleted',
+    )!
     expect((await send('PUT', `app/appointment/${open.id}/status`, { status: 'completed' }))?.code).toBe(0)
     expect((await get(`merchant_app/custom/${open.custom_id}`))?.data.lasttoshop.slice(0, 10)).toBe(ymd(Date.now()))
-    const other = items(await get('app/appointment/book/book_msg', { page_size: 100 })).find((a) => a.status === 'uncompleted' && a.id !== open.id)!
+    const other = items(await get('app/appointment/book/book_msg', { page_size: 100 })).find(
+      (a) => a.status === 'uncompleted' && a.id !== open.id,
+    )!
     await send('PUT', `app/appointment/${other.id}/status`, { status: 'cancel' })
-    expect(await send('PUT', `app/appointment/${other.id}/status`, { status: 'completed' })).toMatchObject({ code: 1, message: '预约已取消' })
+    expect(await send('PUT', `app/appointment/${other.id}/status`, { status: 'completed' })).toMatchObject({
+      code: 1,
+      message: '预约已取消',
+    })
     expect(await send('PUT', `app/appointment/${other.id}/status`, { status: 'done' })).toMatchObject({ code: 1 })
   })
 })
@@ -232,18 +407,29 @@ describe('orders and figures', () => {
   it('counts an order as signed once its signature is stored', async () => {
     const before = (await get('merchant_app/todo_list_by_store'))?.data
     const [unsigned] = items(await get('merchant_app/consumptions_no_signs', { is_shopowner: 'true' }))
-    expect(await send('PUT', `merchant_app/consumptions/${unsigned.id}/custom_signs`, { sign_url: '' })).toMatchObject({ code: 1, message: '请上传签名' })
-    await send('PUT', `merchant_app/consumptions/${unsigned.id}/custom_signs`, { sign_url: `${sb.url}/oss/sign/${unsigned.id}_sign.jpg` })
-    expect((await get(`merchant_app/consumptions/${unsigned.id}`))?.data).toMatchObject({ sign_status: 'sign', sign_url: `${sb.url}/oss/sign/${unsigned.id}_sign.jpg` })
+    expect(await send('PUT', `merchant_app/consumptions/${unsigned.id}/custom_signs`, { sign_url: '' })).toMatchObject({
+      code: 1,
+      message: '请上传签名',
+    })
+    await send('PUT', `merchant_app/consumptions/${unsigned.id}/custom_signs`, {
+      sign_url: `${sb.url}/oss/sign/${unsigned.id}_sign.jpg`,
+    })
+    expect((await get(`merchant_app/consumptions/${unsigned.id}`))?.data).toMatchObject({
+      sign_status: 'sign',
+      sign_url: `${sb.url}/oss/sign/${unsigned.id}_sign.jpg`,
+    })
     expect((await get('merchant_app/todo_list_by_store'))?.data.notSignCount).toBe(before.notSignCount - 1)
   })
 
-  it('voids an order once and leaves it out of the day\'s figures', async () => {
+  it("voids an order once and leaves it out of the day's figures", async () => {
     const range = { start_time_at: dayStart(Date.now()), end_time_at: dayEnd(Date.now()) }
     const before = (await get('merchant_app/statistics_home_bar_data', range))?.data
     const [today] = items(await get('merchant_app/consumptions', { time_at: dayStart(Date.now()), type: 'consume' }))
     expect((await send('PUT', `merchant_app/consumptions/${today.id}/cancel`, { loading: true }))?.code).toBe(0)
-    expect(await send('PUT', `merchant_app/consumptions/${today.id}/cancel`, {})).toMatchObject({ code: 1, message: '订单已作废' })
+    expect(await send('PUT', `merchant_app/consumptions/${today.id}/cancel`, {})).toMatchObject({
+      code: 1,
+      message: '订单已作废',
+    })
     const after = (await get('merchant_app/statistics_home_bar_data', range))?.data
     expect(after.orderCount).toBe(before.orderCount - 1)
     expect(after.saleAmount).toBeCloseTo(before.saleAmount - today.real_amount, 2)

@@ -87,12 +87,14 @@ export type ProductSpecRow = Stored<ProductSpec>
 
 export type SpecGroupRow = Stored<SpecGroup, { items?: ProductSpecRow[] }>
 
-export type ProductRow = Stored<
-  Product,
-  { classify_id: number; status: string; specs: ProductSpecRow[]; _specs: SpecGroupRow[] }
->
+export type ProductRow = Stored<Product, { classify_id: number; status: string; specs: ProductSpecRow[]; _specs: SpecGroupRow[] }>
 
-export type CardServiceRow = Omit<CardService, 'target_id'> & { type: string; target_id: number; target_name: string; count: number }
+export type CardServiceRow = Omit<CardService, 'target_id'> & {
+  type: string
+  target_id: number
+  target_name: string
+  count: number
+}
 
 export type CardRow = Stored<
   Card,

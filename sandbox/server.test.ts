@@ -16,9 +16,16 @@ describe('envelope and paths', () => {
   it('answers public paths without a token, in the envelope', async () => {
     const settings = await call('GET', 'merchant_app/settings', { query: { noToken: 1 } })
     expect(settings.status).toBe(200)
-    expect(settings.body).toMatchObject({ code: 0, data: { tel: '400-820-6688', wx: expect.any(String), privacy: expect.stringContaining('协议') } })
+    expect(settings.body).toMatchObject({
+      code: 0,
+      data: { tel: '400-820-6688', wx: expect.any(String), privacy: expect.stringContaining('协议') },
+    })
     const version = await call('GET', 'merchant_app/version')
-    expect(version.body?.data.value).toMatchObject({ update_mode: 0, wgt: { version: '1.4.1', silentUpdate: false }, ios: { version: '1.4.0' } })
+    expect(version.body?.data.value).toMatchObject({
+      update_mode: 0,
+      wgt: { version: '1.4.1', silentUpdate: false },
+      ios: { version: '1.4.0' },
+    })
   })
 
   it('serves the patch package that the version record names, with the digest the record carries', async () => {
@@ -26,12 +33,18 @@ describe('envelope and paths', () => {
     expect(wgt.url).toBe(`${sb.url}/oss/release/orvane-1.4.1.wgt`)
     const pkg = await fetch(wgt.url)
     expect(pkg.status).toBe(200)
-    const digest = createHash('sha256').update(Buffer.from(await pkg.arrayBuffer())).digest('hex')
+    const digest = createHash('sha256')
+      .update(Buffer.from(await pkg.arrayBuffer()))
+      .digest('hex')
     expect(digest).toBe(wgt.sha256)
   })
 
   it('answers an unknown path, or a known path with another verb, with 404', async () => {
-    for (const [method, path] of [['GET', 'merchant_app/nothing_here'], ['DELETE', 'merchant_app/settings'], ['GET', 'v2/x']]) {
+    for (const [method, path] of [
+      ['GET', 'merchant_app/nothing_here'],
+      ['DELETE', 'merchant_app/settings'],
+      ['GET', 'v2/x'],
+    ]) {
       const r = await call(method, path)
       expect(r.status, `${method} ${path}`).toBe(404)
       expect(r.body).toEqual({ code: 404, message: '接口不存在', data: null })
@@ -64,7 +77,10 @@ describe('tokens', () => {
     const { loginToken, userData } = await signIn()
     expect((await call('GET', 'merchant_app/permissions', { token: loginToken })).body?.code).toBe(0)
     const stores = await call('GET', `merchant_app/workers/${userData.worker.id}/stores`, { token: loginToken })
-    expect(stores.body?.data.items.map((s: { storename: string }) => s.storename)).toEqual(['悦颜美容·万象城店', '悦颜美容·滨江店'])
+    expect(stores.body?.data.items.map((s: { storename: string }) => s.storename)).toEqual([
+      '悦颜美容·万象城店',
+      '悦颜美容·滨江店',
+    ])
     expect((await call('GET', 'merchant_app/workers/2/stores', { token: loginToken })).body).toMatchObject({ code: 1 })
   })
 
@@ -79,7 +95,10 @@ describe('tokens', () => {
     const first = await signIn()
     const second = await signIn('owner', 2)
     expect(first.token).not.toBe(second.token)
-    for (const [s, store] of [[first, '悦颜美容·万象城店'], [second, '悦颜美容·滨江店']] as const) {
+    for (const [s, store] of [
+      [first, '悦颜美容·万象城店'],
+      [second, '悦颜美容·滨江店'],
+    ] as const) {
       const now = await call('GET', 'merchant_app/workers/default_id/now', { token: s.token })
       expect(now.body?.data.store.storename).toBe(store)
     }
@@ -132,16 +151,22 @@ describe('sign-in', () => {
     const owner = (await signIn('owner')).userData.role
     const worker = (await signIn('worker')).userData.role
     expect(owner.permission_key_arr).toEqual(['statistics', 'nursingLogs', 'call'])
-    expect(owner.permission_endpoint_list).toEqual(expect.arrayContaining(['/pages/statistics/index', '/pages/worker/worker_list', '/pages/card/index']))
+    expect(owner.permission_endpoint_list).toEqual(
+      expect.arrayContaining(['/pages/statistics/index', '/pages/worker/worker_list', '/pages/card/index']),
+    )
     expect(worker.permission_endpoint_list).toContain('/pages/customer/detail')
     expect(worker.permission_endpoint_list).not.toContain('/pages/statistics/index')
     expect(worker.permission_endpoint_list.length).toBeLessThan(owner.permission_endpoint_list.length)
   })
 
   it('changes a password with the SMS code, after which only the new one signs in', async () => {
-    const wrong = await call('PUT', 'merchant_app/user/change_password_sms/13800000000', { body: { mobile: '13800000000', sms_code: '000000', password_new: 'abc123', password_confirm: 'abc123' } })
+    const wrong = await call('PUT', 'merchant_app/user/change_password_sms/13800000000', {
+      body: { mobile: '13800000000', sms_code: '000000', password_new: 'abc123', password_confirm: 'abc123' },
+    })
     expect(wrong.body).toMatchObject({ code: 1, message: '验证码错误' })
-    const done = await call('PUT', 'merchant_app/user/change_password_sms/13800000000', { body: { mobile: '13800000000', sms_code: '123456', password_new: 'abc123', password_confirm: 'abc123' } })
+    const done = await call('PUT', 'merchant_app/user/change_password_sms/13800000000', {
+      body: { mobile: '13800000000', sms_code: '123456', password_new: 'abc123', password_confirm: 'abc123' },
+    })
     expect(done.body?.code).toBe(0)
     const old = await call('POST', 'app/default/login', { body: { mobile: '13800000000', password: '123456', login_type: 0 } })
     expect(old.body?.message).toBe('账号或密码错误')
@@ -149,9 +174,12 @@ describe('sign-in', () => {
     expect(fresh.body?.code).toBe(0)
   })
 
-  it('checks the SMS code request\'s mobile', async () => {
+  it("checks the SMS code request's mobile", async () => {
     expect((await call('POST', 'getVerifyCodeV2/13800000000', { body: { loading: true } })).body?.code).toBe(0)
-    expect((await call('POST', `getVerifyCodeV2/${encodeURIComponent('1380000000a')}`)).body).toMatchObject({ code: 1, message: '手机号格式不正确' })
+    expect((await call('POST', `getVerifyCodeV2/${encodeURIComponent('1380000000a')}`)).body).toMatchObject({
+      code: 1,
+      message: '手机号格式不正确',
+    })
   })
 })
 
@@ -184,7 +212,11 @@ describe('CORS', () => {
   it('answers the preflight of the app origin with the methods and headers', async () => {
     const res = await fetch(`${sb.url}/v1/merchant_app/customs`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:14173', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:14173',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     })
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:14173')
@@ -197,7 +229,10 @@ describe('CORS', () => {
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
     const foreign = await call('GET', 'merchant_app/settings', { headers: { Origin: 'http://evil.example' } })
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull()
-    const preflight = await fetch(`${sb.url}/v1/merchant_app/settings`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example' } })
+    const preflight = await fetch(`${sb.url}/v1/merchant_app/settings`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.example' },
+    })
     expect(preflight.status).toBe(403)
   })
 
@@ -234,7 +269,11 @@ describe('knobs', () => {
         { path: 'merchant_app/projects', kind: 'http500' },
       ],
     })
-    expect((await call('POST', 'merchant_app/customs', { token, body: {} })).body).toEqual({ code: 1, message: '顾客太多了', data: null })
+    expect((await call('POST', 'merchant_app/customs', { token, body: {} })).body).toEqual({
+      code: 1,
+      message: '顾客太多了',
+      data: null,
+    })
     expect((await call('GET', 'merchant_app/customs', { token })).body?.code).toBe(0)
     const broken = await call('GET', 'merchant_app/projects', { token })
     expect(broken.status).toBe(500)
@@ -284,7 +323,9 @@ describe('the fallback', () => {
   it('names on the console a write that only it answers, and not a read', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { token } = await signIn()
-    expect((await call('POST', 'merchant_app/daily_papers', { token, body: { today_desc: '补水', loading: true } })).body?.code).toBe(0)
+    expect(
+      (await call('POST', 'merchant_app/daily_papers', { token, body: { today_desc: '补水', loading: true } })).body?.code,
+    ).toBe(0)
     expect((await call('GET', 'merchant_app/daily_papers/3', { token })).body?.code).toBe(0)
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
       'sandbox: POST merchant_app/daily_papers has no rule yet; the fallback answered it and stored nothing',
@@ -300,8 +341,22 @@ describe('request log', () => {
     await call('PUT', 'merchant_app/custom/%33', { token, body: { real_name: '王芳', loading: true } })
     const log = (await (await control('GET', 'requests')).json()) as Array<Record<string, unknown>>
     expect(log).toEqual([
-      { method: 'GET', path: 'merchant_app/customs', query: { search_value: '张 晓', page: '1', noToken: '0' }, body: null, authorization: token, at: expect.any(Number) },
-      { method: 'PUT', path: 'merchant_app/custom/3', query: {}, body: { real_name: '王芳', loading: true }, authorization: token, at: expect.any(Number) },
+      {
+        method: 'GET',
+        path: 'merchant_app/customs',
+        query: { search_value: '张 晓', page: '1', noToken: '0' },
+        body: null,
+        authorization: token,
+        at: expect.any(Number),
+      },
+      {
+        method: 'PUT',
+        path: 'merchant_app/custom/3',
+        query: {},
+        body: { real_name: '王芳', loading: true },
+        authorization: token,
+        at: expect.any(Number),
+      },
     ])
     await control('DELETE', 'requests')
     expect(await (await control('GET', 'requests')).json()).toEqual([])

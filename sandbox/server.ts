@@ -5,7 +5,17 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { Tokens } from './sessions'
 import { KnobBoard, KnobError, parseKnobs, type Knobs, type Rule } from './knobs'
-import { ObjectStore, boundaryOf, checkUpload, ossErrorXml, parseMultipart, successStatus, MAX_OBJECT_BYTES, type OssConfig, type OssRefusal } from './oss'
+import {
+  ObjectStore,
+  boundaryOf,
+  checkUpload,
+  ossErrorXml,
+  parseMultipart,
+  successStatus,
+  MAX_OBJECT_BYTES,
+  type OssConfig,
+  type OssRefusal,
+} from './oss'
 import { fail, sessionEnded, unknownPath } from './envelope'
 import { apiRouter } from './routes'
 import { seed } from './seed'
@@ -164,8 +174,24 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (match.access === 'login' && !tokenInfo) return sendReply(res, sessionEnded())
     if (match.access === 'session' && tokenInfo?.kind !== 'session') return sendReply(res, sessionEnded())
     const session: Session | null =
-      tokenInfo?.kind === 'session' ? { token: authorization, userId: tokenInfo.userId, workerId: tokenInfo.workerId!, storeId: tokenInfo.storeId! } : null
-    const ctx: Ctx = { method, path, params: match.params, query, body, token: authorization, tokenInfo, session, db, tokens, oss, origin, now: now() }
+      tokenInfo?.kind === 'session'
+        ? { token: authorization, userId: tokenInfo.userId, workerId: tokenInfo.workerId!, storeId: tokenInfo.storeId! }
+        : null
+    const ctx: Ctx = {
+      method,
+      path,
+      params: match.params,
+      query,
+      body,
+      token: authorization,
+      tokenInfo,
+      session,
+      db,
+      tokens,
+      oss,
+      origin,
+      now: now(),
+    }
     try {
       sendReply(res, await match.handler(ctx))
     } catch (e) {
@@ -174,7 +200,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
   }
 
-  const sendOssError = (res: ServerResponse, status: number, e: OssRefusal) => send(res, status, ossErrorXml(e), 'application/xml')
+  const sendOssError = (res: ServerResponse, status: number, e: OssRefusal) =>
+    send(res, status, ossErrorXml(e), 'application/xml')
 
   async function handleUpload(req: IncomingMessage, res: ServerResponse) {
     let raw: Buffer | null = null
@@ -185,17 +212,31 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     const boundary = boundaryOf(req.headers['content-type'])
     const form = raw && boundary ? parseMultipart(raw, boundary) : null
-    record({ method: 'POST', path: 'oss', query: {}, body: form ? { ...form.fields } : {}, authorization: String(req.headers.authorization ?? '') })
+    record({
+      method: 'POST',
+      path: 'oss',
+      query: {},
+      body: form ? { ...form.fields } : {},
+      authorization: String(req.headers.authorization ?? ''),
+    })
     await delay()
     const rule = knobs.fire('POST', 'oss')
     if (rule) {
       if (rule.kind === 'hang') return
       if (rule.kind === 'malformed') return send(res, 200, '<html>502 Bad Gateway', 'text/html')
       const status = rule.status ?? (rule.kind === 'http500' ? 500 : rule.kind === '401' ? 401 : 403)
-      return sendOssError(res, status, { code: rule.kind === 'http500' ? 'InternalError' : 'AccessDenied', message: rule.message ?? 'The upload was refused.' })
+      return sendOssError(res, status, {
+        code: rule.kind === 'http500' ? 'InternalError' : 'AccessDenied',
+        message: rule.message ?? 'The upload was refused.',
+      })
     }
-    if (!raw) return sendOssError(res, 403, { code: 'EntityTooLarge', message: 'Your proposed upload exceeds the maximum allowed size.' })
-    if (!form) return sendOssError(res, 403, { code: 'MalformedPOSTRequest', message: 'The body of your POST request is not well-formed multipart/form-data.' })
+    if (!raw)
+      return sendOssError(res, 403, { code: 'EntityTooLarge', message: 'Your proposed upload exceeds the maximum allowed size.' })
+    if (!form)
+      return sendOssError(res, 403, {
+        code: 'MalformedPOSTRequest',
+        message: 'The body of your POST request is not well-formed multipart/form-data.',
+      })
     const file = form.files.file
     const refusal = checkUpload(form.fields, file, now(), oss)
     if (refusal) return sendOssError(res, 403, refusal)
@@ -205,12 +246,21 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   async function handleObject(req: IncomingMessage, res: ServerResponse, url: URL) {
     const key = decodeSegments(url.pathname.slice('/oss/'.length))?.join('/') ?? ''
-    record({ method: 'GET', path: `oss/${key}`, query: Object.fromEntries(url.searchParams), body: null, authorization: String(req.headers.authorization ?? '') })
+    record({
+      method: 'GET',
+      path: `oss/${key}`,
+      query: Object.fromEntries(url.searchParams),
+      body: null,
+      authorization: String(req.headers.authorization ?? ''),
+    })
     await delay()
     const rule = knobs.fire('GET', `oss/${key}`)
     if (rule) {
       if (rule.kind === 'hang') return
-      return sendOssError(res, rule.status ?? (rule.kind === 'http500' ? 500 : 403), { code: 'AccessDenied', message: rule.message ?? 'The download was refused.' })
+      return sendOssError(res, rule.status ?? (rule.kind === 'http500' ? 500 : 403), {
+        code: 'AccessDenied',
+        message: rule.message ?? 'The download was refused.',
+      })
     }
     const obj = objects.get(key)
     if (!obj) return sendOssError(res, 404, { code: 'NoSuchKey', message: 'The specified key does not exist.' })

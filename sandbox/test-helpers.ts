@@ -24,7 +24,12 @@ export function caller(sb: Sandbox) {
     const qs = o.query ? `?${new URLSearchParams(Object.entries(o.query).map(([k, v]) => [k, String(v)]))}` : ''
     const res = await fetch(`${sb.url}/v1/${path}${qs}`, {
       method,
-      headers: { 'Content-Type': 'application/json;charset=UTF-8', Accept: 'application/json, text/plain, */*', Authorization: o.token ?? '', ...o.headers },
+      headers: {
+        'Content-Type': 'application/json;charset=UTF-8',
+        Accept: 'application/json, text/plain, */*',
+        Authorization: o.token ?? '',
+        ...o.headers,
+      },
       body: method === 'GET' ? undefined : typeof o.body === 'string' ? o.body : JSON.stringify(o.body ?? {}),
     })
     const text = await res.text()

@@ -29,7 +29,9 @@ export function ensureChromium() {
   if (found) return found
   if (process.getuid?.() === 0 && onPath(['apt-get'])) {
     console.log('> installing Debian chromium for the browser tests')
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei', { stdio: 'inherit' })
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei', {
+      stdio: 'inherit',
+    })
     const now = onPath(['chromium'])
     if (now) return now
   }

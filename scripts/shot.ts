@@ -8,7 +8,12 @@ if (!url) {
   process.exit(2)
 }
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
+const page = await browser.newPage({
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+})
 page.on('console', (m) => console.log(`[console.${m.type()}]`, m.text()))
 page.on('pageerror', (e) => console.log('[pageerror]', e.message))
 await page.goto(url)

@@ -13,7 +13,12 @@ const reqUrl = process.env.VITE_REQ_URL ?? `http://127.0.0.1:${sandboxPort}/v1/`
 const children = []
 function run(name, cmd, args, env) {
   // Each in a process group of its own, so that stopping it stops what it started too.
-  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
+  const child = spawn(cmd, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  })
   const prefix = (chunk) =>
     String(chunk)
       .split('\n')

@@ -30,11 +30,11 @@ describe('shared members', () => {
       worker: { id: 1 },
       role: { permission_key_arr: ['statistics'], permission_endpoint_list: ['/pages/card/index'] },
     })
-    expect([hasPermission('statistics'), hasPermission('/pages/card/index'), hasPermission('call'), hasPermission(undefined)]).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ])
+    expect([
+      hasPermission('statistics'),
+      hasPermission('/pages/card/index'),
+      hasPermission('call'),
+      hasPermission(undefined),
+    ]).toEqual([true, true, false, false])
   })
 })

@@ -20,7 +20,13 @@ export function isFullScreen(screenWidth: number, screenHeight: number): boolean
 /** Status-bar text style, in the phone app only. */
 export function setBarStyle(style: BarStyle) {
   if (isH5()) return
-  setTimeout(() => void statusBar().setStyle(style).catch((e: unknown) => console.log('status bar style not set', e)), 100)
+  setTimeout(
+    () =>
+      void statusBar()
+        .setStyle(style)
+        .catch((e: unknown) => console.log('status bar style not set', e)),
+    100,
+  )
 }
 
 export function installGlobals(app: App) {

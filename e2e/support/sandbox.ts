@@ -94,7 +94,10 @@ export interface SignedIn {
  */
 export async function signInAs(page: Page, who: keyof typeof ACCOUNTS, storeIndex = 0): Promise<SignedIn> {
   const account = ACCOUNTS[who]
-  const login = await api<{ token: string; stores: Array<{ id: number }> }>('POST', 'app/default/login', { ...account, login_type: 0 })
+  const login = await api<{ token: string; stores: Array<{ id: number }> }>('POST', 'app/default/login', {
+    ...account,
+    login_type: 0,
+  })
   const store = login.stores[storeIndex]
   if (!store) throw new Error(`${who} works in ${login.stores.length} store(s); there is no store ${storeIndex}`)
   const userData = await api<SignedIn['userData']>('POST', 'app/default/login_by_store', { store_id: store.id }, login.token)

@@ -38,7 +38,9 @@ function dayOf(ctx: Ctx): number | null {
 /** The coming appointments of the store, from the day the list was opened. */
 function list(ctx: Ctx): Reply {
   const from = dayStart(num(ctx.query.self_define_start, ctx.now))
-  const rows = ofStore(ctx).filter((a) => (parseDay(a.book_time_at) ?? 0) >= from).sort(chronological)
+  const rows = ofStore(ctx)
+    .filter((a) => (parseDay(a.book_time_at) ?? 0) >= from)
+    .sort(chronological)
   return ok(pageOf(rows, ctx.query))
 }
 
@@ -47,7 +49,9 @@ function today(ctx: Ctx): Reply {
   const day = ymd(ctx.now)
   // The owner sees the whole store's day; a worker the visits booked with them.
   const mine = isOwnerSession(ctx) ? () => true : (a: AppointmentRow) => a.worker_id === s.workerId
-  const rows = ofStore(ctx).filter((a) => a.book_time_at === day && a.status !== 'cancel' && mine(a)).sort(chronological)
+  const rows = ofStore(ctx)
+    .filter((a) => a.book_time_at === day && a.status !== 'cancel' && mine(a))
+    .sort(chronological)
   return ok(pageOf(rows, { page_size: 1000 }))
 }
 
@@ -76,12 +80,18 @@ function board(ctx: Ctx): Reply {
   const day = dayOf(ctx)
   if (day === null) return fail('日期格式不正确')
   const ofDay = ofStore(ctx).filter((a) => a.book_time_at === ymd(day))
-  const staff = ctx.db.workers.filter((w) => worksIn(w, s.storeId) && w.status === 'S200' && ctx.db.positions.get(w.position_id)?.is_involved_order === true)
+  const staff = ctx.db.workers.filter(
+    (w) => worksIn(w, s.storeId) && w.status === 'S200' && ctx.db.positions.get(w.position_id)?.is_involved_order === true,
+  )
   return ok(
     staff.map((w) => {
       const mine = ofDay.filter((a) => a.worker_id === w.id).sort(chronological)
       const booked = new Set(mine.filter((a) => a.status !== 'cancel').flatMap(halfHours))
-      return { ...workerView(ctx.db, w, s.storeId), book_array: [...booked].sort((x, y) => x - y), appointments: mine.map((a) => ({ ...a, user: a.userInfo })) }
+      return {
+        ...workerView(ctx.db, w, s.storeId),
+        book_array: [...booked].sort((x, y) => x - y),
+        appointments: mine.map((a) => ({ ...a, user: a.userInfo })),
+      }
     }),
   )
 }
@@ -98,10 +108,17 @@ function slotOf(rec: Rec): Slot | string {
   const end = clockMinutes(rec.book_end_time)
   if (day === null || !Number.isFinite(start) || !Number.isFinite(end)) return '请选择到店时间'
   if (end <= start) return '结束时间须晚于开始时间'
-  return { book_time_at: ymd(day), book_start_time: clock(Math.floor(start / 60), start % 60), book_end_time: clock(Math.floor(end / 60), end % 60) }
+  return {
+    book_time_at: ymd(day),
+    book_start_time: clock(Math.floor(start / 60), start % 60),
+    book_end_time: clock(Math.floor(end / 60), end % 60),
+  }
 }
 
-type Parties = Pick<AppointmentRow, 'company_id' | 'store_id' | 'custom_id' | 'custom_user_id' | 'custom_name' | 'mobile' | 'userInfo'>
+type Parties = Pick<
+  AppointmentRow,
+  'company_id' | 'store_id' | 'custom_id' | 'custom_user_id' | 'custom_name' | 'mobile' | 'userInfo'
+>
 type Item = Pick<
   AppointmentRow,
   'project_id' | 'project_name' | 'use_time' | 'times' | 'worker_id' | 'worker_user_id' | 'worker_name' | keyof Slot

@@ -54,7 +54,13 @@ function cardFields(b: Rec, kind: string): Rec | string {
     if (give === null) return '请输入正确的赠金'
     const rights = entries(b.rights_and_interests, '权益')
     if (typeof rights === 'string') return rights
-    Object.assign(out, { recharge_amount: recharge, give_amount: give, cardRightsAndInterests: rights, cardServices: [], giveCardServices: [] })
+    Object.assign(out, {
+      recharge_amount: recharge,
+      give_amount: give,
+      cardRightsAndInterests: rights,
+      cardServices: [],
+      giveCardServices: [],
+    })
     out.classifyType = text(rights[0]?.type) || text(b.classifyType) || 'project_classify'
   } else {
     const services = entries(b.card_services, '卡项项目')
@@ -93,14 +99,21 @@ function update(kind: string) {
 
 function list(ctx: Ctx): Reply {
   const kind = text(ctx.query.times_type)
-  const rows = ctx.db.cards.filter((c) => (!kind || c.times_type === kind) && catalogueFilter({ ...ctx.query, classify_id: '' })(c))
+  const rows = ctx.db.cards.filter(
+    (c) => (!kind || c.times_type === kind) && catalogueFilter({ ...ctx.query, classify_id: '' })(c),
+  )
   return ok(pageOf(rows, ctx.query))
 }
 
 export function cardRoutes(r: Router) {
   shelfRoutes(r, 'merchant_app/cards', (ctx) => ctx.db.cards, '卡项不存在')
   r.add('GET merchant_app/cards', list).add('GET merchant_app/card_classifys', (ctx) =>
-    ok(pageOf(Object.entries(KIND_NAMES).map(([id, name]) => ({ id, name })), ctx.query)),
+    ok(
+      pageOf(
+        Object.entries(KIND_NAMES).map(([id, name]) => ({ id, name })),
+        ctx.query,
+      ),
+    ),
   )
   for (const [kind, path] of Object.entries(CARD_ENDPOINTS)) {
     r.add(`POST ${path}`, save(kind)).add(`PUT ${path}/{id}`, update(kind))

@@ -21,7 +21,9 @@ const involves = (worker: number) => (o: ConsumptionRow) => o.worker_ids.include
 export function todoCounts(ctx: Ctx, worker?: number): Rec {
   const s = session(ctx)
   const db = ctx.db
-  const orders = db.consumptions.filter((o) => o.store_id === s.storeId && o.status !== 'cancel' && (worker === undefined || involves(worker)(o)))
+  const orders = db.consumptions.filter(
+    (o) => o.store_id === s.storeId && o.status !== 'cancel' && (worker === undefined || involves(worker)(o)),
+  )
   const journals = db.nursingJournals.filter(
     (j) => j.store_id === s.storeId && text(j.content) === '' && (worker === undefined || j.worker_ids.includes(worker)),
   )
@@ -54,11 +56,22 @@ export function homeFigures(ctx: Ctx, worker?: number): Rec {
   const db = ctx.db
   const inRange = (t: unknown) => num(t, NaN) >= from && num(t, NaN) <= to
   const orders = db.consumptions.filter(
-    (o) => o.store_id === s.storeId && o.status !== 'cancel' && inRange(o.create_order_at) && (worker === undefined || involves(worker)(o)),
+    (o) =>
+      o.store_id === s.storeId &&
+      o.status !== 'cancel' &&
+      inRange(o.create_order_at) &&
+      (worker === undefined || involves(worker)(o)),
   )
   const visits = db.appointments.filter((a) => {
     const day = parseDay(a.book_time_at)
-    return a.store_id === s.storeId && a.status !== 'cancel' && day !== null && day <= to && dayEnd(day) >= from && (worker === undefined || a.worker_id === worker)
+    return (
+      a.store_id === s.storeId &&
+      a.status !== 'cancel' &&
+      day !== null &&
+      day <= to &&
+      dayEnd(day) >= from &&
+      (worker === undefined || a.worker_id === worker)
+    )
   })
   const sum = (rows: ConsumptionRow[]) => round2(rows.reduce((t, o) => t + num(o.real_amount), 0))
   return {
@@ -67,8 +80,7 @@ export function homeFigures(ctx: Ctx, worker?: number): Rec {
     appointmentCount: visits.length,
     orderCount: orders.length,
     arriveStoreCount: visits.filter((a) => a.status === 'completed').length,
-    newCustom:
-      worker === undefined ? db.customers.filter((c) => c.store_id === s.storeId && inRange(c.created_at)).length : 0,
+    newCustom: worker === undefined ? db.customers.filter((c) => c.store_id === s.storeId && inRange(c.created_at)).length : 0,
   }
 }
 

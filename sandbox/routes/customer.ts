@@ -59,7 +59,14 @@ function addCustom(ctx: Ctx): Reply {
   const fields = editable(ctx, b)
   if (typeof fields === 'string') return fail(fields)
   const store = ctx.db.stores.get(s.storeId)!
-  const user = ctx.db.users.insert({ name, real_name: name, mobile, sex: Number(b.sex ?? 0), headimgurl: '', birthday: text(b.birthdate) })
+  const user = ctx.db.users.insert({
+    name,
+    real_name: name,
+    mobile,
+    sex: Number(b.sex ?? 0),
+    headimgurl: '',
+    birthday: text(b.birthdate),
+  })
   // The editor has checked the fields it keeps (editable).
   const row = ctx.db.customers.insert({
     user_id: user.id,
@@ -104,7 +111,9 @@ function cardsOf(ctx: Ctx): Reply {
   const c = customerOf(ctx, ctx.params.id)
   if (!c) return fail('顾客不存在')
   const rows = ctx.db.customerCards
-    .filter((k) => k.custom_id === c.id && (!given(ctx.query.type) || (ctx.query.type === 'vip' ? k.type === 'vip' : k.type !== 'vip')))
+    .filter(
+      (k) => k.custom_id === c.id && (!given(ctx.query.type) || (ctx.query.type === 'vip' ? k.type === 'vip' : k.type !== 'vip')),
+    )
     .sort(byNewest('buy_time_at'))
   return ok(pageOf(rows, ctx.query))
 }

@@ -75,7 +75,8 @@ export function fallbackRoutes(r: Router) {
     const [method, pattern] = spec.split(' ')
     if (r.has(method, pattern)) continue
     r.add(spec, (ctx) => {
-      if (method !== 'GET') console.warn(`sandbox: ${method} ${ctx.path} has no rule yet; the fallback answered it and stored nothing`)
+      if (method !== 'GET')
+        console.warn(`sandbox: ${method} ${ctx.path} has no rule yet; the fallback answered it and stored nothing`)
       return kind === 'list' ? ok(pageOf([], ctx.query)) : ok({})
     })
   }

@@ -6,7 +6,17 @@ import type { Ctx, Rec, Session } from '../types'
 import { endpointsFor } from '../seed/permissions'
 
 /** Fields that ride on every request and are never part of a record. */
-const TRANSPORT_FIELDS = ['loading', 'noToken', 'systemModel', 'systemPlatform', 'systemVersion', 'clientid', 'appVersion', 'loginType', 'down_channel']
+const TRANSPORT_FIELDS = [
+  'loading',
+  'noToken',
+  'systemModel',
+  'systemPlatform',
+  'systemVersion',
+  'clientid',
+  'appVersion',
+  'loginType',
+  'down_channel',
+]
 
 export function clean(body: Rec): Rec {
   const out: Rec = { ...body }

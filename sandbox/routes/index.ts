@@ -16,7 +16,20 @@ import { workerRoutes } from './worker'
 
 export function apiRouter(): Router {
   const r = new Router()
-  for (const group of [userRoutes, commonRoutes, customerRoutes, cardRoutes, projectRoutes, productRoutes, workerRoutes, appointmentRoutes, storeRoutes, roleRoutes, consumptionRoutes, statisticsRoutes]) {
+  for (const group of [
+    userRoutes,
+    commonRoutes,
+    customerRoutes,
+    cardRoutes,
+    projectRoutes,
+    productRoutes,
+    workerRoutes,
+    appointmentRoutes,
+    storeRoutes,
+    roleRoutes,
+    consumptionRoutes,
+    statisticsRoutes,
+  ]) {
     group(r)
   }
   fallbackRoutes(r)

@@ -23,7 +23,16 @@ function specsOf(ctx: Ctx, sent: unknown, isNew: boolean): { specs: Rec[]; _spec
     const income = isNew ? Number(s.in_stock_count ?? 0) : 0
     if (cost === null || p === null) return '规格的成本价或售价不正确'
     if (!Number.isInteger(stock) || stock < 0 || !Number.isInteger(income) || income < 0) return '库存数量不正确'
-    const spec: Rec = { ...s, id: s.id ?? ++specSerial, name: text(s.name), specs_id: group.id, status: s.status === 'unsale' ? 'unsale' : 'S200', cost_price: cost, price: p, stock_count: stock + income }
+    const spec: Rec = {
+      ...s,
+      id: s.id ?? ++specSerial,
+      name: text(s.name),
+      specs_id: group.id,
+      status: s.status === 'unsale' ? 'unsale' : 'S200',
+      cost_price: cost,
+      price: p,
+      stock_count: stock + income,
+    }
     delete spec.in_stock_count
     specs.push(spec)
     if (!groups.has(group.id)) groups.set(group.id, { id: group.id, name: group.name, items: [] })
@@ -70,7 +79,9 @@ function create(ctx: Ctx): Reply {
   const fields = productFields(ctx, ctx.body, true)
   if (typeof fields === 'string') return fail(fields)
   // productFields has checked every field a new product needs.
-  return ok(structuredClone(ctx.db.products.insert({ cover_url: '', status: 'S200', saleCount: 0, ...fields } as Omit<ProductRow, 'id'>)))
+  return ok(
+    structuredClone(ctx.db.products.insert({ cover_url: '', status: 'S200', saleCount: 0, ...fields } as Omit<ProductRow, 'id'>)),
+  )
 }
 
 function update(ctx: Ctx): Reply {
@@ -84,10 +95,18 @@ function update(ctx: Ctx): Reply {
 }
 
 export function productRoutes(r: Router) {
-  classifyRoutes(r, 'merchant_app/product_classifys', (ctx) => ctx.db.productClassifys, (ctx) => ctx.db.products, '该分类下还有产品，不能删除')
+  classifyRoutes(
+    r,
+    'merchant_app/product_classifys',
+    (ctx) => ctx.db.productClassifys,
+    (ctx) => ctx.db.products,
+    '该分类下还有产品，不能删除',
+  )
   shelfRoutes(r, 'merchant_app/products', (ctx) => ctx.db.products, '产品不存在')
   r.add('GET merchant_app/specs', (ctx) => ok(ctx.db.specGroups.all().map((g) => ({ ...g }))))
-    .add('GET merchant_app/products', (ctx) => ok(pageOf(ctx.db.products.filter(catalogueFilter(ctx.query)).map(listRow), ctx.query)))
+    .add('GET merchant_app/products', (ctx) =>
+      ok(pageOf(ctx.db.products.filter(catalogueFilter(ctx.query)).map(listRow), ctx.query)),
+    )
     .add('POST merchant_app/products', create)
     .add('PUT merchant_app/products/{id}', update)
 }

@@ -72,7 +72,13 @@ function setStatus(ctx: Ctx): Reply {
 }
 
 export function projectRoutes(r: Router) {
-  classifyRoutes(r, 'merchant_app/project_classifys', (ctx) => ctx.db.projectClassifys, (ctx) => ctx.db.projects, '该分类下还有项目，不能删除')
+  classifyRoutes(
+    r,
+    'merchant_app/project_classifys',
+    (ctx) => ctx.db.projectClassifys,
+    (ctx) => ctx.db.projects,
+    '该分类下还有项目，不能删除',
+  )
   shelfRoutes(r, 'merchant_app/projects', (ctx) => ctx.db.projects, '项目不存在')
   r.add('GET merchant_app/projects', (ctx) => ok(pageOf(ctx.db.projects.filter(catalogueFilter(ctx.query)), ctx.query)))
     .add('POST merchant_app/projects', create)

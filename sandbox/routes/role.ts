@@ -28,7 +28,8 @@ function positionFields(b: Rec, isNew: boolean): Rec | string {
     if (!text(b.name)) return '请输入职位名称'
     out.name = text(b.name)
   }
-  if (b.is_involved_order !== undefined) out.is_involved_order = b.is_involved_order === true || b.is_involved_order === 1 || b.is_involved_order === 'true'
+  if (b.is_involved_order !== undefined)
+    out.is_involved_order = b.is_involved_order === true || b.is_involved_order === 1 || b.is_involved_order === 'true'
   return out
 }
 
@@ -43,7 +44,16 @@ function staffTable<T extends RoleRow | PositionRow>(
   what: string,
   view: (ctx: Ctx, row: T) => Rec,
 ) {
-  r.add(`GET ${base}`, (ctx) => ok(pageOf(table(ctx).all().map((row) => view(ctx, row)), ctx.query)))
+  r.add(`GET ${base}`, (ctx) =>
+    ok(
+      pageOf(
+        table(ctx)
+          .all()
+          .map((row) => view(ctx, row)),
+        ctx.query,
+      ),
+    ),
+  )
     .add(`GET ${base}/{id}`, (ctx) => {
       const row = table(ctx).get(ctx.params.id)
       return row ? ok(view(ctx, row)) : fail(`${what}不存在`)
@@ -76,10 +86,28 @@ function staffTable<T extends RoleRow | PositionRow>(
 }
 
 function defaults(what: string): Rec {
-  return what === '角色' ? { permission_key_arr: [], app_permission_ids: [], permission_endpoint_list: [] } : { is_involved_order: false }
+  return what === '角色'
+    ? { permission_key_arr: [], app_permission_ids: [], permission_endpoint_list: [] }
+    : { is_involved_order: false }
 }
 
 export function roleRoutes(r: Router) {
-  staffTable(r, 'merchant_app/roles', (ctx) => ctx.db.roles, roleFields, (ctx, id) => ctx.db.workers.find((w) => w.roleIds.includes(id)) !== undefined, '角色', (ctx, row) => roleView(ctx.db, row) ?? {})
-  staffTable(r, 'merchant_app/positions', (ctx) => ctx.db.positions, (_ctx, b, isNew) => positionFields(b, isNew), (ctx, id) => ctx.db.workers.find((w) => w.position_id === id) !== undefined, '职位', (_ctx, row) => ({ ...row }))
+  staffTable(
+    r,
+    'merchant_app/roles',
+    (ctx) => ctx.db.roles,
+    roleFields,
+    (ctx, id) => ctx.db.workers.find((w) => w.roleIds.includes(id)) !== undefined,
+    '角色',
+    (ctx, row) => roleView(ctx.db, row) ?? {},
+  )
+  staffTable(
+    r,
+    'merchant_app/positions',
+    (ctx) => ctx.db.positions,
+    (_ctx, b, isNew) => positionFields(b, isNew),
+    (ctx, id) => ctx.db.workers.find((w) => w.position_id === id) !== undefined,
+    '职位',
+    (_ctx, row) => ({ ...row }),
+  )
 }

@@ -13,7 +13,13 @@ function window(ctx: Ctx): [number, number] {
 
 function orders(ctx: Ctx): ConsumptionRow[] {
   const [from, to] = window(ctx)
-  return ctx.db.consumptions.filter((o) => o.store_id === session(ctx).storeId && o.status !== 'cancel' && num(o.create_order_at) >= from && num(o.create_order_at) <= to)
+  return ctx.db.consumptions.filter(
+    (o) =>
+      o.store_id === session(ctx).storeId &&
+      o.status !== 'cancel' &&
+      num(o.create_order_at) >= from &&
+      num(o.create_order_at) <= to,
+  )
 }
 
 function saleData(ctx: Ctx): Rec {
@@ -43,10 +49,14 @@ function customData(ctx: Ctx): Rec {
     appointmentCustom: distinct(visits),
     openAndRechageCustom: distinct(rows.filter((o) => o.type === 'open_card' || o.type === 'recharge')),
     dealCustom: distinct(rows),
-    newCustom: ctx.db.customers.filter((c) => c.store_id === s.storeId && num(c.created_at) >= from && num(c.created_at) <= to).length,
+    newCustom: ctx.db.customers.filter((c) => c.store_id === s.storeId && num(c.created_at) >= from && num(c.created_at) <= to)
+      .length,
   }
 }
 
 export function statisticsRoutes(r: Router) {
-  r.add('GET merchant_app/statistics_sale_data', (ctx) => ok(saleData(ctx))).add('GET merchant_app/statistics_custom_data', (ctx) => ok(customData(ctx)))
+  r.add('GET merchant_app/statistics_sale_data', (ctx) => ok(saleData(ctx))).add(
+    'GET merchant_app/statistics_custom_data',
+    (ctx) => ok(customData(ctx)),
+  )
 }

@@ -29,7 +29,9 @@ function updateStore(ctx: Ctx): Reply {
   }
   Object.assign(store, patch)
   // Records that carry the store's name follow a rename.
-  if (patch.storename) for (const c of ctx.db.customers.filter((c) => c.store_id === store.id)) c.store = { id: store.id, storename: store.storename }
+  if (patch.storename)
+    for (const c of ctx.db.customers.filter((c) => c.store_id === store.id))
+      c.store = { id: store.id, storename: store.storename }
   return ok(storeView(store), '保存成功')
 }
 
@@ -37,7 +39,8 @@ function updateCompany(ctx: Ctx): Reply {
   const b = ctx.body
   if (b.brand_name !== undefined && !text(b.brand_name)) return fail('请输入品牌名称')
   if (b.mobile !== undefined && text(b.mobile) && !validMobile(b.mobile)) return fail('手机号格式不正确')
-  for (const k of ['brand_name', 'brand_logo', 'contact_name', 'mobile', 'main_body'] as const) if (b[k] !== undefined) ctx.db.company[k] = text(b[k])
+  for (const k of ['brand_name', 'brand_logo', 'contact_name', 'mobile', 'main_body'] as const)
+    if (b[k] !== undefined) ctx.db.company[k] = text(b[k])
   return ok({ ...ctx.db.company }, '保存成功')
 }
 

@@ -138,7 +138,18 @@ export function cards(): CardRow[] {
     giveCardServices: [],
     classifyType: 'project_classify',
   })
-  const pack = (id: number, name: string, times_type: string, price: number, days: number, total: number, services: CardServiceRow[], gifts: CardServiceRow[], saleCount: number, status = 'S200'): CardRow => ({
+  const pack = (
+    id: number,
+    name: string,
+    times_type: string,
+    price: number,
+    days: number,
+    total: number,
+    services: CardServiceRow[],
+    gifts: CardServiceRow[],
+    saleCount: number,
+    status = 'S200',
+  ): CardRow => ({
     id,
     type: 'package',
     name,

@@ -1,9 +1,21 @@
 // The salon's customers with the cards and project packages they hold.
-import type { CardRow, CustomerCardRow, CustomerProjectRow, CustomerRow, HeldProjectRow, ProjectRow, StoreRow, UserRow } from '../rows'
+import type {
+  CardRow,
+  CustomerCardRow,
+  CustomerProjectRow,
+  CustomerRow,
+  HeldProjectRow,
+  ProjectRow,
+  StoreRow,
+  UserRow,
+} from '../rows'
 import { addDays, at, round2, ymdhm } from '../time'
 import { sequence } from './random'
 
-export const TO_SHOP_WAYS = ['朋友介绍', '大众点评', '美团', '小红书', '路过到店', '老客回访'].map((name, i) => ({ id: i + 1, name }))
+export const TO_SHOP_WAYS = ['朋友介绍', '大众点评', '美团', '小红书', '路过到店', '老客回访'].map((name, i) => ({
+  id: i + 1,
+  name,
+}))
 export const PROFESSIONS = ['白领', '教师', '医生', '自由职业', '企业主', '学生', '其他'].map((name, i) => ({ id: i + 1, name }))
 
 // prettier-ignore
@@ -52,7 +64,15 @@ export function customers(now: number, stores: StoreRow[], cards: CardRow[], pro
     const mobile = `${prefixes[i % prefixes.length]}${String(10_000_000 + rnd.int(0, 89_999_999)).slice(0, 8)}`
     const sex = i === 6 ? 0 : i === 17 ? 1 : 2
     const birthYear = 1975 + rnd.int(0, 27)
-    const user = { id: userId, name, real_name: name, mobile, sex, headimgurl: '', birthday: `${birthYear}-${String(rnd.int(1, 12)).padStart(2, '0')}-${String(rnd.int(1, 28)).padStart(2, '0')}` }
+    const user = {
+      id: userId,
+      name,
+      real_name: name,
+      mobile,
+      sex,
+      headimgurl: '',
+      birthday: `${birthYear}-${String(rnd.int(1, 12)).padStart(2, '0')}-${String(rnd.int(1, 28)).padStart(2, '0')}`,
+    }
     out.users.push(user)
 
     const held: CustomerCardRow[] = []
@@ -78,7 +98,11 @@ export function customers(now: number, stores: StoreRow[], cards: CardRow[], pro
         card_snapshot: { ...card },
         sy_benjin_amount: benjin,
         sy_give_amount: give,
-        sy_amount: vip ? round2(benjin + give) : total > 0 ? round2((Number(card.price) * syCount) / total) : round2(Number(card.price) * 0.5),
+        sy_amount: vip
+          ? round2(benjin + give)
+          : total > 0
+            ? round2((Number(card.price) * syCount) / total)
+            : round2(Number(card.price) * 0.5),
         total_count: total,
         used_count: used,
         sy_count: syCount,
@@ -122,7 +146,8 @@ export function customers(now: number, stores: StoreRow[], cards: CardRow[], pro
     const active = held.filter((c) => c.status === 'S200')
     const visit = at(now, -rnd.int(0, 40), rnd.int(10, 19), rnd.pick([0, 30]))
     const lastVisit = i === 20 ? null : visit > now ? addDays(visit, -1) : visit
-    const createdAt = i >= NAMES.length - 2 || i === FIRST_STORE_CUSTOMERS - 1 ? at(now, -(i % 3), 11, 0) : addDays(now, -(90 + i * 7))
+    const createdAt =
+      i >= NAMES.length - 2 || i === FIRST_STORE_CUSTOMERS - 1 ? at(now, -(i % 3), 11, 0) : addDays(now, -(90 + i * 7))
     const way = TO_SHOP_WAYS[i % TO_SHOP_WAYS.length]
     const profession = PROFESSIONS[i % PROFESSIONS.length]
     const vipCard = held.find((c) => c.type === 'vip')

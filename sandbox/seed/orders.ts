@@ -38,7 +38,9 @@ const NOTES = [
 ]
 
 function nurseOf(ctx: Context, storeId: number, k: number): WorkerRow {
-  const nurses = ctx.workers.filter((w) => (w.store_ids as number[]).includes(storeId) && w.position_id === 2 && w.status === 'S200')
+  const nurses = ctx.workers.filter(
+    (w) => (w.store_ids as number[]).includes(storeId) && w.position_id === 2 && w.status === 'S200',
+  )
   return nurses[k % nurses.length]
 }
 
@@ -76,28 +78,68 @@ export function consumptions(ctx: Context): { consumptions: ConsumptionRow[]; jo
     const project = ctx.projects[(n * 3) % 8]
     type Line = Omit<ConsumeDetailRow, 'id' | 'create_order_at' | 'subItems' | 'nurseWorkers' | 'saleWorkers'> &
       Partial<Pick<ConsumeDetailRow, 'nurseWorkers' | 'saleWorkers'>>
-    const line = (rec: Line) => details.push({ id: ++detailId, create_order_at: time, subItems: [], nurseWorkers: [], saleWorkers: [], ...rec })
+    const line = (rec: Line) =>
+      details.push({ id: ++detailId, create_order_at: time, subItems: [], nurseWorkers: [], saleWorkers: [], ...rec })
     if (kind === 'consume') {
       const spec = project.specs[0]
       amount = Number(spec.price)
-      line({ target_id: project.id, target_name: project.name, target_snapshot: { project_name: project.name, projectSpec: { price: spec.price, times: spec.times } }, detail_type: 'project', buy_count: 1, original_price: spec.price, real_price: spec.price, nurseWorkers: [share(nurse)], saleWorkers: [share(seller)] })
+      line({
+        target_id: project.id,
+        target_name: project.name,
+        target_snapshot: { project_name: project.name, projectSpec: { price: spec.price, times: spec.times } },
+        detail_type: 'project',
+        buy_count: 1,
+        original_price: spec.price,
+        real_price: spec.price,
+        nurseWorkers: [share(nurse)],
+        saleWorkers: [share(seller)],
+      })
       amounts = { cash: amount }
     } else if (kind === 'product') {
       const product = ctx.products[0]
       const spec = product.specs[1]
       amount = Number(spec.price)
-      line({ target_id: product.id, target_name: product.name, target_snapshot: { product_name: product.name, productSpec: { name: spec.name, price: spec.price } }, detail_type: 'buy', buy_count: 1, original_price: spec.price, real_price: spec.price, saleWorkers: [share(seller)] })
+      line({
+        target_id: product.id,
+        target_name: product.name,
+        target_snapshot: { product_name: product.name, productSpec: { name: spec.name, price: spec.price } },
+        detail_type: 'buy',
+        buy_count: 1,
+        original_price: spec.price,
+        real_price: spec.price,
+        saleWorkers: [share(seller)],
+      })
       amounts = { wx: amount }
     } else if (kind === 'haoka') {
-      const held = ctx.customerCards.find((c) => c.custom_id === customId && c.type !== 'vip') ?? ctx.customerCards.find((c) => c.custom_id === customId)
+      const held =
+        ctx.customerCards.find((c) => c.custom_id === customId && c.type !== 'vip') ??
+        ctx.customerCards.find((c) => c.custom_id === customId)
       const name = held ? String(held.customProjects[0]?.project_name ?? project.name) : project.name
-      line({ target_id: project.id, target_name: name, target_snapshot: { project_name: name, total_count: held?.total_count ?? 1 }, detail_type: 'haoka', buy_count: 1, original_price: project.single_price, real_price: 0, nurseWorkers: [share(nurse)] })
+      line({
+        target_id: project.id,
+        target_name: name,
+        target_snapshot: { project_name: name, total_count: held?.total_count ?? 1 },
+        detail_type: 'haoka',
+        buy_count: 1,
+        original_price: project.single_price,
+        real_price: 0,
+        nurseWorkers: [share(nurse)],
+      })
       amount = 0
       amounts = { swipe_card: Number(project.single_price) }
     } else if (kind === 'open_card') {
       const card = ctx.cards[n % 2 === 0 ? 3 : 1]
       amount = Number(card.price)
-      line({ target_id: card.id, target_name: card.name, target_snapshot: { card_name: card.name, total_count: card.total_count }, detail_type: 'card', buy_count: 1, original_price: card.price, real_price: card.price, saleWorkers: [share(seller)] })
+      line({
+        target_id: card.id,
+        target_name: card.name,
+        target_snapshot: { card_name: card.name, total_count: card.total_count },
+        detail_type: 'card',
+        buy_count: 1,
+        original_price: card.price,
+        real_price: card.price,
+        saleWorkers: [share(seller)],
+      })
       amounts = { cash: amount }
     } else {
       amount = 2000
@@ -127,7 +169,9 @@ export function consumptions(ctx: Context): { consumptions: ConsumptionRow[]; jo
       store: { id: store.id, storename: store.storename },
       cashier_worker_id: seller.id,
       cashierWorker: { id: seller.id, alias: seller.alias },
-      worker_ids: [...new Set([seller.id, ...details.flatMap((d) => [...d.nurseWorkers, ...d.saleWorkers].map((w) => w.worker_id))])],
+      worker_ids: [
+        ...new Set([seller.id, ...details.flatMap((d) => [...d.nurseWorkers, ...d.saleWorkers].map((w) => w.worker_id))]),
+      ],
       create_order_at: time,
       created_at: time,
       consumeDetails: details,

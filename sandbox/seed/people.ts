@@ -74,7 +74,13 @@ const BEAUTICIAN_PAGES = [
   '/pages/punch_card',
 ]
 
-const ADVISER_PAGES = [...BEAUTICIAN_PAGES, '/pages/project/index', '/pages/card/index', '/pages/product/index', '/pages/product/stock']
+const ADVISER_PAGES = [
+  ...BEAUTICIAN_PAGES,
+  '/pages/project/index',
+  '/pages/card/index',
+  '/pages/product/index',
+  '/pages/product/stock',
+]
 
 export function roles(catalogue: PermissionGroup[]): RoleRow[] {
   const role = (id: number, name: string, keys: string[], ids: number[], isDefault: number): RoleRow => ({
@@ -86,7 +92,13 @@ export function roles(catalogue: PermissionGroup[]): RoleRow[] {
     permission_endpoint_list: endpointsFor(catalogue, ids),
   })
   return [
-    role(1, '店长/老板', ['statistics', 'nursingLogs', 'call'], catalogueItems(catalogue).map((i) => i.id), 1),
+    role(
+      1,
+      '店长/老板',
+      ['statistics', 'nursingLogs', 'call'],
+      catalogueItems(catalogue).map((i) => i.id),
+      1,
+    ),
     role(2, '美容师', [], idsFor(catalogue, BEAUTICIAN_PAGES), 0),
     role(3, '顾问', ['call'], idsFor(catalogue, ADVISER_PAGES), 0),
   ]

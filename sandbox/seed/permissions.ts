@@ -3,7 +3,13 @@
 import type { PermissionGroup, PermissionItem } from '../../src/api/types'
 
 const groups: Array<[string, Array<[string, string]>]> = [
-  ['客户管理', [['顾客详细', '/pages/customer/detail'], ['客户开户', '/pages/customer/add']]],
+  [
+    '客户管理',
+    [
+      ['顾客详细', '/pages/customer/detail'],
+      ['客户开户', '/pages/customer/add'],
+    ],
+  ],
   [
     '预约管理',
     [
@@ -31,7 +37,13 @@ const groups: Array<[string, Array<[string, string]>]> = [
       ['护理详情', '/pages/nursing/detail'],
     ],
   ],
-  ['日报', [['日报', '/pages/daily/index'], ['写日报', '/pages/daily/add']]],
+  [
+    '日报',
+    [
+      ['日报', '/pages/daily/index'],
+      ['写日报', '/pages/daily/add'],
+    ],
+  ],
   [
     '产品管理',
     [
@@ -53,8 +65,20 @@ const groups: Array<[string, Array<[string, string]>]> = [
       ['采购详情', '/pages/product/purchase_detailed'],
     ],
   ],
-  ['项目管理', [['项目列表', '/pages/project/index'], ['添加项目', '/pages/project/add']]],
-  ['卡项管理', [['卡项列表', '/pages/card/index'], ['编辑卡项', '/pages/card/add']]],
+  [
+    '项目管理',
+    [
+      ['项目列表', '/pages/project/index'],
+      ['添加项目', '/pages/project/add'],
+    ],
+  ],
+  [
+    '卡项管理',
+    [
+      ['卡项列表', '/pages/card/index'],
+      ['编辑卡项', '/pages/card/add'],
+    ],
+  ],
   [
     '员工管理',
     [

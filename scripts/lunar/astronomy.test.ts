@@ -34,7 +34,10 @@ describe('the theories at published examples', () => {
 
   // Equinox and solstices of 2000, UT to the minute as the almanacs print them.
   it.each([
-    [0, '2000-03-20T07:35Z'], [6, '2000-06-21T01:48Z'], [12, '2000-09-22T17:28Z'], [18, '2000-12-21T13:37Z'],
+    [0, '2000-03-20T07:35Z'],
+    [6, '2000-06-21T01:48Z'],
+    [12, '2000-09-22T17:28Z'],
+    [18, '2000-12-21T13:37Z'],
   ])('puts the solar term %i at %s both ways', (n, when) => {
     const ut = (jd: number) => (jd - deltaT(2000.5) / 86_400 - 2440587.5) * 86_400_000
     expect(Math.abs(ut(solarTerm(n)) - Date.parse(when))).toBeLessThan(60_000)

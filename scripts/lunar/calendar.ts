@@ -30,7 +30,10 @@ export const WINTER_SOLSTICE = 270
 export function buildMonths(newMoonDays: readonly number[], terms: readonly PrincipalTerm[]): Month[] {
   const starts = [...newMoonDays].sort((a, b) => a - b)
   const termDays = terms.map((t) => t.day).sort((a, b) => a - b)
-  const solstices = terms.filter((t) => t.degrees === WINTER_SOLSTICE).map((t) => t.day).sort((a, b) => a - b)
+  const solstices = terms
+    .filter((t) => t.degrees === WINTER_SOLSTICE)
+    .map((t) => t.day)
+    .sort((a, b) => a - b)
   /** Index of the month holding a day. */
   const monthOf = (day: number) => {
     let lo = 0

@@ -7,7 +7,17 @@
 // decide) and lists every month whose start, number or leap flag differs from the table, and
 // how far the two reckonings of each event are apart.
 import { fileURLToPath } from 'node:url'
-import { computeEvents, monthChanges, OVERRIDES, RANGE, readModuleTable, tableFromEvents, TERM_NAMES, type AstroEvent, type Override } from './generate'
+import {
+  computeEvents,
+  monthChanges,
+  OVERRIDES,
+  RANGE,
+  readModuleTable,
+  tableFromEvents,
+  TERM_NAMES,
+  type AstroEvent,
+  type Override,
+} from './generate'
 import { newMoonByPhase, solarTermByEllipse } from './independent'
 import type { YearTable } from './calendar'
 import { decimalYear, deltaTUncertainty, localMoment } from './time'
@@ -20,7 +30,11 @@ const TERM_DAYS = 365.242189 / 24
 
 function events(fromJd: number, toJd: number) {
   const event = (name: AstroEvent['name'], jdTT: number, theory: number, degrees?: number): AstroEvent => ({
-    name, degrees, jdTT, local: localMoment(jdTT), uncertainty: theory + deltaTUncertainty(decimalYear(jdTT)),
+    name,
+    degrees,
+    jdTT,
+    local: localMoment(jdTT),
+    uncertainty: theory + deltaTUncertainty(decimalYear(jdTT)),
   })
   const newMoons: AstroEvent[] = []
   const kFrom = Math.ceil((fromJd - 2451550.1) / SYNODIC_MONTH)
@@ -48,7 +62,11 @@ export interface CheckResult {
 
 /** The whole range, by the second method, against a table (the module's); `reference` holds
  *  the same events by the generator's method, to measure how far apart the two are. */
-export function checkTable({ table = readModuleTable(), reference = computeEvents(...RANGE), overrides = OVERRIDES }: {
+export function checkTable({
+  table = readModuleTable(),
+  reference = computeEvents(...RANGE),
+  overrides = OVERRIDES,
+}: {
   table?: YearTable
   reference?: { newMoons: AstroEvent[]; terms: AstroEvent[] }
   overrides?: readonly Override[]
@@ -64,7 +82,9 @@ export function checkTable({ table = readModuleTable(), reference = computeEvent
 
 function main() {
   const r = checkTable()
-  console.log(`largest difference between the two methods: new moons ${r.maxNewMoon.toFixed(1)} s, solar terms ${r.maxTerm.toFixed(1)} s`)
+  console.log(
+    `largest difference between the two methods: new moons ${r.maxNewMoon.toFixed(1)} s, solar terms ${r.maxTerm.toFixed(1)} s`,
+  )
   if (r.disagreements.length) {
     console.error(`the second method disagrees with the table (table → recomputed):\n${r.disagreements.join('\n')}`)
     process.exit(1)

@@ -24,7 +24,11 @@ describe('the lunar table generator', () => {
   it.each(OVERRIDES.map((o) => [`${o.event} at ${o.midnight}`, o] as const))('takes the override of the %s', (_, o: Override) => {
     const event = events.newMoons.find((e) => e.name === o.event && dayText(e.local.midnight) === o.midnight)!
     expect(Math.abs(event.local.fromMidnight)).toBeLessThan(event.uncertainty)
-    const without = tableFromEvents(events.newMoons, events.terms, OVERRIDES.filter((x) => x !== o))
+    const without = tableFromEvents(
+      events.newMoons,
+      events.terms,
+      OVERRIDES.filter((x) => x !== o),
+    )
     expect(without.undecided).toEqual([event])
     const starts = unpackYears(readModuleTable()).map((m) => dayText(m.start))
     expect(starts).toContain(o.day)

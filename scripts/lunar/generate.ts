@@ -42,15 +42,23 @@ export interface Override {
 /** Events too close to midnight to decide by computation, with the almanacs' day. */
 export const OVERRIDES: readonly Override[] = [
   {
-    event: 'new moon', midnight: '2057-09-29', day: '2057-09-29',
-    reason: 'computed 1.8 s before midnight against ±75 s, and a second after it by another lunar theory; the almanacs start 九月 on the 29th',
+    event: 'new moon',
+    midnight: '2057-09-29',
+    day: '2057-09-29',
+    reason:
+      'computed 1.8 s before midnight against ±75 s, and a second after it by another lunar theory; the almanacs start 九月 on the 29th',
   },
   {
-    event: 'new moon', midnight: '2089-09-05', day: '2089-09-04',
-    reason: 'computed 2.6 min before midnight, within what ΔT may still move by then (±3 min); the almanacs keep 八月初一 on the 4th',
+    event: 'new moon',
+    midnight: '2089-09-05',
+    day: '2089-09-04',
+    reason:
+      'computed 2.6 min before midnight, within what ΔT may still move by then (±3 min); the almanacs keep 八月初一 on the 4th',
   },
   {
-    event: 'new moon', midnight: '2097-08-08', day: '2097-08-07',
+    event: 'new moon',
+    midnight: '2097-08-08',
+    day: '2097-08-07',
     reason: 'computed 26 s before midnight against ±4 min; the almanacs keep 七月初一 on the 7th',
   },
 ]
@@ -68,7 +76,11 @@ export interface AstroEvent {
 /** Every new moon and solar term whose civil day may fall between two Julian days (TT). */
 export function computeEvents(fromJd: number, toJd: number): { newMoons: AstroEvent[]; terms: AstroEvent[] } {
   const event = (name: EventName, jdTT: number, theory: number, degrees?: number): AstroEvent => ({
-    name, degrees, jdTT, local: localMoment(jdTT), uncertainty: theory + deltaTUncertainty(decimalYear(jdTT)),
+    name,
+    degrees,
+    jdTT,
+    local: localMoment(jdTT),
+    uncertainty: theory + deltaTUncertainty(decimalYear(jdTT)),
   })
   const newMoons: AstroEvent[] = []
   for (let k = Math.floor((fromJd - 2451550) / 29.530588861) - 1; ; k++) {
@@ -88,7 +100,9 @@ export function computeEvents(fromJd: number, toJd: number): { newMoons: AstroEv
 
 /** The day an event counts on: the computed one, or the override's. */
 function dayOf(e: AstroEvent, overrides: readonly Override[], used: Set<Override>): number {
-  const o = overrides.find((x) => x.event === e.name && textDay(x.midnight) === e.local.midnight && Math.abs(e.local.fromMidnight) < e.uncertainty)
+  const o = overrides.find(
+    (x) => x.event === e.name && textDay(x.midnight) === e.local.midnight && Math.abs(e.local.fromMidnight) < e.uncertainty,
+  )
   if (!o) return e.local.day
   used.add(o)
   return textDay(o.day)
@@ -105,7 +119,11 @@ export interface Generated {
 const isPrincipal = (e: AstroEvent) => e.degrees !== undefined && e.degrees % 30 === 0
 
 /** The table from events and overrides; the range covers the winter solstices of 1899 and 2101. */
-export function tableFromEvents(newMoons: readonly AstroEvent[], terms: readonly AstroEvent[], overrides: readonly Override[] = OVERRIDES): Generated {
+export function tableFromEvents(
+  newMoons: readonly AstroEvent[],
+  terms: readonly AstroEvent[],
+  overrides: readonly Override[] = OVERRIDES,
+): Generated {
   const used = new Set<Override>()
   const principal = terms.filter(isPrincipal)
   const moonDays = newMoons.map((e) => dayOf(e, overrides, used))
@@ -148,14 +166,22 @@ const ARRAY = /(const LUNAR_INFO: readonly number\[\] = \[\n)([\s\S]*?)(\n\])/
 export function readModuleTable(source = readFileSync(MODULE, 'utf8')): YearTable {
   const body = ARRAY.exec(source)?.[2]
   if (!body) throw new Error('LUNAR_INFO not found in the module')
-  const info = body.replace(/\/\/.*$/gm, '').split(',').map((s) => s.trim()).filter(Boolean).map(Number)
+  const info = body
+    .replace(/\/\/.*$/gm, '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map(Number)
   return { from: FIRST_YEAR, info, firstDay: textDay('1900-01-31') }
 }
 
 export function formatTable(table: YearTable): string {
   const lines: string[] = []
   for (let i = 0; i < table.info.length; i += 10) {
-    const row = table.info.slice(i, i + 10).map((v) => `0x${v.toString(16).padStart(5, '0')},`).join(' ')
+    const row = table.info
+      .slice(i, i + 10)
+      .map((v) => `0x${v.toString(16).padStart(5, '0')},`)
+      .join(' ')
     lines.push(`  ${row} // ${table.from + i}`)
   }
   return lines.join('\n')
@@ -191,7 +217,8 @@ function main() {
     ...result.undecided.map((e) => `undecided: ${describe(e)}; add it to OVERRIDES with the almanacs' day`),
     ...result.unused.map((o) => `override of ${o.event} at ${o.midnight} matches no event near that midnight`),
   ]
-  if (result.table.firstDay !== textDay('1900-01-31')) problems.push(`1900 starts on ${dayText(result.table.firstDay)}, not on FIRST_DAY`)
+  if (result.table.firstDay !== textDay('1900-01-31'))
+    problems.push(`1900 starts on ${dayText(result.table.firstDay)}, not on FIRST_DAY`)
   if (problems.length) {
     console.error(problems.join('\n'))
     process.exit(1)
@@ -206,7 +233,10 @@ function main() {
     console.log('the table in src/utils/lunar.ts is up to date')
     return
   }
-  writeFileSync(MODULE, source.replace(ARRAY, (_, head: string, _body: string, tail: string) => head + formatTable(result.table) + tail))
+  writeFileSync(
+    MODULE,
+    source.replace(ARRAY, (_, head: string, _body: string, tail: string) => head + formatTable(result.table) + tail),
+  )
   console.log(changes.length ? `month starts changed:\n${changes.join('\n')}` : 'no month start changed')
 }
 

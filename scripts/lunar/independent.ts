@@ -57,9 +57,11 @@ export function sunLongitudeByEllipse(jdTT: number): number {
   // The perturbations' arguments count from 1900 January 0.5.
   const T0 = T + 1
   const perturbations =
-    0.00134 * Math.cos((153.23 + 22518.7541 * T0) * DEG) + 0.00154 * Math.cos((216.57 + 45037.5082 * T0) * DEG)
-    + 0.002 * Math.cos((312.69 + 32964.3577 * T0) * DEG) + 0.00179 * sin(350.74 + 445267.1142 * T0 - 0.00144 * T0 ** 2)
-    + 0.00178 * sin(231.19 + 20.2 * T0)
+    0.00134 * Math.cos((153.23 + 22518.7541 * T0) * DEG) +
+    0.00154 * Math.cos((216.57 + 45037.5082 * T0) * DEG) +
+    0.002 * Math.cos((312.69 + 32964.3577 * T0) * DEG) +
+    0.00179 * sin(350.74 + 445267.1142 * T0 - 0.00144 * T0 ** 2) +
+    0.00178 * sin(231.19 + 20.2 * T0)
   const Om = 125.04 - 1934.136 * T
   const Lm = 218.3165 + 481267.8813 * T
   const nutation = (-17.2 * sin(Om) - 1.32 * sin(2 * L0) - 0.23 * sin(2 * Lm) + 0.21 * sin(2 * Om)) / 3600

@@ -17,7 +17,16 @@ import { storage } from '@/platform/storage'
 import { REQ_URL } from '@/config'
 import { appStore } from '@/state'
 import { storeSession } from '@/state/session'
-import { api, callApi, connectSession, endpointTables, resolveApi, UnknownApiMethod, type ApiName, type ListApiName } from './index'
+import {
+  api,
+  callApi,
+  connectSession,
+  endpointTables,
+  resolveApi,
+  UnknownApiMethod,
+  type ApiName,
+  type ListApiName,
+} from './index'
 import { MissingPathValue, type Endpoint, type Takes } from './endpoint'
 import { deviceFields } from './service'
 import type { Fields } from './types'
@@ -65,7 +74,11 @@ const FIELDS: Call[] = [
   ['role.remove', [ID], { loading: true }],
   ['commission.updatePlanCategoryItems', [{ id: ID, q: 'a' }], {}],
   ['appointment.status', [ID, { status: 'cancel' }], { status: 'cancel' }],
-  ['appointment.getAppointmentTodays', [{ worker_id: 9, store_id: 1, search_at: 'today' }], { worker_id: 9, store_id: 1, search_at: 'today' }],
+  [
+    'appointment.getAppointmentTodays',
+    [{ worker_id: 9, store_id: 1, search_at: 'today' }],
+    { worker_id: 9, store_id: 1, search_at: 'today' },
+  ],
   ['statistics.getSaleData', [{ time_at: 1766900000000, loading: true }], { time_at: 1766900000000, loading: true }],
   ['statistics.getCustomData', [{ time_at: 1766900000000, loading: true }], { time_at: 1766900000000, loading: true }],
 ]
@@ -114,7 +127,11 @@ let sent: HttpRequest[] = []
 // A reply that every method can use: a session record, or for the permission catalogue a list.
 const usable = (req: HttpRequest): HttpResponse => ({
   status: 200,
-  data: { code: 0, message: '', data: req.url.includes('merchant_app/permissions') ? [] : { token: 'new-token', user: { id: 1 } } },
+  data: {
+    code: 0,
+    message: '',
+    data: req.url.includes('merchant_app/permissions') ? [] : { token: 'new-token', user: { id: 1 } },
+  },
 })
 let reply: (req: HttpRequest) => HttpResponse = usable
 
@@ -143,23 +160,26 @@ function invoke(name: string, args: unknown[]): Promise<unknown> {
 }
 
 describe('every method of the catalogue', () => {
-  it.each(EXPECTED.map((x) => [x.name, x.verb, x.path + (x.chosen ? ' (a path of our own)' : ''), x] as const))('%s: %s %s', async (_n, _v, _p, x) => {
-    await invoke(x.name, x.args)
-    expect(sent).toHaveLength(1)
-    const req = sent[0]
-    const url = new URL(req.url)
-    expect(req.method).toBe(x.verb)
-    expect(req.url.startsWith(REQ_URL + x.path)).toBe(true)
-    expect(url.pathname).toBe(new URL(REQ_URL + x.path).pathname)
-    if (x.verb === 'GET') {
-      expect(Object.fromEntries(url.searchParams)).toEqual(textForm({ ...x.fields, noToken: 0 }))
-    } else if (x.verb === 'POST') {
-      expect(req.body).toEqual({ ...x.fields, ...(await deviceFields()) })
-    } else {
-      expect(req.body).toEqual({ ...x.fields, noToken: 0 })
-    }
-    expect(ui.loading).toBe(x.fields.loading === true ? 1 : 0)
-  })
+  it.each(EXPECTED.map((x) => [x.name, x.verb, x.path + (x.chosen ? ' (a path of our own)' : ''), x] as const))(
+    '%s: %s %s',
+    async (_n, _v, _p, x) => {
+      await invoke(x.name, x.args)
+      expect(sent).toHaveLength(1)
+      const req = sent[0]
+      const url = new URL(req.url)
+      expect(req.method).toBe(x.verb)
+      expect(req.url.startsWith(REQ_URL + x.path)).toBe(true)
+      expect(url.pathname).toBe(new URL(REQ_URL + x.path).pathname)
+      if (x.verb === 'GET') {
+        expect(Object.fromEntries(url.searchParams)).toEqual(textForm({ ...x.fields, noToken: 0 }))
+      } else if (x.verb === 'POST') {
+        expect(req.body).toEqual({ ...x.fields, ...(await deviceFields()) })
+      } else {
+        expect(req.body).toEqual({ ...x.fields, noToken: 0 })
+      }
+      expect(ui.loading).toBe(x.fields.loading === true ? 1 : 0)
+    },
+  )
 
   it('the rows by hand name real methods, and every group and special method is reachable', () => {
     const declared = new Set(DECLARED.map((x) => x.name))
@@ -179,7 +199,8 @@ describe('a path value that is missing', () => {
   })
   const emptied = (x: Expected, missing: unknown): unknown[] => {
     const e = endpointTables[x.name.split('.')[0] as keyof typeof endpointTables][x.name.split('.')[1]]
-    if (e.takes === 'record' || e.takes === 'record-path-only') return [{ ...(x.args[0] as Fields), id: missing, mobile: missing }]
+    if (e.takes === 'record' || e.takes === 'record-path-only')
+      return [{ ...(x.args[0] as Fields), id: missing, mobile: missing }]
     return [missing, ...x.args.slice(1)]
   }
 
@@ -267,15 +288,23 @@ describe('methods that write the session', () => {
 })
 
 describe('methods by their text name', () => {
-  it.each(['customer.constructor', 'customer.request', 'customer.get', 'customer.toString', 'nope.getList', 'customer', '.getList', 'customer.', '__proto__.constructor', 'customer.hasOwnProperty'])(
-    '"%s" names nothing and calling it fails normally',
-    async (name) => {
-      // Texts that escaped the types, as a name kept in page data might.
-      expect(resolveApi(name as ApiName)).toBeUndefined()
-      await expect(callApi(name as ListApiName, {})).rejects.toBeInstanceOf(UnknownApiMethod)
-      expect(sent).toEqual([])
-    },
-  )
+  it.each([
+    'customer.constructor',
+    'customer.request',
+    'customer.get',
+    'customer.toString',
+    'nope.getList',
+    'customer',
+    '.getList',
+    'customer.',
+    '__proto__.constructor',
+    'customer.hasOwnProperty',
+  ])('"%s" names nothing and calling it fails normally', async (name) => {
+    // Texts that escaped the types, as a name kept in page data might.
+    expect(resolveApi(name as ApiName)).toBeUndefined()
+    await expect(callApi(name as ListApiName, {})).rejects.toBeInstanceOf(UnknownApiMethod)
+    expect(sent).toEqual([])
+  })
 
   it('a known name calls the method with the query', async () => {
     await callApi('customer.getCustoms', { page: 1, page_size: 10 })

@@ -131,7 +131,12 @@ const namesTypes = {
 const ep =
   (verb: HttpMethod) =>
   <P extends string, T extends Takes>(path: P, takes: T, options: EndpointOptions = {}): Declared<T, P, unknown, DefaultArg<T>> =>
-    Object.assign(Object.create(namesTypes) as object, { verb, path, takes, ...options }) as Declared<T, P, unknown, DefaultArg<T>>
+    Object.assign(Object.create(namesTypes) as object, { verb, path, takes, ...options }) as Declared<
+      T,
+      P,
+      unknown,
+      DefaultArg<T>
+    >
 
 export const GET = ep('GET')
 export const POST = ep('POST')

@@ -68,7 +68,11 @@ type Tables = typeof tables
 /** The declared endpoints of every group (the special methods are written out in their groups). */
 export const endpointTables: Record<ApiGroupName, Record<string, Endpoint>> = tables
 
-type MethodNames<G> = Exclude<{ [K in keyof G]: G[K] extends (...args: never[]) => unknown ? K : never }[keyof G], keyof ApiService> & string
+type MethodNames<G> = Exclude<
+  { [K in keyof G]: G[K] extends (...args: never[]) => unknown ? K : never }[keyof G],
+  keyof ApiService
+> &
+  string
 
 /** Every method of the catalogue by its text name, "group.method". */
 export type ApiName = { [G in ApiGroupName]: `${G}.${MethodNames<Api[G]>}` }[ApiGroupName]

@@ -14,7 +14,9 @@ describe('the API client', () => {
   // would close the circle again.
   it('imports neither the store nor navigation', () => {
     const offending = files(join(__dirname)).flatMap((f) =>
-      [...readFileSync(f, 'utf8').matchAll(/from '(@\/state[^']*|@\/utils\/nav|@\/platform\/shell[^']*)'/g)].map((m) => `${f}: ${m[1]}`),
+      [...readFileSync(f, 'utf8').matchAll(/from '(@\/state[^']*|@\/utils\/nav|@\/platform\/shell[^']*)'/g)].map(
+        (m) => `${f}: ${m[1]}`,
+      ),
     )
     expect(offending).toEqual([])
   })

@@ -88,7 +88,13 @@ describe('what a request carries', () => {
     answer(ok())
     await client.get('merchant_app/customs', { search: '王 & 李', page: 1, flag: true, tags: [1, 2], skip: undefined })
     const url = new URL(sent[0].url)
-    expect(Object.fromEntries(url.searchParams)).toEqual({ search: '王 & 李', page: '1', flag: 'true', tags: '[1,2]', noToken: '1' })
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      search: '王 & 李',
+      page: '1',
+      flag: 'true',
+      tags: '[1,2]',
+      noToken: '1',
+    })
     expect(sent[0].body).toBeUndefined()
   })
 
@@ -182,7 +188,13 @@ describe('reply envelopes', () => {
 })
 
 describe('replies the session is built from', () => {
-  const session = { token: 'session-tok', user: { id: 1 }, store: { id: 3, storename: 'A' }, company: { id: 1 }, worker: { id: 9 } }
+  const session = {
+    token: 'session-tok',
+    user: { id: 1 },
+    store: { id: 3, storename: 'A' },
+    company: { id: 1 },
+    worker: { id: 9 },
+  }
   const calls: Array<[string, () => Promise<unknown>]> = [
     ['user.login', () => api.user.login({ mobile: '13800000000', password: '123456', login_type: 0 })],
     ['user.getInfo', () => api.user.getInfo()],

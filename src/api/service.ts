@@ -124,7 +124,12 @@ export class ApiService {
     return this.request<T>('DELETE', path, fields, options)
   }
 
-  async request<T = unknown>(method: HttpMethod, path: string, fields?: Fields | null, options: CallOptions = {}): Promise<ApiResponse<T>> {
+  async request<T = unknown>(
+    method: HttpMethod,
+    path: string,
+    fields?: Fields | null,
+    options: CallOptions = {},
+  ): Promise<ApiResponse<T>> {
     if (db.get('isToLogin') && path !== ALWAYS_SENT_PATH) throw new RequestWithheld(path)
 
     const caller: Fields = { ...(fields ?? {}) }

@@ -144,7 +144,10 @@ describe('figures and to-do counts', () => {
     s.updateToken('tok')
     s.updateUser(session(['statistics']))
     let release!: () => void
-    calls.replies.set('bossTodoList', () => new Promise((r) => (release = () => r({ code: 0, message: '', data: { notSignCount: 4 } }))))
+    calls.replies.set(
+      'bossTodoList',
+      () => new Promise((r) => (release = () => r({ code: 0, message: '', data: { notSignCount: 4 } }))),
+    )
     const pending = s.GET_TODO_LIST()
     s.removeUser()
     release()
@@ -174,7 +177,10 @@ describe('figures and to-do counts', () => {
     s.updateToken('tok')
     s.updateUser(session(['statistics']))
     let release!: () => void
-    calls.replies.set('bossHomeBarDatas', () => new Promise((r) => (release = () => r({ code: 0, message: '', data: { orderCount: 8 } }))))
+    calls.replies.set(
+      'bossHomeBarDatas',
+      () => new Promise((r) => (release = () => r({ code: 0, message: '', data: { orderCount: 8 } }))),
+    )
     const pending = s.GET_HOME_BAR_DATAS({})
     s.removeUser()
     release()

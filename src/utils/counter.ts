@@ -29,10 +29,7 @@ export function canIncrease(count: unknown, max: Bound): boolean {
  *  - ok: a whole number within the bounds, reported as typed;
  *  - low / high: outside them, replaced and reported by the nearer bound (with its toast);
  *  - invalid: empty or not a whole number; nothing is reported and the last good count returns. */
-export type Settled =
-  | { kind: 'ok'; count: string }
-  | { kind: 'low' | 'high'; count: number }
-  | { kind: 'invalid' }
+export type Settled = { kind: 'ok'; count: string } | { kind: 'low' | 'high'; count: number } | { kind: 'invalid' }
 
 export const BOUND_TOAST = { low: '超出最小数值', high: '超出最大数值' } as const
 

@@ -76,10 +76,7 @@ describe('useEvent', () => {
     const f = pageFixture(['/pages/worker/worker_list'])
     const { got, Page: Widget } = listening()
     const shown = ref(true)
-    await f.open(
-      '/pages/worker/worker_list',
-      defineComponent({ setup: () => () => (shown.value ? h(Widget) : h('p')) }),
-    )
+    await f.open('/pages/worker/worker_list', defineComponent({ setup: () => () => (shown.value ? h(Widget) : h('p')) }))
     shown.value = false
     await nextTick()
     events.emit('reloadWorkerList', true)

@@ -29,8 +29,16 @@ describe('push payloads', () => {
   })
 
   it.each<[string, unknown, Record<string, unknown> | undefined]>([
-    ['an escaped record', payloadOf({ page: '/pages/consumption/index', title: '新订单' }), { page: '/pages/consumption/index', title: '新订单' }],
-    ['a local notification carrying the message', { title: 't', content: 'c', payload: payloadOf({ page: '/pages/home' }) }, { page: '/pages/home' }],
+    [
+      'an escaped record',
+      payloadOf({ page: '/pages/consumption/index', title: '新订单' }),
+      { page: '/pages/consumption/index', title: '新订单' },
+    ],
+    [
+      'a local notification carrying the message',
+      { title: 't', content: 'c', payload: payloadOf({ page: '/pages/home' }) },
+      { page: '/pages/home' },
+    ],
     ['a record whose inner payload is empty', { payload: '', page: 'x' }, undefined],
     ['an empty record', payloadOf({}), undefined],
     ['a list', payloadOf([{ page: '/pages/home' }]), undefined],
@@ -43,8 +51,16 @@ describe('push payloads', () => {
   it.each<[string, string, string | undefined]>([
     ['a route of the table', '/pages/consumption/index', '/pages/consumption/index'],
     ['a route with a query', '/pages/consumption/detail?id=1024', '/pages/consumption/detail?id=1024'],
-    ['a query that needs encoding', '/pages/webview?url=https://x.example/a b&title=活动&x=1', '/pages/webview?url=https%3A%2F%2Fx.example%2Fa%20b&title=%E6%B4%BB%E5%8A%A8&x=1'],
-    ['a query already encoded', '/pages/customer/detail?name=%E5%BC%A0%E4%B8%89', '/pages/customer/detail?name=%E5%BC%A0%E4%B8%89'],
+    [
+      'a query that needs encoding',
+      '/pages/webview?url=https://x.example/a b&title=活动&x=1',
+      '/pages/webview?url=https%3A%2F%2Fx.example%2Fa%20b&title=%E6%B4%BB%E5%8A%A8&x=1',
+    ],
+    [
+      'a query already encoded',
+      '/pages/customer/detail?name=%E5%BC%A0%E4%B8%89',
+      '/pages/customer/detail?name=%E5%BC%A0%E4%B8%89',
+    ],
     ['a route without its leading slash', 'pages/home', '/pages/home'],
     ['an unknown page', '/pages/admin/secret', undefined],
     ['a web address', 'https://evil.example/pages/home', undefined],
@@ -108,7 +124,12 @@ describe('handlePush', () => {
   })
 
   it('turns a received message into a local notification that opens its page when tapped', () => {
-    const msg = { type: 'receive', title: '新预约', content: '张三 14:00', payload: payloadOf({ page: '/pages/appointment/index' }) }
+    const msg = {
+      type: 'receive',
+      title: '新预约',
+      content: '张三 14:00',
+      payload: payloadOf({ page: '/pages/appointment/index' }),
+    }
     receive(msg)
     receive({ type: 'click', title: 'x', content: 'y' })
     expect(shown).toEqual([{ title: '新预约', content: '张三 14:00', payload: msg, cover: false }])

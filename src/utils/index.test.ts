@@ -42,7 +42,15 @@ describe('transObjToQuery', () => {
 
 describe('dictToArray', () => {
   it.each([
-    ['SEX gives numeric ids', dict.SEX, [{ name: '未知', id: 0 }, { name: '男', id: 1 }, { name: '女', id: 2 }]],
+    [
+      'SEX gives numeric ids',
+      dict.SEX,
+      [
+        { name: '未知', id: 0 },
+        { name: '男', id: 1 },
+        { name: '女', id: 2 },
+      ],
+    ],
     [
       'TIMES_TYPE keeps table order, not code order',
       dict.CARD.TIMES_TYPE,
@@ -78,7 +86,17 @@ describe('dictionaries', () => {
   it('label "充值" stands under both S1802 and recharge; tables cannot be changed', () => {
     expect([dict.CONSUMPTION.S1802, dict.CONSUMPTION.recharge]).toEqual(['充值', '充值'])
     expect(Object.isFrozen(dict.STATUS.WORKER.S200)).toBe(true)
-    expect(Object.keys(dict)).toEqual(['SEX', 'BIRTHDAY', 'CARD', 'PERMISIONS', 'CONSUMPTION', 'AMOUNTS', 'SIGN', 'STATUS', 'STATISTICS'])
+    expect(Object.keys(dict)).toEqual([
+      'SEX',
+      'BIRTHDAY',
+      'CARD',
+      'PERMISIONS',
+      'CONSUMPTION',
+      'AMOUNTS',
+      'SIGN',
+      'STATUS',
+      'STATISTICS',
+    ])
     expect(Object.keys(dict.BIRTHDAY.BIRTHDATE_TYPE)[0]).toBe('S2602')
   })
 })
@@ -134,7 +152,11 @@ describe('toast, confirm, storage', () => {
   it.each([
     ['a text: one button', '确定删除吗？', { content: '确定删除吗？', showCancel: false }],
     ['a record with content only: a cancel button too', { content: 'x' }, { content: 'x', showCancel: true }],
-    ['showCancel false: one button', { title: 't', content: 'x', showCancel: false }, { title: 't', content: 'x', showCancel: false }],
+    [
+      'showCancel false: one button',
+      { title: 't', content: 'x', showCancel: false },
+      { title: 't', content: 'x', showCancel: false },
+    ],
   ])('confirm with %s', async (_n, arg, shown) => {
     const cb = vi.fn()
     await confirm(arg, cb)
@@ -148,7 +170,12 @@ describe('toast, confirm, storage', () => {
     db.set('consumptionTabIndex', 0)
     db.set('clearAll', false)
     db.set('checkedCustomer', customer)
-    expect([db.get('consumptionTabIndex'), db.get('clearAll'), db.get('checkedCustomer'), db.get('orderParams')]).toEqual([0, false, customer, ''])
+    expect([db.get('consumptionTabIndex'), db.get('clearAll'), db.get('checkedCustomer'), db.get('orderParams')]).toEqual([
+      0,
+      false,
+      customer,
+      '',
+    ])
     db.del('checkedCustomer')
     expect(db.get('checkedCustomer')).toBe('')
   })
@@ -157,7 +184,12 @@ describe('toast, confirm, storage', () => {
     ['a pane index 0 is a hand-over, not nothing', () => db.set('reloadHomePage', 0), () => takeHandover('reloadHomePage'), 0],
     ['false is handed over as false', () => db.set('reloadCard', false), () => takeHandover('reloadCard'), false],
     ['an empty list is handed over', () => db.set('tempSpec', []), () => takeHandover('tempSpec'), []],
-    ['a record', () => db.set('checkedCustomer', { id: 3, custom_name: '王芳' }), () => takeHandover('checkedCustomer'), { id: 3, custom_name: '王芳' }],
+    [
+      'a record',
+      () => db.set('checkedCustomer', { id: 3, custom_name: '王芳' }),
+      () => takeHandover('checkedCustomer'),
+      { id: 3, custom_name: '王芳' },
+    ],
     ['a key never written gives undefined', () => {}, () => takeHandover('reloadYuyue'), undefined],
   ])('takeHandover: %s, and the key is gone after it', (_n, store, take, taken) => {
     store()

@@ -54,7 +54,11 @@ async function openList(options: Partial<ListPageOptions<'customer.getCustoms', 
   let lp!: ListPageControls<'customer.getCustoms', Condition>
   const Page = defineComponent({
     setup() {
-      lp = useListPage<'customer.getCustoms', Condition>({ api: 'customer.getCustoms', condition: { search_value: '' }, ...options })
+      lp = useListPage<'customer.getCustoms', Condition>({
+        api: 'customer.getCustoms',
+        condition: { search_value: '' },
+        ...options,
+      })
       // h() does not carry the widget's row type; a page's template does.
       const onLoad = (rows: unknown[]) => lp.onRows(rows as Customer[])
       return () =>

@@ -34,9 +34,24 @@ describe('login checks, in their order', () => {
 describe('login bodies', () => {
   it.each([
     ['SMS', sms(), '', { mobile: '13800000000', sms_code: '1234', sms_token: null, login_type: 1, loading: true }],
-    ['SMS with the review code', sms({ sms_code: '20231' }), '20231', { mobile: '13800000000', sms_code: '20231', sms_token: '20231', login_type: 1, loading: true }],
-    ['SMS, another code while a review code is set', sms({ sms_code: '2023' }), '20231', { mobile: '13800000000', sms_code: '2023', sms_token: null, login_type: 1, loading: true }],
-    ['password, sent as typed', sms({ usePwdLogin: true, password: ' p@ss ' }), '20231', { mobile: '13800000000', password: ' p@ss ', login_type: 0, loading: true }],
+    [
+      'SMS with the review code',
+      sms({ sms_code: '20231' }),
+      '20231',
+      { mobile: '13800000000', sms_code: '20231', sms_token: '20231', login_type: 1, loading: true },
+    ],
+    [
+      'SMS, another code while a review code is set',
+      sms({ sms_code: '2023' }),
+      '20231',
+      { mobile: '13800000000', sms_code: '2023', sms_token: null, login_type: 1, loading: true },
+    ],
+    [
+      'password, sent as typed',
+      sms({ usePwdLogin: true, password: ' p@ss ' }),
+      '20231',
+      { mobile: '13800000000', password: ' p@ss ', login_type: 0, loading: true },
+    ],
   ])('%s', (_n, form, review, body) => {
     expect(buildLoginBody(form, review)).toEqual(body)
   })

@@ -28,7 +28,6 @@ export function checkLoginForm(f: LoginForm): string {
   return ''
 }
 
-
 /** The body of `user.login`. An SMS login with exactly the review code carries it as `sms_token`. */
 export function buildLoginBody(f: LoginForm, reviewCode: string): LoginBody {
   if (f.usePwdLogin) return { mobile: f.mobile, password: f.password, login_type: 0, loading: true }

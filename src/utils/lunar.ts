@@ -165,7 +165,10 @@ function fromDayNumber(dayNumber: number): LunarDate | null {
     if (offset < len) break
     offset -= len
     if (!isLeap && lMonth === leap) isLeap = true
-    else { isLeap = false; lMonth++ }
+    else {
+      isLeap = false
+      lMonth++
+    }
   }
   const lDay = offset + 1
 
@@ -177,10 +180,15 @@ function fromDayNumber(dayNumber: number): LunarDate | null {
   const cycle = (lYear - 4) % 60
 
   const result: LunarDate = {
-    lYear, lMonth, lDay, isLeap,
+    lYear,
+    lMonth,
+    lDay,
+    isLeap,
     IMonthCn: monthCn(lMonth, isLeap),
     IDayCn: dayCn(lDay),
-    cYear, cMonth, cDay,
+    cYear,
+    cMonth,
+    cDay,
     ncWeek: WEEKDAYS[solar.getUTCDay()],
     gzYear: STEMS[cycle % 10] + BRANCHES[cycle % 12],
     Animal: ANIMALS[cycle % 12],

@@ -27,7 +27,13 @@ import type { PermissionGroup, UserData } from '@/api/types'
 import { nav, canOpen, OPEN_PATHS } from './nav'
 
 const catalogue: PermissionGroup[] = [
-  { group_name: '产品', items: [{ id: 1, name: '产品', endpoint: '/pages/product/index' }, { id: 2, name: '卡项', endpoint: '/pages/card/index' }] },
+  {
+    group_name: '产品',
+    items: [
+      { id: 1, name: '产品', endpoint: '/pages/product/index' },
+      { id: 2, name: '卡项', endpoint: '/pages/card/index' },
+    ],
+  },
 ]
 const session = (endpoints: string[]): UserData => ({
   token: 't',

@@ -71,18 +71,68 @@ describe('the patch update', () => {
   it('installs a package whose digest matches, then restarts after the toast', async () => {
     const h = harness()
     expect(await runPatchUpdate(wgt({ sha256: DIGEST.toUpperCase() }), h.deps)).toBe('restarted')
-    expect(h.log).toEqual(['loading 正在更新...', `download ${URL_OK}`, 'hide loading', 'install', 'toast 更新成功，重启应用', 'wait 1000', 'restart'])
+    expect(h.log).toEqual([
+      'loading 正在更新...',
+      `download ${URL_OK}`,
+      'hide loading',
+      'install',
+      'toast 更新成功，重启应用',
+      'wait 1000',
+      'restart',
+    ])
     expect(h.installs).toEqual([{ version: '1.5.0', sha256: DIGEST }])
   })
 
   it.each<[string, WgtRecord, Fake, string, string[]]>([
-    ['a package that does not match the digest', wgt(), { body: new TextEncoder().encode('tampered') }, 'digest-mismatch', ['loading 正在更新...', `download ${URL_OK}`, 'hide loading', 'toast 更新失败']],
-    ['a record without a digest', wgt({ sha256: undefined }), {}, 'refused', ['loading 正在更新...', 'hide loading', 'toast 更新失败']],
-    ['a digest that is no SHA-256', wgt({ sha256: 'abc123' }), {}, 'refused', ['loading 正在更新...', 'hide loading', 'toast 更新失败']],
-    ['a package over plain HTTP', wgt({ url: 'http://cdn.example.com/p.wgt' }), {}, 'refused', ['loading 正在更新...', 'hide loading', 'toast 更新失败']],
-    ['a package address that is no URL', wgt({ url: 'javascript:alert(1)' }), {}, 'refused', ['loading 正在更新...', 'hide loading', 'toast 更新失败']],
-    ['an answer other than 200', wgt(), { status: 404 }, 'bad-status', ['loading 正在更新...', `download ${URL_OK}`, 'hide loading', 'toast 更新失败']],
-    ['a download without an answer', wgt(), { unanswered: true }, 'unanswered', ['loading 正在更新...', `download ${URL_OK}`, 'hide loading', 'toast 更新失败~']],
+    [
+      'a package that does not match the digest',
+      wgt(),
+      { body: new TextEncoder().encode('tampered') },
+      'digest-mismatch',
+      ['loading 正在更新...', `download ${URL_OK}`, 'hide loading', 'toast 更新失败'],
+    ],
+    [
+      'a record without a digest',
+      wgt({ sha256: undefined }),
+      {},
+      'refused',
+      ['loading 正在更新...', 'hide loading', 'toast 更新失败'],
+    ],
+    [
+      'a digest that is no SHA-256',
+      wgt({ sha256: 'abc123' }),
+      {},
+      'refused',
+      ['loading 正在更新...', 'hide loading', 'toast 更新失败'],
+    ],
+    [
+      'a package over plain HTTP',
+      wgt({ url: 'http://cdn.example.com/p.wgt' }),
+      {},
+      'refused',
+      ['loading 正在更新...', 'hide loading', 'toast 更新失败'],
+    ],
+    [
+      'a package address that is no URL',
+      wgt({ url: 'javascript:alert(1)' }),
+      {},
+      'refused',
+      ['loading 正在更新...', 'hide loading', 'toast 更新失败'],
+    ],
+    [
+      'an answer other than 200',
+      wgt(),
+      { status: 404 },
+      'bad-status',
+      ['loading 正在更新...', `download ${URL_OK}`, 'hide loading', 'toast 更新失败'],
+    ],
+    [
+      'a download without an answer',
+      wgt(),
+      { unanswered: true },
+      'unanswered',
+      ['loading 正在更新...', `download ${URL_OK}`, 'hide loading', 'toast 更新失败~'],
+    ],
   ])('installs nothing for %s', async (_name, record, fake, outcome, log) => {
     const h = harness(fake)
     expect(await runPatchUpdate(record, h.deps)).toBe(outcome)
@@ -92,12 +142,20 @@ describe('the patch update', () => {
   it('offers the full installer when the runtime refuses the package', async () => {
     const h = harness({ installError: new Error('包版本不匹配') })
     expect(await runPatchUpdate(wgt(), h.deps)).toBe('install-failed')
-    expect(h.log.slice(-2)).toEqual(['dialog 提示 | "包版本不匹配" ，请点击确定下载最新安装包后再进行更新 | 确定', 'open installer'])
+    expect(h.log.slice(-2)).toEqual([
+      'dialog 提示 | "包版本不匹配" ，请点击确定下载最新安装包后再进行更新 | 确定',
+      'open installer',
+    ])
     expect(h.log).not.toContain('restart')
 
-    const cancelled = harness({ installError: { code: -1205, message: 'WGT安装包中manifest.json文件的version版本不匹配' }, confirm: false })
+    const cancelled = harness({
+      installError: { code: -1205, message: 'WGT安装包中manifest.json文件的version版本不匹配' },
+      confirm: false,
+    })
     await runPatchUpdate(wgt(), cancelled.deps)
-    expect(cancelled.log.at(-1)).toBe('dialog 提示 | "WGT安装包中manifest.json文件的version版本不匹配" ，请点击确定下载最新安装包后再进行更新 | 确定')
+    expect(cancelled.log.at(-1)).toBe(
+      'dialog 提示 | "WGT安装包中manifest.json文件的version版本不匹配" ，请点击确定下载最新安装包后再进行更新 | 确定',
+    )
   })
 
   it('updates silently without indicator or toast, and restarts only once the app is idle', async () => {

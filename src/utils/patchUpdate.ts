@@ -28,7 +28,8 @@ export type PatchOutcome = 'restarted' | 'refused' | 'unanswered' | 'bad-status'
 
 /** The failure's message as a JSON text: a text message in double quotes. */
 function failureText(e: unknown): string {
-  const msg = e instanceof Error ? e.message : e && typeof e === 'object' && 'message' in e ? (e as { message: unknown }).message : e
+  const msg =
+    e instanceof Error ? e.message : e && typeof e === 'object' && 'message' in e ? (e as { message: unknown }).message : e
   return (JSON.stringify(msg ?? '') ?? '""') + INSTALL_FAILED_SUFFIX
 }
 

@@ -11,7 +11,14 @@ const DIGEST = createHash('sha256').update(PACKAGE).digest('hex')
 function record(o: { mode?: number; wgt?: Record<string, unknown>; android?: Record<string, unknown> } = {}) {
   return {
     update_mode: o.mode ?? 0,
-    wgt: { version: '1.5.0', url: 'https://cdn.example.com/p.wgt', sha256: DIGEST, releasenote: '新功能', silentUpdate: false, ...o.wgt },
+    wgt: {
+      version: '1.5.0',
+      url: 'https://cdn.example.com/p.wgt',
+      sha256: DIGEST,
+      releasenote: '新功能',
+      silentUpdate: false,
+      ...o.wgt,
+    },
     android: { version: '1.4.0', url: 'https://cdn.example.com/a.apk', ...o.android },
     ios: { version: '1.4.0', url: 'https://apps.example.com/orvane' },
   }
@@ -136,7 +143,11 @@ describe('the version manager', () => {
 
 describe('whenOn', () => {
   it('resolves once the top of a page stack reaches the page', async () => {
-    const stack = shallowReactive([{ path: RESTART_PAGE }, { path: '/pages/consumption/add' }, { path: '/pages/consumption/pay' }])
+    const stack = shallowReactive([
+      { path: RESTART_PAGE },
+      { path: '/pages/consumption/add' },
+      { path: '/pages/consumption/pay' },
+    ])
     let done = false
     void whenOn(() => stack[stack.length - 1]?.path, RESTART_PAGE).then(() => (done = true))
     stack.pop()

@@ -117,7 +117,8 @@ export class VersionManager {
       this.ios = asRecord(info.ios, 'ios')
       this.android = asRecord(info.android, 'android')
       this.wgt = asRecord(info.wgt, 'wgt')
-      if (info.update_mode === undefined || info.update_mode === null) throw new MalformedVersion('version record without update_mode')
+      if (info.update_mode === undefined || info.update_mode === null)
+        throw new MalformedVersion('version record without update_mode')
       this.update_mode = info.update_mode
       const decision = decideUpdate({
         info: { ios: this.ios, android: this.android, wgt: this.wgt, update_mode: this.update_mode },

@@ -10,7 +10,9 @@ export const appointmentTable = {
   /** Arrival ("completed") or cancellation ("cancel") of one appointment. */
   status: PUT('app/appointment/{id}/status', 'id+fields', { chosen: true }).sends<AppointmentStatus>(),
   /** Today's appointments of the session's worker and store. */
-  getAppointmentTodays: GET('app/appointment/book/today', 'fields', { chosen: true }).returns<ListPage<Appointment>>().sends<TodayQuery>(),
+  getAppointmentTodays: GET('app/appointment/book/today', 'fields', { chosen: true })
+    .returns<ListPage<Appointment>>()
+    .sends<TodayQuery>(),
 }
 
 export const appointment = defineGroup(new AppointmentApi(), appointmentTable)

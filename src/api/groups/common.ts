@@ -2,7 +2,18 @@ import { ApiService } from '../service'
 import { defineGroup, GET } from '../endpoint'
 import { isList } from '../checks'
 import { session } from '../session'
-import type { Banner, HomeBarData, ListPage, Option, PermissionGroup, Settings, TimeRange, TodoList, UploadPolicy, VersionRecord } from '../types'
+import type {
+  Banner,
+  HomeBarData,
+  ListPage,
+  Option,
+  PermissionGroup,
+  Settings,
+  TimeRange,
+  TodoList,
+  UploadPolicy,
+  VersionRecord,
+} from '../types'
 
 class CommonApi extends ApiService {
   /** The permission catalogue, committed to the store; nothing is sent without a token. */

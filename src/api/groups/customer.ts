@@ -1,6 +1,16 @@
 import { ApiService } from '../service'
 import { defineGroup, GET, POST, PUT } from '../endpoint'
-import type { Consumption, Customer, CustomerCard, CustomerFields, CustomerProject, ListPage, NursingJournal, UsableHoldings, UsableQuery } from '../types'
+import type {
+  Consumption,
+  Customer,
+  CustomerCard,
+  CustomerFields,
+  CustomerProject,
+  ListPage,
+  NursingJournal,
+  UsableHoldings,
+  UsableQuery,
+} from '../types'
 
 class CustomerApi extends ApiService {}
 

@@ -16,7 +16,11 @@ class UserApi extends ApiService {
 
   /** Enters a store: the session record and its new token are in the store when this resolves. */
   async bindStore(storeId: Id): Promise<UserData> {
-    const res = await this.post<UserData>('app/default/login_by_store', { store_id: storeId, loading: true }, { expects: hasToken })
+    const res = await this.post<UserData>(
+      'app/default/login_by_store',
+      { store_id: storeId, loading: true },
+      { expects: hasToken },
+    )
     const port = session()
     port.saveUser(res.data)
     port.saveToken(res.data.token)

@@ -45,7 +45,9 @@ export const workerTable = {
   getWorkers: GET('merchant_app/workers', 'fields').returns<ListPage<Worker>>(),
   putWorkerInfo: PUT('app/workers/{id}/init_info', 'id+fields'),
   /** The commission rule of one worker for one order line. */
-  getCommissionPlansV2: GET('merchant_app/commission_plans/check', 'fields').returns<CommissionRule>().sends<CommissionRuleQuery>(),
+  getCommissionPlansV2: GET('merchant_app/commission_plans/check', 'fields')
+    .returns<CommissionRule>()
+    .sends<CommissionRuleQuery>(),
 }
 
 export const worker = defineGroup(new WorkerApi(), workerTable)

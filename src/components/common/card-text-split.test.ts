@@ -7,10 +7,22 @@ const tags = (item: Record<string, unknown>, noColor = true) =>
 
 describe('CardTextSplit', () => {
   it.each([
-    ['a 30-day limited-times card', { validity_date: { type: 'day', value: 30 }, times_type: 'KXJCLX02', cardServices: [{}, {}, {}] }, ['30天', '限次卡', '3项目']],
-    ['a permanent general card without services', { validity_date: { type: 'no' }, times_type: 'KXJCLX04' }, ['永久有效', '通卡', '0项目']],
+    [
+      'a 30-day limited-times card',
+      { validity_date: { type: 'day', value: 30 }, times_type: 'KXJCLX02', cardServices: [{}, {}, {}] },
+      ['30天', '限次卡', '3项目'],
+    ],
+    [
+      'a permanent general card without services',
+      { validity_date: { type: 'no' }, times_type: 'KXJCLX04' },
+      ['永久有效', '通卡', '0项目'],
+    ],
     ['a stored-value card', { validity_date: { type: 'no' }, times_type: 'none', cardServices: [{}] }, ['永久有效', '充值卡']],
-    ['a card of an unknown kind', { validity_date: { type: 'day', value: 7 }, times_type: 'X', cardServices: [] }, ['7天', '0项目']],
+    [
+      'a card of an unknown kind',
+      { validity_date: { type: 'day', value: 7 }, times_type: 'X', cardServices: [] },
+      ['7天', '0项目'],
+    ],
   ])('labels %s', (_name, item, texts) => {
     expect(tags(item).map((t) => t.text())).toEqual(texts)
   })

@@ -14,9 +14,21 @@ const order: Consumption = {
   real_amount: 288,
   custom: { custom_name: '王丽', custom_mobile: '13800000001' },
   consumeDetails: [
-    { target_name: '面部护理', detail_type: 'project', buy_count: 2, real_price: 1, target_snapshot: { projectSpec: { price: 300, times: 3 } } },
+    {
+      target_name: '面部护理',
+      detail_type: 'project',
+      buy_count: 2,
+      real_price: 1,
+      target_snapshot: { projectSpec: { price: 300, times: 3 } },
+    },
     { target_snapshot: { project_name: '精华液' }, detail_type: 'buy', buy_count: 1, real_price: 88 },
-    { target_name: '肩颈', detail_type: 'project', buy_count: 1, real_price: 5, target_snapshot: { projectSpec: { price: 120, times: 0 } } },
+    {
+      target_name: '肩颈',
+      detail_type: 'project',
+      buy_count: 1,
+      real_price: 5,
+      target_snapshot: { projectSpec: { price: 120, times: 0 } },
+    },
   ],
 }
 

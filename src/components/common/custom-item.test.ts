@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CustomItem, { type CustomerRow } from './custom-item.vue'
 
-const sub = (item: CustomerRow, mobile = false) => mount(CustomItem, { props: { item, mobile } }).find('[data-testid="custom-sub"]').text()
+const sub = (item: CustomerRow, mobile = false) =>
+  mount(CustomItem, { props: { item, mobile } }).find('[data-testid="custom-sub"]').text()
 
 describe('CustomItem', () => {
   it.each<[string, CustomerRow, boolean, string]>([

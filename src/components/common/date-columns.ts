@@ -17,7 +17,6 @@ const UNIT = ['年', '月', '日', '时', '分', '秒']
 export const DAY_PICKER_MIN = new Date(1900, 0, 1)
 export const DAY_PICKER_MAX = new Date(2099, 11, 31)
 
-
 export { daysInMonth }
 
 export function partsOf(d: Date, precision: Precision): number[] {

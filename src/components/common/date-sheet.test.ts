@@ -3,10 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { Picker } from 'vant'
 import DateSheet from './date-sheet.vue'
 
-const columns = [
-  [2023, 2024].map((v) => ({ text: `${v}年`, value: v })),
-  [1, 2, 3].map((v) => ({ text: `${v}月`, value: v })),
-]
+const columns = [[2023, 2024].map((v) => ({ text: `${v}年`, value: v })), [1, 2, 3].map((v) => ({ text: `${v}月`, value: v }))]
 
 function sheet(props: Record<string, unknown> = {}) {
   return mount(DateSheet, { props: { show: false, title: '选择日期', columns, modelValue: [2024, 2], ...props } })

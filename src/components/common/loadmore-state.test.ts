@@ -70,10 +70,22 @@ describe('buildQuery', () => {
   it.each<[string, Fields[], PageFilter]>([
     ['the first query', [{}], { page: 1, page_size: 10 }],
     ['condition keys join page and size', [{ name: '王', store_id: 3 }], { page: 1, page_size: 10, name: '王', store_id: 3 }],
-    ['a key a new condition leaves out keeps its old value', [{ status: 'S299', name: 'a' }, { name: 'b' }], { page: 1, page_size: 10, status: 'S299', name: 'b' }],
+    [
+      'a key a new condition leaves out keeps its old value',
+      [{ status: 'S299', name: 'a' }, { name: 'b' }],
+      { page: 1, page_size: 10, status: 'S299', name: 'b' },
+    ],
     ['an empty text removes the key', [{ status: 'S299' }, { status: '' }], { page: 1, page_size: 10 }],
-    ['0, false, null, undefined and NaN are never sent', [{ a: 0, b: false, c: null, d: undefined, e: Number.NaN, f: 'x' }], { page: 1, page_size: 10, f: 'x' }],
-    ['a removed key comes back when given again', [{ status: 'S299' }, { status: '' }, { status: 'cancel' }], { page: 1, page_size: 10, status: 'cancel' }],
+    [
+      '0, false, null, undefined and NaN are never sent',
+      [{ a: 0, b: false, c: null, d: undefined, e: Number.NaN, f: 'x' }],
+      { page: 1, page_size: 10, f: 'x' },
+    ],
+    [
+      'a removed key comes back when given again',
+      [{ status: 'S299' }, { status: '' }, { status: 'cancel' }],
+      { page: 1, page_size: 10, status: 'cancel' },
+    ],
     ['page_size of the condition replaces 10', [{ page_size: 20 }], { page: 1, page_size: 20 }],
     ['loading true travels with the query', [{ loading: true }], { page: 1, page_size: 10, loading: true }],
     ['texts "0" and records stay', [{ a: '0', ids: [1, 2], r: {} }], { page: 1, page_size: 10, a: '0', ids: [1, 2], r: {} }],

@@ -6,7 +6,12 @@ import OptItem from './opt-item.vue'
 describe('opt-item of type "date"', () => {
   function dateRow(value: string) {
     const w = mount(OptItem, {
-      props: { label: '日期：', type: 'date' as const, modelValue: value, 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }) },
+      props: {
+        label: '日期：',
+        type: 'date' as const,
+        modelValue: value,
+        'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }),
+      },
     })
     return w
   }

@@ -6,8 +6,7 @@ import OrvLoading from './orv-loading.vue'
 
 beforeEach(() => setActivePinia(createPinia()))
 
-const frame = (props: Record<string, unknown>) =>
-  mount(OrvLoading, { props, slots: { default: '<p class="content">详情</p>' } })
+const frame = (props: Record<string, unknown>) => mount(OrvLoading, { props, slots: { default: '<p class="content">详情</p>' } })
 
 describe('orv-loading', () => {
   it.each([

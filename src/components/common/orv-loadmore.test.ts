@@ -7,7 +7,12 @@ import type { Fields } from '@/api/types'
 // "fake.*" names go to a fake API group whose replies each test hands out; every other name goes
 // through the real catalogue and HTTP client.
 const fake = vi.hoisted(() => ({
-  calls: [] as Array<{ name: string; query: Record<string, unknown>; resolve: (r: unknown) => void; reject: (e: unknown) => void }>,
+  calls: [] as Array<{
+    name: string
+    query: Record<string, unknown>
+    resolve: (r: unknown) => void
+    reject: (e: unknown) => void
+  }>,
 }))
 vi.mock('@/api', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/api')>()

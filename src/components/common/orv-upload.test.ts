@@ -81,7 +81,12 @@ describe('orvUpload', () => {
     const w = bound(given)
     await w.find('[data-testid="upload-add"]').trigger('click')
     await flushPromises()
-    expect(w.props('urls')).toEqual(['https://img/a.jpg', `https://oss/orvane/0.jpg${S}`, `https://oss/orvane/1.jpg${S}`, `https://oss/orvane/2.jpg${S}`])
+    expect(w.props('urls')).toEqual([
+      'https://img/a.jpg',
+      `https://oss/orvane/0.jpg${S}`,
+      `https://oss/orvane/1.jpg${S}`,
+      `https://oss/orvane/2.jpg${S}`,
+    ])
     expect(w.emitted('update:urls')).toHaveLength(3)
     expect(given).toEqual(['https://img/a.jpg'])
   })

@@ -117,7 +117,11 @@ describe('the app state', () => {
 
 describe('the push client', () => {
   function fakes() {
-    const push = { ...emitter(), requestPermissions: vi.fn(async () => ({ receive: 'granted' })), register: vi.fn(async () => {}) }
+    const push = {
+      ...emitter(),
+      requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+      register: vi.fn(async () => {}),
+    }
     const local = { ...emitter(), schedule: vi.fn(async () => ({})) }
     return { push, local, client: nativePushClient(push, local) }
   }
@@ -143,8 +147,15 @@ describe('the push client', () => {
     const { local, client } = fakes()
     client.createLocalNotification({ title: 'a', content: 'x', payload: { p: 1 }, cover: false })
     client.createLocalNotification({ title: 'b', content: 'y', payload: { p: 2 }, cover: false })
-    const sent = local.schedule.mock.calls.map((c) => (c as unknown as [{ notifications: Array<{ id: number; title: string; body: string; extra: unknown }> }])[0].notifications[0])
-    expect(sent.map((n) => [n.title, n.body, n.extra])).toEqual([['a', 'x', { p: 1 }], ['b', 'y', { p: 2 }]])
+    const sent = local.schedule.mock.calls.map(
+      (c) =>
+        (c as unknown as [{ notifications: Array<{ id: number; title: string; body: string; extra: unknown }> }])[0]
+          .notifications[0],
+    )
+    expect(sent.map((n) => [n.title, n.body, n.extra])).toEqual([
+      ['a', 'x', { p: 1 }],
+      ['b', 'y', { p: 2 }],
+    ])
     expect(sent[0].id).not.toBe(sent[1].id)
     expect(sent.every((n) => Number.isInteger(n.id) && n.id > 1 && n.id < 2 ** 31)).toBe(true)
   })
@@ -166,7 +177,11 @@ describe('the push client', () => {
 
 describe('the status bar', () => {
   it('maps the text style onto the plugin, whose names go by the background', async () => {
-    const bar = { setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}), setOverlaysWebView: vi.fn(async () => {}) }
+    const bar = {
+      setStyle: vi.fn(async () => {}),
+      setBackgroundColor: vi.fn(async () => {}),
+      setOverlaysWebView: vi.fn(async () => {}),
+    }
     const port = nativeStatusBar(bar)
     await port.setStyle('light')
     await port.setStyle('dark')
@@ -181,7 +196,9 @@ describe('the status bar', () => {
 describe('the runtime', () => {
   it('reports the version of the running web code, else the app version, asking again after a failure', async () => {
     const app = fakeApp('1.4.0')
-    expect(await nativeRuntime(app, orvaneRuntime(), launcher(), { version: '1.4.1', channel: 'huawei' }).getVersion()).toBe('1.4.1')
+    expect(await nativeRuntime(app, orvaneRuntime(), launcher(), { version: '1.4.1', channel: 'huawei' }).getVersion()).toBe(
+      '1.4.1',
+    )
     const rt = nativeRuntime(app, orvaneRuntime(), launcher(), {})
     app.getInfo.mockRejectedValueOnce(new Error('bridge down'))
     await expect(rt.getVersion()).rejects.toThrow('bridge down')
@@ -209,7 +226,12 @@ describe('the patch installer', () => {
     const orvane = orvaneRuntime()
     const p = nativePatchInstaller(http, orvane, 1234)
     const got = await p.download('https://cdn.example.com/p.wgt')
-    expect(http.get).toHaveBeenCalledWith({ url: 'https://cdn.example.com/p.wgt', responseType: 'blob', connectTimeout: 1234, readTimeout: 1234 })
+    expect(http.get).toHaveBeenCalledWith({
+      url: 'https://cdn.example.com/p.wgt',
+      responseType: 'blob',
+      connectTimeout: 1234,
+      readTimeout: 1234,
+    })
     expect(got).toEqual({ status: 200, data: bytes })
     await p.install(got.data, { version: '1.4.1', sha256: 'ab'.repeat(32) })
     expect(orvane.installPatch).toHaveBeenCalledWith({ data: b64, version: '1.4.1', sha256: 'ab'.repeat(32) })

@@ -56,7 +56,10 @@ export function nativeRuntime(
 export async function runtimeInfo(orvane: OrvaneRuntimePlugin): Promise<{ version?: string; channel?: string }> {
   try {
     const i = await orvane.getInfo()
-    return { version: typeof i.version === 'string' && i.version ? i.version : undefined, channel: typeof i.channel === 'string' ? i.channel : undefined }
+    return {
+      version: typeof i.version === 'string' && i.version ? i.version : undefined,
+      channel: typeof i.channel === 'string' ? i.channel : undefined,
+    }
   } catch (e) {
     console.log('OrvaneRuntime.getInfo unavailable', e)
     return {}
@@ -64,7 +67,10 @@ export async function runtimeInfo(orvane: OrvaneRuntimePlugin): Promise<{ versio
 }
 
 /** Device facts from the Device plugin; sizes and insets from the web view. */
-export function nativeSystemInfo(dev: Awaited<ReturnType<DevicePluginLike['getInfo']>>, base: SystemInfoProvider = browserSystemInfo): SystemInfoProvider {
+export function nativeSystemInfo(
+  dev: Awaited<ReturnType<DevicePluginLike['getInfo']>>,
+  base: SystemInfoProvider = browserSystemInfo,
+): SystemInfoProvider {
   return () => ({
     ...base(),
     vendor: dev.manufacturer ?? '',
@@ -154,7 +160,9 @@ export function nativePushClient(push: PushPluginLike, local: LocalNotifications
       // A notification that does not cover the last one needs an id of its own.
       const id = n.cover ? 1 : nextId++
       if (nextId > 2_000_000_000) nextId = 2
-      local.schedule({ notifications: [{ id, title: n.title, body: n.content, extra: n.payload }] }).catch(log('local notification not shown'))
+      local
+        .schedule({ notifications: [{ id, title: n.title, body: n.content, extra: n.payload }] })
+        .catch(log('local notification not shown'))
     },
     async start() {
       try {
@@ -237,7 +245,11 @@ function bytesOf(data: unknown): Uint8Array {
 }
 
 /** Downloads through the native HTTP plugin (no CORS in the way), installs through OrvaneRuntime. */
-export function nativePatchInstaller(http: HttpPluginLike, orvane: OrvaneRuntimePlugin, timeout: number = NETWORK_TIMEOUT.downloadFile): PatchInstaller {
+export function nativePatchInstaller(
+  http: HttpPluginLike,
+  orvane: OrvaneRuntimePlugin,
+  timeout: number = NETWORK_TIMEOUT.downloadFile,
+): PatchInstaller {
   return {
     async download(url) {
       const res = await http.get({ url, responseType: 'blob', connectTimeout: timeout, readTimeout: timeout })

@@ -32,7 +32,10 @@ function within<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
 const NO_DEVICE = { manufacturer: '', model: '', platform: '', osVersion: '' }
 
 export async function plugNative(p: NativePlugins, stack: BackStack): Promise<void> {
-  const [device, info] = await Promise.all([within(p.Device.getInfo(), 1500, NO_DEVICE), within(runtimeInfo(p.OrvaneRuntime), 1500, {})])
+  const [device, info] = await Promise.all([
+    within(p.Device.getInfo(), 1500, NO_DEVICE),
+    within(runtimeInfo(p.OrvaneRuntime), 1500, {}),
+  ])
   if (device.platform) setSystemInfoProvider(nativeSystemInfo(device))
   setRuntime(nativeRuntime(p.App, p.OrvaneRuntime, p.AppLauncher, info))
   setAppStateSource(nativeAppState(p.App))

@@ -56,7 +56,12 @@ export interface AppLauncherPluginLike {
 }
 
 export interface HttpPluginLike {
-  get(options: { url: string; responseType: 'blob'; connectTimeout: number; readTimeout: number }): Promise<{ status: number; data: unknown }>
+  get(options: {
+    url: string
+    responseType: 'blob'
+    connectTimeout: number
+    readTimeout: number
+  }): Promise<{ status: number; data: unknown }>
 }
 
 /**

@@ -123,7 +123,7 @@ describe('the page stack against browser history', () => {
     expect(t.browser.trail).toEqual(['*#/pages/a'])
   })
 
-  it('back(n) past the bottom after a reload reopens the first entry\'s page', async () => {
+  it("back(n) past the bottom after a reload reopens the first entry's page", async () => {
     const browser = new FakeBrowser()
     const first = setup({ browser })
     await first.start()
@@ -296,7 +296,7 @@ describe('show and hide', () => {
 })
 
 describe('pull-down refresh', () => {
-  it('the spinner stops when the handler\'s promise settles, whether it resolves or rejects', async () => {
+  it("the spinner stops when the handler's promise settles, whether it resolves or rejects", async () => {
     const t = setup()
     await t.start()
     const page = t.shell.top!
