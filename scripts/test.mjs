@@ -1,4 +1,4 @@
-// npm test: installs what is missing, then lint, type check, unit and component
+// npm test: installs what is missing, then lint, the format check, type check, unit and component
 // tests, the production build and the browser tests against the sandbox. Stops at the first failure.
 import { spawnSync } from 'node:child_process'
 import { ensureChromium, ensureDependencies } from './ensure.mjs'
@@ -19,6 +19,8 @@ function step(name, cmd, args, env = {}) {
 }
 
 step('lint', 'npm', ['run', '--silent', 'lint'])
+// `npm run format` mends what this finds.
+step('format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.'])
 step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('unit and component tests', 'npx', ['vitest', 'run'])
 step('production build', 'npx', ['vite', 'build'])
