@@ -44,7 +44,11 @@ export function classifyRoutes<M extends Shelved>(
     if (name.length > 20) return fail('分类名称不能超过20个字')
     return name
   }
-  r.add(`GET ${base}`, (ctx) => ok(pageOf(classifys(ctx).all(), { page_size: 1000, ...ctx.query })))
+  // The item picker searches the categories by name.
+  r.add(`GET ${base}`, (ctx) => {
+    const needle = searchText(ctx.query)
+    return ok(pageOf(classifys(ctx).filter((c) => contains([c.name], needle)), { page_size: 1000, ...ctx.query }))
+  })
     .add(`POST ${base}`, (ctx) => {
       const name = named(ctx)
       if (typeof name !== 'string') return name

@@ -116,6 +116,20 @@ interface Person {
   speciality?: string
 }
 
+// More of the first store's floor staff: enough that the worker list runs to a second page, with
+// some who have left.
+// prettier-ignore
+const floorStaff: Person[] = [
+  { name: '吴静怡', mobile: '14700000101', sex: 2, birthday: '1998-02-14', position: 3, role: 3, stores: [1] },
+  { name: '郑可欣', mobile: '14700000102', sex: 2, birthday: '2000-07-08', position: 4, role: 3, stores: [1] },
+  { name: '冯诗涵', mobile: '14700000103', sex: 2, birthday: '1997-11-21', position: 3, role: 3, stores: [1, 2] },
+  { name: '许婧', mobile: '14700000104', sex: 2, birthday: '1995-04-02', position: 2, role: 2, stores: [1], status: 'leave' },
+  { name: '韩若曦', mobile: '14700000105', sex: 2, birthday: '1996-09-17', position: 2, role: 2, stores: [1], status: 'leave' },
+  { name: '邓佳琪', mobile: '14700000106', sex: 2, birthday: '2001-01-30', position: 4, role: 3, stores: [1] },
+  { name: '唐一鸣', mobile: '14700000107', sex: 1, birthday: '1992-12-12', position: 3, role: 3, stores: [1] },
+  { name: '曹梦琪', mobile: '14700000108', sex: 2, birthday: '1999-03-03', position: 4, role: 3, stores: [1], status: 'leave' },
+]
+
 // prettier-ignore
 const staff: Person[] = [
   { name: '林婉清', mobile: OWNER_MOBILE, sex: 2, birthday: '1986-04-18', position: 1, role: 1, stores: [1, 2], speciality: '皮肤管理、门店运营' },
@@ -131,7 +145,7 @@ export function people(): { users: UserRow[]; workers: WorkerRow[]; passwords: M
   const users: UserRow[] = []
   const workers: WorkerRow[] = []
   const passwords = new Map<number, string>()
-  staff.forEach((p, i) => {
+  ;[...staff, ...floorStaff].forEach((p, i) => {
     const id = i + 1
     users.push({ id, name: p.name, real_name: p.name, mobile: p.mobile, sex: p.sex, headimgurl: '', birthday: p.birthday })
     passwords.set(id, DEMO_PASSWORD)
