@@ -107,7 +107,7 @@ test('a swipe row opens by mouse drag and by touch, and reports the tapped butto
 
   // A finger swipe, as a phone sends it.
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', box.x + box.width - 20)
   for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width - 20 - i * 20)

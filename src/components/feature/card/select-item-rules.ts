@@ -6,6 +6,7 @@
 // too. Rows of a search, of a tab and of the first load all take their marks, discounts and counts
 // from there, and chosen rows that a reply does not hold stand after its rows; so a search or a
 // change of tab never drops a choice and never lends it to another row.
+import type { Classify, Id, Project } from '@/api/types'
 
 /** The kind of category a stored-value card's right applies to. */
 export type ClassifyType = 'project_classify' | 'product_classify'
@@ -29,25 +30,19 @@ export type ItemSource = 'projectClassifys' | 'productClassifys' | 'projects'
 
 /** An entry the page holds: an earlier choice, or an item of a loaded card. */
 export interface ItemEntry {
-  id: number | string
+  id: Id
   name?: string
   discount?: string | number
   count?: number | string
   type?: string
-  [k: string]: unknown
+  checked?: boolean
 }
 
-/** A record of the list as the server sends it: a category or a project. */
-export interface ItemRecord {
-  id: number | string
-  name?: string
-  use_time?: number | string
-  price?: number | string
-  [k: string]: unknown
-}
+/** A record of the lists the picker reads: a category, or a project with its minutes and price. */
+export type ItemRecord = Classify & Partial<Omit<Project, keyof Classify>>
 
 /** A row of the picker: the record with the picker's fields. */
-export interface ItemPickRow extends ItemRecord {
+export type ItemPickRow = ItemRecord & {
   checked: boolean
   /** The discount as typed (1 to 10), or as loaded. */
   discount: string | number
@@ -184,21 +179,18 @@ export class ItemPicking {
     const rows: ItemPickRow[] = []
     const shown = new Set<string>()
     for (const r of records) {
-      const own = typeof r.type === 'string' ? r.type : undefined
-      const key = this.keyOf({ id: r.id, type: type ?? own })
+      const key = this.keyOf({ id: r.id, type })
       if (shown.has(key)) continue
       shown.add(key)
       const mine = this.chosen.get(key)
       if (mine) {
         // The server's record is newer; the picker's own fields stay.
-        const { checked, discount, count } = mine
-        const kept = mine.type ?? type ?? own
+        const { checked, discount, count, type: own } = mine
         Object.assign(mine, r, { checked, discount, count })
-        if (kept !== undefined) mine.type = kept
-        else delete mine.type
+        if (own !== undefined) mine.type = own
         rows.push(mine)
       } else {
-        const row: ItemPickRow = { ...r, name: r.name ?? '', checked: false, discount: '', count: this.defaultCount }
+        const row: ItemPickRow = { ...r, checked: false, discount: '', count: this.defaultCount }
         if (type) row.type = type
         rows.push(row)
       }

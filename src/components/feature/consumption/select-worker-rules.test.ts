@@ -22,7 +22,7 @@ describe('the entry of a chosen worker', () => {
 })
 
 describe('marks', () => {
-  const rows = () => markRows([worker(1), worker(2), worker(3)], [{ worker_id: '2', worker_name: 'x' }])
+  const rows = () => markRows([worker(1), worker(2), worker(3)], [{ worker_id: '2' }])
   const marks = (r: WorkerPickRow[]) => r.map((x) => x.checked)
 
   it('marks the workers the page holds, whatever the type of their ids, on copies', () => {

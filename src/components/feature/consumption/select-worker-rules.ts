@@ -1,21 +1,20 @@
 // The worker picker's rules, apart from its view: loading every worker page by page, marking the
 // rows from what the page holds, the taps of both modes and the entries handed back.
-import type { Worker } from '@/api/types'
+import type { Id, Worker } from '@/api/types'
 
 /** "checkbox": several workers; "radio": one. */
 export type WorkerPickMode = 'checkbox' | 'radio'
 
 /** A chosen worker: the first three fields of a worker share on an order line. */
 export interface WorkerPick {
-  worker_id: Worker['id']
+  worker_id: Id
   worker_name: string
   position_name: string
 }
 
 /** A worker the page holds already (a worker share, a plan member); only `worker_id` is read. */
 export interface WorkerRef {
-  worker_id: Worker['id']
-  [k: string]: unknown
+  worker_id: Id
 }
 
 /** A row of the picker: a copy of the worker with its mark. */
