@@ -53,7 +53,9 @@ test('the item picker checks discounts and keeps choices across a search and the
   await row('身体护理品').getByPlaceholder('请输入折扣1-10').fill('8')
   await shot(page, 'item-picker-rights')
   await popup(page).getByRole('button', { name: '确定(2)' }).click()
-  await expect(top(page).getByTestId('result')).toHaveText('面部护理:project_classify:9:1,身体护理品:product_classify:8:1||product_classify')
+  await expect(top(page).getByTestId('result')).toHaveText(
+    '面部护理:project_classify:9:1,身体护理品:product_classify:8:1||product_classify',
+  )
 
   const asked = await requests({ method: 'GET', path: /classifys$/ })
   expect(asked.map((r) => [r.path, r.query.name ?? ''])).toEqual([

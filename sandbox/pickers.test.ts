@@ -13,13 +13,23 @@ beforeEach(async () => {
   token = (await signIn()).token
 })
 
-type Row = Record<string, any>
+/** The fields these tests read of workers, categories and projects. */
+interface Row {
+  id: number
+  name?: string
+  alias?: string
+  status?: string
+  store?: { id: number }
+  position?: { name: string } | null
+  use_time?: number
+  price?: number
+}
 const list = async (path: string, query: Record<string, string | number | boolean> = {}) => {
   const body = (await call('GET', path, { token, query: { noToken: 0, ...query } })).body
   return { items: (body?.data?.items ?? []) as Row[], total: body?.data?.totalItems as number }
 }
 
-describe('the store\'s workers', () => {
+describe("the store's workers", () => {
   it('run to more than one page of the worker list, with positions, some of them gone', async () => {
     const first = await list('merchant_app/workers', { page: 1, page_size: 10 })
     const second = await list('merchant_app/workers', { page: 2, page_size: 10 })
@@ -28,7 +38,7 @@ describe('the store\'s workers', () => {
     expect(first.total).toBe(10 + second.items.length)
     const all = [...first.items, ...second.items]
     expect(new Set(all.map((w) => w.id)).size).toBe(all.length)
-    expect(all.every((w) => w.store.id === 1 && typeof w.position?.name === 'string')).toBe(true)
+    expect(all.every((w) => w.store?.id === 1 && typeof w.position?.name === 'string')).toBe(true)
     expect(all.filter((w) => w.status === 'leave').length).toBeGreaterThanOrEqual(2)
 
     // The picker's page: everyone at once, with the loading flag riding along.

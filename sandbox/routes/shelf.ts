@@ -47,7 +47,12 @@ export function classifyRoutes<M extends Shelved>(
   // The item picker searches the categories by name.
   r.add(`GET ${base}`, (ctx) => {
     const needle = searchText(ctx.query)
-    return ok(pageOf(classifys(ctx).filter((c) => contains([c.name], needle)), { page_size: 1000, ...ctx.query }))
+    return ok(
+      pageOf(
+        classifys(ctx).filter((c) => contains([c.name], needle)),
+        { page_size: 1000, ...ctx.query },
+      ),
+    )
   })
     .add(`POST ${base}`, (ctx) => {
       const name = named(ctx)

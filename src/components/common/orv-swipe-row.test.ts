@@ -4,10 +4,7 @@ import { h, nextTick } from 'vue'
 import { SwipeCell } from 'vant'
 import OrvSwipeRow, { type SwipeButton } from './orv-swipe-row.vue'
 
-const BUTTONS: SwipeButton[] = [
-  { text: '删除' },
-  { text: '下架', key: 'shelf', background: '#f0ad4e' },
-]
+const BUTTONS: SwipeButton[] = [{ text: '删除' }, { text: '下架', key: 'shelf', background: '#f0ad4e' }]
 
 const mounted: Array<{ unmount: () => void }> = []
 afterEach(() => {
@@ -26,10 +23,13 @@ function row(buttons = BUTTONS, props: Record<string, unknown> = {}) {
 }
 type Row = ReturnType<typeof row>['w']
 
-const isOpen = (w: Row) => (w.findComponent(SwipeCell).emitted('open') ?? []).length > (w.findComponent(SwipeCell).emitted('close') ?? []).length
+const isOpen = (w: Row) =>
+  (w.findComponent(SwipeCell).emitted('open') ?? []).length > (w.findComponent(SwipeCell).emitted('close') ?? []).length
 
 function pointer(el: Element, type: string, x: number, extra: PointerEventInit = {}) {
-  el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'mouse', button: 0, clientX: x, clientY: 100, ...extra }))
+  el.dispatchEvent(
+    new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'mouse', button: 0, clientX: x, clientY: 100, ...extra }),
+  )
 }
 
 /** A mouse drag from x = 300 by `dx`, ending with the click the browser sends after it. */

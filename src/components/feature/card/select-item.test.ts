@@ -66,7 +66,8 @@ async function open(w: Picker) {
 const isOpen = (w: Picker) => w.find('.van-popup').exists() && w.find('.van-popup').isVisible()
 const rows = (w: Picker) => w.findAll('[data-testid="item-pick-row"]')
 const row = (w: Picker, name: string) => rows(w).find((r) => r.text().includes(name))!
-const names = (w: Picker) => rows(w).map((r) => r.find('.select-item__name').text() + (r.find('[aria-checked="true"]').exists() ? '✓' : ''))
+const names = (w: Picker) =>
+  rows(w).map((r) => r.find('.select-item__name').text() + (r.find('[aria-checked="true"]').exists() ? '✓' : ''))
 const tap = (w: Picker, name: string) => row(w, name).find('.select-item__pick').trigger('click')
 const confirmBtn = (w: Picker) => w.find('[data-testid="item-pick-confirm"]')
 const results = (w: Picker) => (w.emitted('change') ?? []).map((e) => e[0] as ItemPickResult)
@@ -75,7 +76,10 @@ async function search(w: Picker, text: string) {
   await flushPromises()
 }
 async function selectTab(w: Picker, name: string) {
-  await w.findAll('[role="tab"]').find((t) => t.text() === name)!.trigger('click')
+  await w
+    .findAll('[role="tab"]')
+    .find((t) => t.text() === name)!
+    .trigger('click')
   await flushPromises()
 }
 

@@ -15,7 +15,11 @@ describe('the entry of a chosen worker', () => {
     ['alias and position', worker(1), { worker_id: 1, worker_name: '员工1', position_name: '美容师' }],
     ['no alias: the name of its user', worker(2, { alias: '' }), { worker_id: 2, worker_name: '用户2', position_name: '美容师' }],
     ['no position', worker(3, { position: null }), { worker_id: 3, worker_name: '员工3', position_name: '' }],
-    ['neither alias nor user', worker(4, { alias: undefined, user: undefined }), { worker_id: 4, worker_name: '', position_name: '美容师' }],
+    [
+      'neither alias nor user',
+      worker(4, { alias: undefined, user: undefined }),
+      { worker_id: 4, worker_name: '', position_name: '美容师' },
+    ],
   ])('%s', (_what, w, entry) => {
     expect(workerPickOf(w)).toEqual(entry)
   })
