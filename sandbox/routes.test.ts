@@ -67,6 +67,7 @@ describe('customers', () => {
   it.each([
     [{ mobile: '13512345678' }, '请输入姓名'],
     [{ real_name: '新客', mobile: '1351234567' }, '请输入正确的手机号~'],
+    [{ real_name: '新客', mobile: '12512345678' }, '请输入正确的手机号~'],
   ])('refuses to open %o', async (body, message) => {
     expect(await send('POST', 'merchant_app/customs', body)).toMatchObject({ code: 1, message })
   })
@@ -115,6 +116,24 @@ describe('customers', () => {
       sy_amount: detail.sy_amount,
       card_count: detail.card_count,
     })
+  })
+
+  it('refuses an edit that empties the name, and keeps the mobile number', async () => {
+    const detail = (await get('merchant_app/custom/1'))?.data
+    expect(await send('PUT', 'merchant_app/custom/1', { ...detail, real_name: '', name: '' })).toMatchObject({
+      code: 1,
+      message: '请输入姓名',
+    })
+    await send('PUT', 'merchant_app/custom/1', { ...detail, real_name: '张晓燕', mobile: '13111111111' })
+    expect((await get('merchant_app/custom/1'))?.data).toMatchObject({
+      custom_name: '张晓燕',
+      custom_mobile: detail.custom_mobile,
+    })
+  })
+
+  it('opens accounts for 16x and 19x numbers', async () => {
+    for (const mobile of ['16612345678', '19912345678'])
+      expect((await send('POST', 'merchant_app/customs', { real_name: '新客', mobile }))?.code).toBe(0)
   })
 
   it("lists a customer's stored-value cards only when asked, and the order figures on page 1", async () => {

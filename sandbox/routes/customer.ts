@@ -4,7 +4,10 @@ import type { Ctx, Rec, Reply } from '../types'
 import type { CustomerRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { round2, num } from '../time'
-import { byNewest, contains, given, searchText, session, text, validMobile } from './helpers'
+import { byNewest, contains, given, searchText, session, text } from './helpers'
+
+/** A mainland mobile number: "1", a digit 3 to 9, nine more digits. */
+const MOBILE = /^1[3-9]\d{9}$/
 
 function inStore(ctx: Ctx, c: CustomerRow) {
   return c.store_id === session(ctx).storeId
@@ -54,7 +57,7 @@ function addCustom(ctx: Ctx): Reply {
   const name = text(b.real_name ?? b.custom_name)
   const mobile = text(b.mobile ?? b.custom_mobile)
   if (!name) return fail('请输入姓名')
-  if (!validMobile(mobile)) return fail('请输入正确的手机号~')
+  if (!MOBILE.test(mobile)) return fail('请输入正确的手机号~')
   if (ctx.db.customers.find((c) => c.store_id === s.storeId && c.custom_mobile === mobile)) return fail('该手机号已开户')
   const fields = editable(ctx, b)
   if (typeof fields === 'string') return fail(fields)
@@ -95,6 +98,10 @@ function addCustom(ctx: Ctx): Reply {
 function putCustom(ctx: Ctx): Reply {
   const c = customerOf(ctx, ctx.params.id)
   if (!c) return fail('顾客不存在')
+  // The editor's name (`real_name` before the others) sent empty is refused, not skipped; the
+  // mobile number is not changed here at all.
+  const nameKey = ['real_name', 'custom_name', 'name'].find((k) => ctx.body[k] !== undefined)
+  if (nameKey && !text(ctx.body[nameKey])) return fail('请输入姓名')
   const fields = editable(ctx, ctx.body)
   if (typeof fields === 'string') return fail(fields)
   const user = ctx.db.users.get(c.user_id)

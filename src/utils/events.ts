@@ -44,6 +44,8 @@ export interface AppEvents {
   reloadStoreList: true
   reloadWorkerList: true
   reloadArrangeList: true
+  /** A customer was created or changed. */
+  reloadCustomList: true
 }
 
 export type AppEventName = keyof AppEvents
