@@ -52,9 +52,7 @@ describe('the birthday calendar', () => {
     // Another day of the month, then the confirm button.
     ;(document.body.querySelector('[data-date="1990-09-19"]') as HTMLElement).click()
     await flushPromises()
-    ;(
-      document.body.querySelector('[data-testid="calendar-confirm"] button, [data-testid="calendar-confirm"]') as HTMLElement
-    ).click()
+    ;(document.body.querySelector('[data-testid="calendar-confirm"]') as HTMLElement).click()
     await flushPromises()
     expect(w.emitted('confirm')).toEqual([[{ date: '1990-09-19', lYear: 1990, lMonth: 8, lDay: 1 }]])
     w.unmount()
