@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest'
+import {
+  arrowMove,
+  buildGrid,
+  canChooseDay,
+  chooseSlots,
+  curhourFor,
+  dayResult,
+  monthCells,
+  newSlots,
+  placePages,
+  remarkDays,
+  shiftMonth,
+  slotCount,
+  stripChange,
+  swipeDirection,
+  type DayCell,
+  type Position,
+  type StripState,
+} from './calendar'
+
+const text = (c: DayCell) => `${c.year}-${c.month}-${c.day}`
+
+describe('month grid', () => {
+  it.each([
+    // month, leading days (before the 1st), first cell, last cell
+    [{ year: 2024, month: 1 }, 0, '2024-01-01', '2024-02-11'],
+    [{ year: 2024, month: 2 }, 3, '2024-01-29', '2024-03-10'],
+    [{ year: 2026, month: 2 }, 6, '2026-01-26', '2026-03-08'],
+    [{ year: 2026, month: 3 }, 6, '2026-02-23', '2026-04-05'],
+    [{ year: 2027, month: 2 }, 0, '2027-02-01', '2027-03-14'],
+    [{ year: 2026, month: 12 }, 1, '2026-11-30', '2027-01-10'],
+  ])('%o: 42 days from Monday, %i of them before the 1st', (m, lead, first, last) => {
+    const cells = monthCells(m)
+    expect(cells).toHaveLength(42)
+    expect(cells.filter((c) => c.type === 'before')).toHaveLength(lead)
+    expect(cells[lead]).toMatchObject({ year: m.year, month: String(m.month).padStart(2, '0'), day: '01', type: 'current' })
+    expect(text(cells[0])).toBe(first)
+    expect(text(cells[41])).toBe(last)
+    expect(cells[0].week).toBe('星期一')
+    expect(cells[6].week).toBe('星期日')
+    // Every day of the month once, in order, between the neighbours.
+    const current = cells.filter((c) => c.type === 'current').map((c) => Number(c.day))
+    expect(current).toEqual(Array.from({ length: current.length }, (_v, i) => i + 1))
+    expect(cells.slice(lead + current.length).every((c) => c.type === 'after')).toBe(true)
+  })
+
+  it('gives February its 28 or 29 days', () => {
+    expect(monthCells({ year: 2024, month: 2 }).filter((c) => c.type === 'current')).toHaveLength(29)
+    expect(monthCells({ year: 2027, month: 2 }).filter((c) => c.type === 'current')).toHaveLength(28)
+  })
+
+  it('adds the lunar day only when asked', () => {
+    expect(monthCells({ year: 2026, month: 2 })[0].lunar).toBeNull()
+    const lunarNewYear = monthCells({ year: 2026, month: 2 }, true).find((c) => c.type === 'current' && c.day === '17')!
+    expect(lunarNewYear.lunar).toMatchObject({ IDayCn: '初一', IMonthCn: '正月' })
+  })
+
+  it.each([
+    [{ year: 2026, month: 1 }, 'next', { year: 2026, month: 2 }],
+    [{ year: 2026, month: 12 }, 'next', { year: 2027, month: 1 }],
+    [{ year: 2026, month: 1 }, 'prev', { year: 2025, month: 12 }],
+    [{ year: 2026, month: 3 }, 'prev', { year: 2026, month: 2 }],
+  ] as const)('steps from %o %s to %o', (m, dir, to) => {
+    expect(shiftMonth(m, dir)).toEqual(to)
+  })
+
+  it('marks days before and after today against local midnight, and drops old choices', () => {
+    const now = new Date(2026, 2, 10, 23, 59)
+    const pages = buildGrid({ year: 2026, month: 3 }, 0, now)
+    const shown = pages[0].data
+    const day = (d: string, type = 'current') => shown.find((c) => c.day === d && c.type === type)!
+    expect(day('09')).toMatchObject({ disabledBefore: true, disabledAfter: false })
+    expect(day('10')).toMatchObject({ disabledBefore: false, disabledAfter: false })
+    expect(day('11')).toMatchObject({ disabledBefore: false, disabledAfter: true })
+    expect(day('23', 'before')).toMatchObject({ disabledBefore: true })
+    expect(day('05', 'after')).toMatchObject({ disabledAfter: true })
+    // A day later the same grid is re-marked, its chosen cell kept.
+    day('10').active = true
+    remarkDays(pages, new Date(2026, 2, 11, 0, 1))
+    expect(day('10')).toMatchObject({ disabledBefore: true, active: true })
+    expect(day('11')).toMatchObject({ disabledBefore: false, disabledAfter: false })
+  })
+})
+
+describe('page strip', () => {
+  it.each([
+    [0, ['M', 'N', 'P']],
+    [1, ['P', 'M', 'N']],
+    [2, ['N', 'P', 'M']],
+  ] as const)('places the shown month at %i', (index, order) => {
+    expect(placePages(index, 'P', 'M', 'N')).toEqual(order)
+    const pages = buildGrid({ year: 2026, month: 1 }, index, new Date(2026, 0, 31))
+    expect(pages.map((p) => p.month)).toEqual(order.map((k) => ({ P: 12, M: 1, N: 2 })[k]))
+  })
+
+  it.each([
+    [0, 1, 'next'],
+    [1, 2, 'next'],
+    [2, 0, 'next'],
+    [1, 0, 'prev'],
+    [2, 1, 'prev'],
+    [0, 2, 'prev'],
+  ] as const)('a move from %i to %i is %s', (from, to, dir) => {
+    expect(swipeDirection(from, to)).toBe(dir)
+  })
+
+  const start: StripState = { swiperIndex: 0, last: 0, anchor: { year: 2026, month: 1 } }
+  const swipe = (s: StripState, to: Position) => stripChange(s, to) ?? s
+
+  it('follows three swipes forward and back', () => {
+    const months: number[] = []
+    let s = start
+    for (const to of [1, 2, 0] as const) months.push((s = swipe(s, to)).anchor.month)
+    expect(months).toEqual([2, 3, 4])
+    for (const to of [2, 1] as const) months.push((s = swipe(s, to)).anchor.month)
+    expect(months.slice(3)).toEqual([3, 2])
+  })
+
+  it('moves one month per arrow tap, created on the 31st, and ignores the strip reporting it', () => {
+    let s = arrowMove(start, 'next')
+    expect(s).toEqual({ swiperIndex: 1, last: 1, anchor: { year: 2026, month: 2 } })
+    expect(stripChange(s, 1)).toBeNull()
+    s = arrowMove(s, 'prev')
+    expect(s).toEqual({ swiperIndex: 0, last: 0, anchor: { year: 2026, month: 1 } })
+    expect(stripChange(s, 0)).toBeNull()
+    // From position 0 backwards round to 2, then a swipe forward after the arrow.
+    s = arrowMove(s, 'prev')
+    expect(s.swiperIndex).toBe(2)
+    expect(s.anchor).toEqual({ year: 2025, month: 12 })
+    s = swipe(arrowMove(start, 'next'), 2)
+    expect(s.anchor).toEqual({ year: 2026, month: 3 })
+  })
+})
+
+describe('choosing a day', () => {
+  const now = new Date(2026, 2, 10, 10, 40)
+  const cells = buildGrid({ year: 2026, month: 3 }, 0, now)[0].data
+  const find = (d: string, type = 'current') => cells.find((c) => c.day === d && c.type === type)!
+
+  it.each([
+    ['yesterday, past days refused', find('09'), { disabledBefore: true, disabledAfter: false }, false],
+    ['yesterday, past days allowed', find('09'), { disabledBefore: false, disabledAfter: false }, true],
+    ['today', find('10'), { disabledBefore: true, disabledAfter: true }, true],
+    ['a greyed day of the next month', find('02', 'after'), { disabledBefore: true, disabledAfter: false }, true],
+    ['tomorrow, later days refused', find('11'), { disabledBefore: false, disabledAfter: true }, false],
+  ])('%s', (_name, c, rules, allowed) => {
+    expect(canChooseDay(c, rules)).toBe(allowed)
+  })
+
+  it('answers with the day in its three forms', () => {
+    expect(dayResult(find('05', 'after'))).toEqual({ fullDate: '2026-04-05', iosDate: '2026/04/05', format: '2026年04月05日', week: '星期日' })
+    expect(dayResult(find('10'), true)).toHaveProperty('lunar', null)
+  })
+
+  it.each([
+    ['2026-03-11', new Date(2026, 2, 10, 10, 40), 0],
+    ['2026-03-10', new Date(2026, 2, 10, 10, 20), 10],
+    ['2026-03-10', new Date(2026, 2, 10, 10, 40), 10.5],
+    ['2026-03-10', new Date(2026, 2, 10, 23, 0), 23],
+    [null, new Date(2026, 2, 10, 9, 30), 9.5],
+  ])('on %s at %s slots must lie above %s', (day, at, bound) => {
+    expect(curhourFor(day, at)).toBe(bound)
+  })
+})
+
+describe('choosing slots', () => {
+  const slots = newSlots()
+  const at = (t: string) => slots.findIndex((s) => s.times === t)
+  const choose = (totalUseTime: number, start: string, curhour: number, hasDay = true) =>
+    chooseSlots({ hasDay, index: at(start), slots, totalUseTime, curhour })
+  const taken = (totalUseTime: number, start: string, curhour = 0) => {
+    const c = choose(totalUseTime, start, curhour)
+    return c.kind === 'chosen' ? slots.slice(c.from, c.from + c.count).map((s) => s.times) : c.kind
+  }
+
+  it('offers the 29 half-hours from 9:00 to 23:00', () => {
+    expect(slots).toHaveLength(29)
+    expect([slots[0].times, slots[1].times, slots[28].times]).toEqual(['9:00', '9:30', '23:00'])
+    expect(slots[3].values).toBe(10.5)
+  })
+
+  it.each([
+    [0, 1],
+    [30, 2],
+    [31, 3],
+    [45, 3],
+    [60, 3],
+    [90, 4],
+    [120, 5],
+  ])('%i minutes take %i slots', (minutes, count) => {
+    expect(slotCount(minutes)).toBe(count)
+  })
+
+  it.each([
+    [0, '10:00', 0, ['10:00']],
+    [60, '10:00', 0, ['10:00', '10:30', '11:00']],
+    [45, '10:00', 0, ['10:00', '10:30', '11:00']],
+    [60, '22:00', 0, ['22:00', '22:30', '23:00']],
+    [60, '22:30', 0, 'full'],
+    [120, '21:30', 0, 'full'],
+    [0, '23:00', 0, ['23:00']],
+    // At 10:40 nothing up to 10:30; 11:00 is the first start.
+    [30, '10:30', 10.5, 'passed'],
+    [30, '9:00', 10.5, 'passed'],
+    [30, '11:00', 10.5, ['11:00', '11:30']],
+    // From 23:00 on every slot of today is passed, the last one too.
+    [0, '23:00', 23, 'passed'],
+  ])('%i minutes from %s above %s: %o', (minutes, start, curhour, expected) => {
+    expect(taken(minutes, start, curhour)).toEqual(expected)
+  })
+
+  it('lets every slot of a future day start a short visit', () => {
+    expect(slots.every((_s, i) => chooseSlots({ hasDay: true, index: i, slots, totalUseTime: 0, curhour: 0 }).kind === 'chosen')).toBe(true)
+  })
+
+  it('asks for a day first', () => {
+    expect(choose(60, '10:00', 0, false)).toEqual({ kind: 'noDay' })
+  })
+})
