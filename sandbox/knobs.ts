@@ -1,6 +1,7 @@
-// Test knobs: added latency and rules that make chosen requests fail in a chosen way. A rule names
-// an API path relative to /v1/ (exact, or a prefix ending in "*"; "oss" is the upload) and fires
-// on every matching request, or on a `rate` share of them, until it has fired `times` times.
+// Test knobs: added latency, rules that make chosen requests fail in a chosen way, and the
+// sandbox's own clock. A rule names an API path relative to /v1/ (exact, or a prefix ending in
+// "*"; "oss" is the upload) and fires on every matching request, or on a `rate` share of them,
+// until it has fired `times` times.
 import type { Rec } from './types'
 
 export const RULE_KINDS = ['401', 'error', 'malformed', 'http500', 'hang', 'refuse'] as const
@@ -20,6 +21,9 @@ export interface Rule {
 export interface Knobs {
   latencyMs: number
   rules: Rule[]
+  /** The sandbox's clock stands still at this instant (epoch ms), so that a browser test whose page
+   *  clock is fixed at the same instant agrees with it on "now"; null runs on the real clock. */
+  now: number | null
 }
 
 const MAX_LATENCY_MS = 120_000
@@ -35,7 +39,17 @@ export function parseKnobs(input: unknown): Partial<Knobs> {
     if (!Array.isArray(input.rules)) throw new KnobError('rules must be a list')
     out.rules = input.rules.map(parseRule)
   }
+  if (input.now !== undefined) out.now = parseNow(input.now)
   return out
+}
+
+/** Epoch milliseconds from 2000 to 2100, or null for the real clock. */
+export function parseNow(v: unknown): number | null {
+  if (v === null) return null
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < Date.UTC(2000, 0, 1) || v > Date.UTC(2100, 0, 1)) {
+    throw new KnobError('now must be epoch milliseconds from 2000 to 2100, or null')
+  }
+  return v
 }
 
 export function parseLatency(v: unknown): number {
@@ -96,7 +110,7 @@ export class KnobBoard {
   private tally = new WeakMap<Rule, { seen: number; fired: number }>()
 
   /** `baseline` is what reset and clear return to (the start-up environment's knobs). */
-  constructor(private readonly baseline: Knobs = { latencyMs: 0, rules: [] }) {
+  constructor(private readonly baseline: Knobs = { latencyMs: 0, rules: [], now: null }) {
     this.current = copy(baseline)
   }
 
@@ -108,6 +122,7 @@ export class KnobBoard {
   set(k: Partial<Knobs>) {
     if (k.latencyMs !== undefined) this.current.latencyMs = k.latencyMs
     if (k.rules !== undefined) this.current.rules = k.rules.map((r) => ({ ...r }))
+    if (k.now !== undefined) this.current.now = k.now
   }
 
   clear() {
@@ -116,6 +131,10 @@ export class KnobBoard {
 
   get latencyMs(): number {
     return this.current.latencyMs
+  }
+
+  get now(): number | null {
+    return this.current.now
   }
 
   /** The first rule that fires on this request, counted as fired; null when none does. A rule
@@ -143,7 +162,7 @@ export class KnobBoard {
 }
 
 function copy(k: Knobs): Knobs {
-  return { latencyMs: k.latencyMs, rules: k.rules.map((r) => ({ ...r })) }
+  return { latencyMs: k.latencyMs, rules: k.rules.map((r) => ({ ...r })), now: k.now }
 }
 
 function isRec(v: unknown): v is Rec {

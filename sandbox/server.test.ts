@@ -3,6 +3,7 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { testSandbox } from './test-helpers'
 import { SESSION_ENDED } from './envelope'
+import { ymd } from './time'
 
 const { sb, call, signIn, control } = await testSandbox()
 afterAll(() => sb.close())
@@ -294,7 +295,18 @@ describe('knobs', () => {
     await call('GET', 'merchant_app/settings')
     expect(performance.now() - started).toBeGreaterThanOrEqual(140)
     await control('DELETE', 'knobs')
-    expect(await (await control('GET', 'knobs')).json()).toEqual({ latencyMs: 0, rules: [] })
+    expect(await (await control('GET', 'knobs')).json()).toEqual({ latencyMs: 0, rules: [], now: null })
+  })
+
+  it('stops its clock at the "now" knob and dates the demo around it, keeping the session', async () => {
+    const { token } = await signIn()
+    const instant = new Date(2026, 2, 10, 14, 10).getTime()
+    await setKnobs({ now: instant })
+    const today = (await call('GET', 'app/appointment/book/today', { token })).body?.data.items as Array<{ book_time_at: string }>
+    expect(new Set(today.map((a) => a.book_time_at))).toEqual(new Set(['2026-03-10']))
+    await control('DELETE', 'knobs')
+    const after = (await call('GET', 'app/appointment/book/today', { token })).body?.data.items as Array<{ book_time_at: string }>
+    expect(after[0].book_time_at).toBe(ymd(Date.now()))
   })
 
   it('never answers a "hang" rule while other requests go through', async () => {
@@ -309,13 +321,14 @@ describe('knobs', () => {
     [{ rules: [{ kind: '401' }] }, /path/],
     [{ latencyMs: -5 }, /latencyMs/],
     [{ rules: [{ path: 'x', kind: 'error', times: 0 }] }, /times/],
+    [{ now: '2026-03-10' }, /now/],
     [{ rules: [{ path: 'x', kind: 'error', rate: 1.5 }] }, /rate/],
     [{ rules: [{ path: 'x', kind: 'error', rate: '0.5' }] }, /rate/],
   ])('refuses %o with a reason and keeps the knobs it had', async (knobs, reason) => {
     const r = await setKnobs(knobs)
     expect(r.status).toBe(400)
     expect(((await r.json()) as { error: string }).error).toMatch(reason)
-    expect(await (await control('GET', 'knobs')).json()).toEqual({ latencyMs: 0, rules: [] })
+    expect(await (await control('GET', 'knobs')).json()).toEqual({ latencyMs: 0, rules: [], now: null })
   })
 })
 

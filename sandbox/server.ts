@@ -29,7 +29,7 @@ export interface SandboxOptions {
   /** Latency that every /v1/ and /oss answer waits, also after a reset. */
   latencyMs?: number
   ossSecret?: string
-  /** The clock, for tests of expiry. */
+  /** The real clock, for tests of expiry; the `now` knob stops it at an instant. */
   now?: () => number
 }
 
@@ -100,24 +100,31 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const router = apiRouter()
   const tokens = new Tokens()
   const objects = new ObjectStore()
-  const knobs = new KnobBoard({ latencyMs: opts.latencyMs ?? 0, rules: [] })
+  const knobs = new KnobBoard({ latencyMs: opts.latencyMs ?? 0, rules: [], now: null })
+  const clock = () => knobs.now ?? now()
   let log: LoggedRequest[] = []
   let origin = ''
   let oss: OssConfig = { secret, host: '' }
   let db: Db
 
   const reseed = () => {
-    const seeded = seed(now(), origin)
+    knobs.clear()
+    const seeded = seed(clock(), origin)
     db = seeded.db
     objects.clear()
     for (const p of seeded.pictures) objects.put(p.key, p.data, p.contentType)
     tokens.clear()
-    knobs.clear()
     log = []
   }
 
+  /** The demo is dated around now: a new clock seeds the data afresh around it. Sessions, uploads,
+   *  the log and the other knobs stay. */
+  const redate = () => {
+    db = seed(clock(), origin).db
+  }
+
   const record = (entry: Omit<LoggedRequest, 'at'>) => {
-    log.push({ ...entry, at: now() })
+    log.push({ ...entry, at: clock() })
     if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG)
   }
 
@@ -190,7 +197,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       tokens,
       oss,
       origin,
-      now: now(),
+      now: clock(),
     }
     try {
       sendReply(res, await match.handler(ctx))
@@ -238,7 +245,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         message: 'The body of your POST request is not well-formed multipart/form-data.',
       })
     const file = form.files.file
-    const refusal = checkUpload(form.fields, file, now(), oss)
+    const refusal = checkUpload(form.fields, file, clock(), oss)
     if (refusal) return sendOssError(res, 403, refusal)
     objects.put(form.fields.key, file!.data, file!.contentType)
     send(res, successStatus(form.fields.success_action_status), '', 'text/plain')
@@ -278,7 +285,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (what === 'knobs') {
       if (method === 'GET') return sendJson(res, 200, knobs.get())
       if (method === 'DELETE') {
+        const before = knobs.now
         knobs.clear()
+        if (knobs.now !== before) redate()
         return sendJson(res, 200, knobs.get())
       }
       if (method === 'POST') {
@@ -295,7 +304,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           if (e instanceof KnobError) return sendJson(res, 400, { error: e.message })
           throw e
         }
+        const before = knobs.now
         knobs.set(parsed)
+        if (knobs.now !== before) redate()
         return sendJson(res, 200, knobs.get())
       }
     }

@@ -116,3 +116,10 @@ export async function signInAs(page: Page, who: keyof typeof ACCOUNTS, storeInde
   )
   return { token: userData.token, userData }
 }
+
+/** Stops the page's clock and the sandbox's at the same instant; the sandbox dates its demo around
+ *  it. Call before the page loads. */
+export async function fixClock(page: Page, instant: Date): Promise<void> {
+  await page.clock.setFixedTime(instant)
+  await setKnobs({ now: instant.getTime() })
+}

@@ -1,14 +1,19 @@
 // Appointments, whichever group asks: booking, editing and cancelling them (worker group), the
 // list, the boards of a worker and of the store, today's visits and the state changes
-// (appointment group).
+// (appointment group). A nurse is booked once at a time: a visit that overlaps one of hers still
+// open is refused, as is one that starts before now. The store's board and other workers' days
+// are for roles that hold "nursingLogs".
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
 import type { AppointmentRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { clock, clockMinutes, dayStart, num, parseDay, ymd, ymdhm } from '../time'
-import { given, isOwnerSession, session, text, workerView, worksIn } from './helpers'
+import { given, isOwnerSession, session, sessionHolds, text, workerView, worksIn } from './helpers'
 
 const STATES = ['uncompleted', 'completed', 'cancel']
+const MANAGER_KEY = 'nursingLogs'
+export const NURSE_TAKEN = '该护理人该时段已有预约'
+export const BEFORE_NOW = '预约时间不能早于当前时间'
 
 function startOf(a: AppointmentRow): number {
   return (parseDay(a.book_time_at) ?? 0) + (clockMinutes(a.book_start_time) || 0) * 60_000
@@ -58,7 +63,9 @@ function today(ctx: Ctx): Reply {
 function ofWorkerDay(ctx: Ctx): Reply {
   const day = dayOf(ctx)
   if (day === null) return fail('日期格式不正确')
-  const worker = text(ctx.query.worker_id) || String(session(ctx).workerId)
+  const own = String(session(ctx).workerId)
+  const worker = text(ctx.query.worker_id) || own
+  if (worker !== own && !sessionHolds(ctx, MANAGER_KEY)) return fail('无权限')
   const rows = ofStore(ctx)
     .filter((a) => String(a.worker_id) === worker && a.book_time_at === ymd(day))
     .sort(chronological)
@@ -76,6 +83,7 @@ function halfHours(a: AppointmentRow): number[] {
 }
 
 function board(ctx: Ctx): Reply {
+  if (!sessionHolds(ctx, MANAGER_KEY)) return fail('无权限')
   const s = session(ctx)
   const day = dayOf(ctx)
   if (day === null) return fail('日期格式不正确')
@@ -158,6 +166,30 @@ function itemOf(ctx: Ctx, item: Rec): Item | string {
   }
 }
 
+/** [start, end) of a visit in local epoch ms. */
+function span(a: Rec): [number, number] {
+  const day = parseDay(a.book_time_at) ?? 0
+  return [day + clockMinutes(a.book_start_time) * 60_000, day + clockMinutes(a.book_end_time) * 60_000]
+}
+
+function overlaps(a: Rec, b: Rec): boolean {
+  const [s1, e1] = span(a)
+  const [s2, e2] = span(b)
+  return s1 < e2 && s2 < e1
+}
+
+/** Why a visit cannot be booked beside the store's open ones and the others of its booking. */
+function refusal(ctx: Ctx, row: Rec, besides: Rec[], self?: number): string | null {
+  if (!given(row.worker_id)) return null
+  const open = ofStore(ctx).filter((a) => a.status === 'uncompleted' && a.id !== self)
+  const clash = [...open, ...besides].some((a) => a.worker_id === row.worker_id && a.book_time_at === row.book_time_at && overlaps(a, row))
+  return clash ? NURSE_TAKEN : null
+}
+
+function startsBeforeNow(ctx: Ctx, row: Rec): boolean {
+  return span(row)[0] < ctx.now
+}
+
 function book(ctx: Ctx): Reply {
   const who = parties(ctx, ctx.body)
   if (typeof who === 'string') return fail(who)
@@ -167,6 +199,9 @@ function book(ctx: Ctx): Reply {
   for (const item of items as Rec[]) {
     const row = itemOf(ctx, item ?? {})
     if (typeof row === 'string') return fail(row)
+    if (startsBeforeNow(ctx, row)) return fail(BEFORE_NOW)
+    const why = refusal(ctx, row, rows)
+    if (why) return fail(why)
     rows.push(row)
   }
   const created = rows.map((row) => ctx.db.appointments.insert({ ...who, ...row, status: 'uncompleted', created_at: ctx.now }))
@@ -181,6 +216,12 @@ function change(ctx: Ctx): Reply {
   if (typeof who === 'string') return fail(who)
   const item = itemOf(ctx, { ...a, ...ctx.body })
   if (typeof item === 'string') return fail(item)
+  const moved = item.book_time_at !== a.book_time_at || item.book_start_time !== a.book_start_time
+  if (moved && startsBeforeNow(ctx, item)) return fail(BEFORE_NOW)
+  if (a.status === 'uncompleted') {
+    const why = refusal(ctx, item, [], a.id)
+    if (why) return fail(why)
+  }
   return ok(structuredClone(ctx.db.appointments.update(a.id, { ...who, ...item })), '修改成功')
 }
 

@@ -67,6 +67,15 @@ export function roleView(db: Db, role: RoleRow | undefined): RoleRow | null {
   return { ...role, permission_endpoint_list: endpointsFor(db.permissions, ids) }
 }
 
+/** Whether the session's role holds the permission key ("nursingLogs", "call" ...). */
+export function sessionHolds(ctx: Ctx, key: string): boolean {
+  const s = ctx.session
+  if (!s) return false
+  const worker = ctx.db.workers.get(s.workerId)
+  const role = ctx.db.roles.get((worker?.roleIds as unknown[] | undefined)?.[0])
+  return Array.isArray(role?.permission_key_arr) && (role.permission_key_arr as string[]).includes(key)
+}
+
 export function isOwnerSession(ctx: Ctx): boolean {
   const s = ctx.session
   if (!s) return false

@@ -1,7 +1,5 @@
-// The salon's recent orders, the nursing journals of its treatments and the appointments of the
-// days around today.
+// The salon's recent orders and the nursing journals of its treatments.
 import type {
-  AppointmentRow,
   CardRow,
   ConsumeDetailRow,
   ConsumptionRow,
@@ -14,7 +12,7 @@ import type {
   StoreRow,
   WorkerRow,
 } from '../rows'
-import { at, clock, round2, ymd } from '../time'
+import { at, round2, ymd } from '../time'
 import { sequence } from './random'
 
 interface Context {
@@ -203,50 +201,4 @@ export function consumptions(ctx: Context): { consumptions: ConsumptionRow[]; jo
     }
   })
   return { consumptions: out, journals }
-}
-
-export function appointments(ctx: Context): AppointmentRow[] {
-  const rows: AppointmentRow[] = []
-  // [days from today, hour, minute, customer id, project index, status]
-  // prettier-ignore
-  const plan: Array<[number, number, number, number, number, string?]> = [
-    [-6, 10, 0, 3, 0, 'completed'], [-5, 14, 30, 8, 5, 'completed'], [-3, 11, 0, 13, 6, 'completed'],
-    [-2, 15, 0, 17, 1, 'cancel'], [-1, 16, 30, 22, 4, 'completed'], [-1, 13, 0, 25, 0, 'completed'],
-    [0, 9, 30, 1, 0], [0, 10, 0, 4, 5], [0, 11, 0, 7, 2], [0, 13, 30, 10, 6], [0, 14, 0, 15, 1, 'cancel'],
-    [0, 15, 30, 18, 4], [0, 16, 0, 20, 7], [0, 18, 30, 21, 5], [0, 14, 0, 23, 0], [0, 16, 30, 26, 6],
-    [1, 10, 30, 2, 1], [1, 15, 0, 12, 6], [2, 11, 0, 6, 0], [3, 14, 30, 19, 2],
-  ]
-  plan.forEach(([day, hour, minute, customId, p, status], n) => {
-    const custom = ctx.customers.find((c) => c.id === customId)!
-    const project = ctx.projects[p]
-    const worker = nurseOf(ctx, Number(custom.store_id), n)
-    const start = at(ctx.now, day, hour, minute)
-    const useTime = Number(project.use_time)
-    const endMinutes = hour * 60 + minute + Math.ceil(useTime / 30) * 30
-    const ended = start + useTime * 60_000 < ctx.now
-    rows.push({
-      id: n + 1,
-      company_id: 1,
-      store_id: custom.store_id,
-      custom_id: custom.id,
-      custom_user_id: custom.user_id,
-      custom_name: custom.custom_name,
-      mobile: custom.custom_mobile,
-      userInfo: custom.user,
-      project_id: project.id,
-      project_name: project.name,
-      use_time: useTime,
-      times: 1,
-      worker_id: worker.id,
-      worker_user_id: worker.user_id,
-      worker_name: worker.alias,
-      book_time_at: ymd(start),
-      book_start_time: clock(hour, minute),
-      book_end_time: clock(Math.floor(endMinutes / 60), endMinutes % 60),
-      // Today's first visit stays open after its time, so the demo shows an overdue one.
-      status: status ?? (ended && n !== 6 ? 'completed' : 'uncompleted'),
-      created_at: at(ctx.now, Math.min(day, 0) - 2, 20, 0),
-    })
-  })
-  return rows
 }
