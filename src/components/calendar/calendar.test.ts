@@ -12,6 +12,7 @@ import {
   remarkDays,
   shiftMonth,
   slotCount,
+  startStrip,
   stripChange,
   swipeDirection,
   type DayCell,
@@ -105,8 +106,9 @@ describe('page strip', () => {
     expect(swipeDirection(from, to)).toBe(dir)
   })
 
-  const start: StripState = { swiperIndex: 0, last: 0, anchor: { year: 2026, month: 1 } }
+  const start: StripState = { swiperIndex: 0, last: 0, anchor: { year: 2026, month: 1 }, pending: [] }
   const swipe = (s: StripState, to: Position) => stripChange(s, to) ?? s
+  const shown = (s: StripState) => [s.swiperIndex, s.anchor.month]
 
   it('follows three swipes forward and back', () => {
     const months: number[] = []
@@ -118,18 +120,27 @@ describe('page strip', () => {
   })
 
   it('moves one month per arrow tap, created on the 31st, and ignores the strip reporting it', () => {
-    let s = arrowMove(start, 'next')
-    expect(s).toEqual({ swiperIndex: 1, last: 1, anchor: { year: 2026, month: 2 } })
+    let s = arrowMove(startStrip(new Date(2026, 0, 31)), 'next')
+    expect(shown(s)).toEqual([1, 2])
+    s = swipe(s, 1)
+    expect(shown(s)).toEqual([1, 2])
     expect(stripChange(s, 1)).toBeNull()
-    s = arrowMove(s, 'prev')
-    expect(s).toEqual({ swiperIndex: 0, last: 0, anchor: { year: 2026, month: 1 } })
-    expect(stripChange(s, 0)).toBeNull()
-    // From position 0 backwards round to 2, then a swipe forward after the arrow.
-    s = arrowMove(s, 'prev')
-    expect(s.swiperIndex).toBe(2)
+    s = swipe(arrowMove(s, 'prev'), 0)
+    expect(shown(s)).toEqual([0, 1])
+    expect(s.anchor.year).toBe(2026)
+    // From position 0 backwards round to 2.
+    s = swipe(arrowMove(s, 'prev'), 2)
     expect(s.anchor).toEqual({ year: 2025, month: 12 })
-    s = swipe(arrowMove(start, 'next'), 2)
-    expect(s.anchor).toEqual({ year: 2026, month: 3 })
+    // A swipe forward after an arrow goes on from the arrow's month.
+    expect(shown(swipe(swipe(arrowMove(start, 'next'), 1), 2))).toEqual([2, 3])
+  })
+
+  it('takes two quick arrow taps as two months, whenever their reports come', () => {
+    let s = arrowMove(arrowMove(start, 'next'), 'next')
+    expect(shown(s)).toEqual([2, 3])
+    s = swipe(swipe(s, 1), 2)
+    expect(shown(s)).toEqual([2, 3])
+    expect(s.pending).toEqual([])
   })
 })
 

@@ -219,23 +219,29 @@ export function chooseSlots(o: { hasDay: boolean; index: number; slots: readonly
   return { kind: 'chosen', from: o.index, count }
 }
 
-/** Where the page strip stands: the shown position, the one before the latest change, and the
- *  shown month. */
+/** Where the page strip stands: the shown position, the one before the latest change, the shown
+ *  month, and the positions that arrows have moved to whose reports have not come yet. */
 export interface StripState {
   swiperIndex: Position
   last: Position
   anchor: MonthRef
+  pending: Position[]
+}
+
+export function startStrip(now: Date): StripState {
+  return { swiperIndex: 0, last: 0, anchor: { year: now.getFullYear(), month: now.getMonth() + 1 }, pending: [] }
 }
 
 /** An arrow moves the strip one position and the month one step. */
 export function arrowMove(s: StripState, dir: Direction): StripState {
   const to = stepPosition(s.swiperIndex, dir)
-  return { swiperIndex: to, last: to, anchor: shiftMonth(s.anchor, dir) }
+  return { swiperIndex: to, last: to, anchor: shiftMonth(s.anchor, dir), pending: [...s.pending, to] }
 }
 
 /** The strip reports that it stands at `to`. The report of an arrow's own move names the position
- *  the arrow already set and is ignored (null); any other is a swipe. */
+ *  that arrow set and is ignored (null); any other is a swipe. */
 export function stripChange(s: StripState, to: Position): StripState | null {
+  if (s.pending.length > 0 && s.pending[0] === to) return { ...s, pending: s.pending.slice(1) }
   if (to === s.swiperIndex) return null
-  return { swiperIndex: to, last: to, anchor: shiftMonth(s.anchor, swipeDirection(s.last, to)) }
+  return { swiperIndex: to, last: to, anchor: shiftMonth(s.anchor, swipeDirection(s.last, to)), pending: [] }
 }
