@@ -182,7 +182,9 @@ function overlaps(a: Rec, b: Rec): boolean {
 function refusal(ctx: Ctx, row: Rec, besides: Rec[], self?: number): string | null {
   if (!given(row.worker_id)) return null
   const open = ofStore(ctx).filter((a) => a.status === 'uncompleted' && a.id !== self)
-  const clash = [...open, ...besides].some((a) => a.worker_id === row.worker_id && a.book_time_at === row.book_time_at && overlaps(a, row))
+  const clash = [...open, ...besides].some(
+    (a) => a.worker_id === row.worker_id && a.book_time_at === row.book_time_at && overlaps(a, row),
+  )
   return clash ? NURSE_TAKEN : null
 }
 

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { arrivalOf, customerOf, detailHead, editorHead, orderTarget, stateWord } from './appointment'
 
 const NOW = new Date(2026, 2, 10, 14, 10).getTime()
-const at = (day: string, end: string, status: string) => ({ book_time_at: day, book_start_time: '9:30', book_end_time: end, status })
+const at = (day: string, end: string, status: string) => ({
+  book_time_at: day,
+  book_start_time: '9:30',
+  book_end_time: end,
+  status,
+})
 
 describe('an appointment row', () => {
   it.each([
@@ -17,7 +22,13 @@ describe('an appointment row', () => {
 
   it('hands its customer to the order editor, or sends to the customer list without one', () => {
     const a = { id: 7, custom_id: 3, custom_user_id: 103, custom_name: '王芳', mobile: '13712345678', userInfo: { id: 103 } }
-    expect(customerOf(a)).toEqual({ id: 3, user_id: 103, custom_name: '王芳', custom_mobile: '13712345678', userInfo: { id: 103 } })
+    expect(customerOf(a)).toEqual({
+      id: 3,
+      user_id: 103,
+      custom_name: '王芳',
+      custom_mobile: '13712345678',
+      userInfo: { id: 103 },
+    })
     expect(orderTarget(a)).toEqual({ url: '/pages/consumption/add', query: { customerType: 'vip', id: 3 } })
     expect(orderTarget({ ...a, custom_id: 0 })).toEqual({ url: '/pages/consumption/add', query: { customerType: 'vip', id: 0 } })
     for (const none of [undefined, null, '']) expect(orderTarget({ ...a, custom_id: none })).toBe('/pages/customer/index')

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { boardColumn, boardOf, byStart, cellLook, cellText, dayStrip, type BoardAppointment, type BoardCell } from './appointmentBoard'
+import {
+  boardColumn,
+  boardOf,
+  byStart,
+  cellLook,
+  cellText,
+  dayStrip,
+  type BoardAppointment,
+  type BoardCell,
+} from './appointmentBoard'
 
 const DAY = '2026-03-10'
 const NOW = new Date(2026, 2, 10, 14, 10).getTime()
@@ -17,16 +26,31 @@ function holders(task: BoardCell[]) {
   return task.filter((c) => c.customerInfo).map((c) => `${c.times}:${c.appointmentId}${c.showName ? '*' : ''}`)
 }
 
-describe('a worker\'s column', () => {
+describe("a worker's column", () => {
   it.each([
     ['60 minutes at 10:00, booked 10–11', [10, 10.5, 11], [visit(1, '10:00', '11:00')], ['10:00:1*', '10:30:1']],
-    ['back to back', [15, 15.5, 16], [visit(2, '16:00', '16:30'), visit(1, '15:00', '16:00')], ['15:00:1*', '15:30:1', '16:00:2*']],
+    [
+      'back to back',
+      [15, 15.5, 16],
+      [visit(2, '16:00', '16:30'), visit(1, '15:00', '16:00')],
+      ['15:00:1*', '15:30:1', '16:00:2*'],
+    ],
     ['120 minutes', [16, 16.5, 17, 17.5], [visit(1, '16:00', '18:00')], ['16:00:1*', '16:30:1', '17:00:1', '17:30:1']],
     ['a start off the half-hour', [10, 10.5], [visit(1, '10:15', '10:45')], ['10:00:1*', '10:30:1']],
     ['a booked row after the end stays free', [10, 10.5, 11, 11.5], [visit(1, '10:00', '11:00')], ['10:00:1*', '10:30:1']],
     ['a row that is not booked ends the run', [10], [visit(1, '10:00', '11:00')], ['10:00:1*']],
-    ['a cancelled visit under a new one', [14, 14.5], [visit(1, '14:00', '15:00', 'cancel'), visit(2, '14:00', '15:00')], ['14:00:2*', '14:30:2']],
-    ['overlapping visits never take a named cell', [10, 10.5, 11, 11.5], [visit(1, '10:00', '11:30'), visit(2, '10:30', '11:30')], ['10:00:1*', '10:30:1', '11:00:1']],
+    [
+      'a cancelled visit under a new one',
+      [14, 14.5],
+      [visit(1, '14:00', '15:00', 'cancel'), visit(2, '14:00', '15:00')],
+      ['14:00:2*', '14:30:2'],
+    ],
+    [
+      'overlapping visits never take a named cell',
+      [10, 10.5, 11, 11.5],
+      [visit(1, '10:00', '11:30'), visit(2, '10:30', '11:30')],
+      ['10:00:1*', '10:30:1', '11:00:1'],
+    ],
   ])('%s', (_name, bookArray, appointments, expected) => {
     expect(holders(boardColumn({ book_array: bookArray, appointments }, NOW).task)).toEqual(expected)
   })
@@ -42,23 +66,48 @@ describe('a worker\'s column', () => {
     const col = boardColumn(
       {
         book_array: [9.5, 10, 10.5],
-        appointments: [visit(1, '9:30', '10:00', 'completed'), visit(2, '10:00', '11:00', 'cancel'), visit(3, '8:00', '8:30'), visit(4, '', '')],
+        appointments: [
+          visit(1, '9:30', '10:00', 'completed'),
+          visit(2, '10:00', '11:00', 'cancel'),
+          visit(3, '8:00', '8:30'),
+          visit(4, '', ''),
+        ],
       },
       NOW,
     )
     expect([col.completed, col.uncompleted]).toEqual([1, 3])
     expect(holders(col.task)).toEqual(['9:30:1*', '10:00:2*', '10:30:2'])
-    const all = boardOf([{ alias: 'a', appointments: [visit(1, '9:30', '10:00', 'completed')] }, { alias: 'b', appointments: [visit(2, '9:30', '10:00')] }], NOW)
+    const all = boardOf(
+      [
+        { alias: 'a', appointments: [visit(1, '9:30', '10:00', 'completed')] },
+        { alias: 'b', appointments: [visit(2, '9:30', '10:00')] },
+      ],
+      NOW,
+    )
     expect([all.completed, all.uncompleted]).toEqual([1, 1])
   })
 
   it('colours and names cells by the time of their visit', () => {
     const { task } = boardColumn(
-      { book_array: [13, 13.5, 14, 14.5, 15], appointments: [visit(1, '13:00', '14:00', 'completed', ''), visit(2, '14:00', '15:00'), visit(3, '11:00', '11:30', 'uncompleted', '王芳')] },
+      {
+        book_array: [13, 13.5, 14, 14.5, 15],
+        appointments: [
+          visit(1, '13:00', '14:00', 'completed', ''),
+          visit(2, '14:00', '15:00'),
+          visit(3, '11:00', '11:30', 'uncompleted', '王芳'),
+        ],
+      },
       NOW,
     )
     const at = (t: string) => task.find((c) => c.times === t)!
-    expect([at('13:00'), at('13:30'), at('14:00'), at('15:00'), at('11:00'), at('9:00')].map(cellLook)).toEqual(['overdue', 'overdue', 'booked', 'booked', 'overdue', 'free'])
+    expect([at('13:00'), at('13:30'), at('14:00'), at('15:00'), at('11:00'), at('9:00')].map(cellLook)).toEqual([
+      'overdue',
+      'overdue',
+      'booked',
+      'booked',
+      'overdue',
+      'free',
+    ])
     expect(cellText(at('13:00'))).toEqual({ name: '未命名', arrival: '已到店' })
     expect(cellText(at('13:30'))).toBeNull()
     expect(cellText(at('14:00'))).toEqual({ name: '客2', arrival: '' })

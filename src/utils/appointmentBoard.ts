@@ -53,7 +53,11 @@ export function boardColumn<A extends BoardAppointment>(worker: BoardWorker<A>, 
   let uncompleted = 0
   const list = [...(worker.appointments ?? [])]
   // A visit that still stands takes its rows before a cancelled one starting there.
-  list.sort((a, b) => Number(a.status === 'cancel') - Number(b.status === 'cancel') || clockMinutes(a.book_start_time) - clockMinutes(b.book_start_time))
+  list.sort(
+    (a, b) =>
+      Number(a.status === 'cancel') - Number(b.status === 'cancel') ||
+      clockMinutes(a.book_start_time) - clockMinutes(b.book_start_time),
+  )
   for (const a of list) {
     if (a.status === 'completed') completed++
     else uncompleted++

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { arrivalText, blockHeading, bookingBody, bookingItems, emptyBlock, totalUseTime, updateBody, type ProjectBlock } from './appointmentBooking'
+import {
+  arrivalText,
+  blockHeading,
+  bookingBody,
+  bookingItems,
+  emptyBlock,
+  totalUseTime,
+  updateBody,
+  type ProjectBlock,
+} from './appointmentBooking'
 import { newSlots, slotCount } from '@/components/calendar/calendar'
 
 const project = (id: number, use_time: number) => ({ project_id: id, project_name: `项目${id}`, use_time, times: 1 })
@@ -35,8 +44,27 @@ describe('booking items', () => {
     const blocks = [block(40, 2, 1), block(null, 3), block(40, null, 6)]
     const items = bookingItems(blocks, '2026-03-11', slotsFrom('10:00', blocks))!
     expect(items).toEqual([
-      { project_id: 1, project_name: '项目1', use_time: 40, times: 1, worker_id: 2, worker_name: '护理2', position_name: '美容师', book_time_at: '2026-03-11', book_start_time: '10:00', book_end_time: '10:40' },
-      { project_id: 6, project_name: '项目6', use_time: 40, times: 1, book_time_at: '2026-03-11', book_start_time: '10:40', book_end_time: '11:30' },
+      {
+        project_id: 1,
+        project_name: '项目1',
+        use_time: 40,
+        times: 1,
+        worker_id: 2,
+        worker_name: '护理2',
+        position_name: '美容师',
+        book_time_at: '2026-03-11',
+        book_start_time: '10:00',
+        book_end_time: '10:40',
+      },
+      {
+        project_id: 6,
+        project_name: '项目6',
+        use_time: 40,
+        times: 1,
+        book_time_at: '2026-03-11',
+        book_start_time: '10:40',
+        book_end_time: '11:30',
+      },
     ])
   })
 
@@ -53,7 +81,7 @@ describe('booking items', () => {
   })
 })
 
-describe('the editor\'s texts', () => {
+describe("the editor's texts", () => {
   it('numbers the blocks from the second on', () => {
     expect([0, 1, 2].map(blockHeading)).toEqual(['预约项目 ', '预约项目 1', '预约项目 2'])
   })
@@ -69,7 +97,15 @@ describe('bodies', () => {
   const customer = { id: 3, user_id: 103, custom_name: '王芳', custom_mobile: '13712345678' }
 
   it('books for the customer with the whole mobile, and leaves the customer out when none', () => {
-    expect(bookingBody(session, customer, [])).toEqual({ company_id: 1, store_id: 1, custom_id: 3, custom_user_id: 103, custom_name: '王芳', mobile: '13712345678', project_items: [] })
+    expect(bookingBody(session, customer, [])).toEqual({
+      company_id: 1,
+      store_id: 1,
+      custom_id: 3,
+      custom_user_id: 103,
+      custom_name: '王芳',
+      mobile: '13712345678',
+      project_items: [],
+    })
     expect(bookingBody(session, null, [])).toEqual({ company_id: 1, store_id: 1, project_items: [] })
   })
 

@@ -82,7 +82,11 @@ export function arrivalText(fullDate: string | undefined, slots: readonly TimeSl
  * (the whole visit rounded up to half-hours). `null` when there is an item but no slot, which
  * sends nothing.
  */
-export function bookingItems(blocks: readonly ProjectBlock[], fullDate: string | undefined, slots: readonly TimeSlot[]): BookingItem[] | null {
+export function bookingItems(
+  blocks: readonly ProjectBlock[],
+  fullDate: string | undefined,
+  slots: readonly TimeSlot[],
+): BookingItem[] | null {
   const chosen = blocks.filter((b): b is ProjectBlock & { project: ChosenProject } => b.project !== null)
   if (chosen.length === 0) return []
   if (slots.length === 0) return null
@@ -113,7 +117,13 @@ export function bookingBody(session: SessionStore, customer: BookingCustomer | n
 }
 
 /** The flat body that changes one appointment, from its first block; null without a slot. */
-export function updateBody(session: SessionStore, customer: BookingCustomer | null, block: ProjectBlock | undefined, fullDate: string | undefined, slots: readonly TimeSlot[]) {
+export function updateBody(
+  session: SessionStore,
+  customer: BookingCustomer | null,
+  block: ProjectBlock | undefined,
+  fullDate: string | undefined,
+  slots: readonly TimeSlot[],
+) {
   if (slots.length === 0) return null
   return {
     company_id: session.company_id,

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { addMinutes, appointmentInstant, durationText, halfHourOf, halfHourRows, isOverTime, parseClock, rowValueOf, ROW_COUNT } from './appointmentTime'
+import {
+  addMinutes,
+  appointmentInstant,
+  durationText,
+  halfHourOf,
+  halfHourRows,
+  isOverTime,
+  parseClock,
+  rowValueOf,
+  ROW_COUNT,
+} from './appointmentTime'
 
 describe('the store day', () => {
   it('has 29 half-hour rows from 9:00 to 23:00', () => {

@@ -160,7 +160,12 @@ describe('choosing a day', () => {
   })
 
   it('answers with the day in its three forms', () => {
-    expect(dayResult(find('05', 'after'))).toEqual({ fullDate: '2026-04-05', iosDate: '2026/04/05', format: '2026年04月05日', week: '星期日' })
+    expect(dayResult(find('05', 'after'))).toEqual({
+      fullDate: '2026-04-05',
+      iosDate: '2026/04/05',
+      format: '2026年04月05日',
+      week: '星期日',
+    })
     expect(dayResult(find('10'), true)).toHaveProperty('lunar', null)
   })
 
@@ -222,7 +227,9 @@ describe('choosing slots', () => {
   })
 
   it('lets every slot of a future day start a short visit', () => {
-    expect(slots.every((_s, i) => chooseSlots({ hasDay: true, index: i, slots, totalUseTime: 0, curhour: 0 }).kind === 'chosen')).toBe(true)
+    expect(
+      slots.every((_s, i) => chooseSlots({ hasDay: true, index: i, slots, totalUseTime: 0, curhour: 0 }).kind === 'chosen'),
+    ).toBe(true)
   })
 
   it('asks for a day first', () => {

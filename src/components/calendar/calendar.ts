@@ -204,13 +204,16 @@ export function slotCount(totalUseTime: number): number {
 }
 
 export type SlotChoice =
-  | { kind: 'noDay' }
-  | { kind: 'passed' }
-  | { kind: 'full' }
-  | { kind: 'chosen'; from: number; count: number }
+  { kind: 'noDay' } | { kind: 'passed' } | { kind: 'full' } | { kind: 'chosen'; from: number; count: number }
 
 /** What a tap on slot `index` does. */
-export function chooseSlots(o: { hasDay: boolean; index: number; slots: readonly HalfHourRow[]; totalUseTime: number; curhour: number }): SlotChoice {
+export function chooseSlots(o: {
+  hasDay: boolean
+  index: number
+  slots: readonly HalfHourRow[]
+  totalUseTime: number
+  curhour: number
+}): SlotChoice {
   if (!o.hasDay) return { kind: 'noDay' }
   const count = slotCount(o.totalUseTime)
   const slot = o.slots[o.index]
