@@ -6,6 +6,7 @@ import {
   chooseSlots,
   curhourFor,
   dayResult,
+  hasNotch,
   monthCells,
   newSlots,
   placePages,
@@ -234,5 +235,16 @@ describe('choosing slots', () => {
 
   it('asks for a day first', () => {
     expect(choose(60, '10:00', 0, false)).toEqual({ kind: 'noDay' })
+  })
+})
+
+describe('panel', () => {
+  it.each([
+    [{ windowWidth: 375, windowHeight: 812, safeAreaBottom: 0 }, true],
+    [{ windowWidth: 414, windowHeight: 896, safeAreaBottom: 0 }, true],
+    [{ windowWidth: 390, windowHeight: 844, safeAreaBottom: 34 }, true],
+    [{ windowWidth: 390, windowHeight: 844, safeAreaBottom: 0 }, false],
+  ])('%o has a notch: %s', (info, notch) => {
+    expect(hasNotch(info)).toBe(notch)
   })
 })

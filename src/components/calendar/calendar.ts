@@ -248,3 +248,9 @@ export function stripChange(s: StripState, to: Position): StripState | null {
   if (to === s.swiperIndex) return null
   return { swiperIndex: to, last: to, anchor: shiftMonth(s.anchor, swipeDirection(s.last, to)), pending: [] }
 }
+
+/** Phones with a screen notch: the panel sits lower and "取消" keeps clear of the home bar. */
+export function hasNotch(info: { windowWidth: number; windowHeight: number; safeAreaBottom: number }): boolean {
+  const size = `${info.windowWidth}x${info.windowHeight}`
+  return size === '375x812' || size === '414x896' || info.safeAreaBottom > 0
+}
