@@ -21,17 +21,15 @@ describe('an appointment row', () => {
   })
 
   it('hands its customer to the order editor, or sends to the customer list without one', () => {
-    const a = { id: 7, custom_id: 3, custom_user_id: 103, custom_name: '王芳', mobile: '13712345678', userInfo: { id: 103 } }
-    expect(customerOf(a)).toEqual({
-      id: 3,
-      user_id: 103,
-      custom_name: '王芳',
-      custom_mobile: '13712345678',
-      userInfo: { id: 103 },
-    })
+    const user = { id: 103, name: '王芳' }
+    const a = { id: 7, custom_id: 3, custom_user_id: 103, custom_name: '王芳', mobile: '13712345678', userInfo: user }
+    expect(customerOf(a)).toEqual({ id: 3, user_id: 103, custom_name: '王芳', custom_mobile: '13712345678', user })
     expect(orderTarget(a)).toEqual({ url: '/pages/consumption/add', query: { customerType: 'vip', id: 3 } })
     expect(orderTarget({ ...a, custom_id: 0 })).toEqual({ url: '/pages/consumption/add', query: { customerType: 'vip', id: 0 } })
-    for (const none of [undefined, null, '']) expect(orderTarget({ ...a, custom_id: none })).toBe('/pages/customer/index')
+    for (const none of [undefined, null, '']) {
+      expect(orderTarget({ ...a, custom_id: none })).toBe('/pages/customer/index')
+      expect(customerOf({ ...a, custom_id: none })).toBeNull()
+    }
   })
 
   it('shows the arrival as month-day and start', () => {

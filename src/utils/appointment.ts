@@ -1,15 +1,16 @@
 // An appointment as the list and the detail show it: its state word, its arrival text, the
 // customer it hands to the order editor and where "去开单" leads.
+import type { Customer, Id, User } from '@/api/types'
 import { isOverTime } from './appointmentTime'
 import type { PageTarget } from './index'
 
 export interface ShownAppointment {
-  id?: number | string
-  custom_id?: number | string | null
-  custom_user_id?: number | string | null
+  id?: Id
+  custom_id?: Id | null
+  custom_user_id?: Id | null
   custom_name?: string
   mobile?: string
-  userInfo?: unknown
+  userInfo?: User | null
   status?: string
   book_time_at?: string
   book_start_time?: string
@@ -27,14 +28,24 @@ export function stateWord(a: ShownAppointment, now: number): '已到店' | '已�
   return isOverdue(a, now) ? '已超时' : ''
 }
 
-/** The appointment's customer in the form the customer pages hand over. */
-export function customerOf(a: ShownAppointment) {
-  return { id: a.custom_id, user_id: a.custom_user_id, custom_name: a.custom_name, custom_mobile: a.mobile, userInfo: a.userInfo }
+const hasCustomer = (a: ShownAppointment): a is ShownAppointment & { custom_id: Id } =>
+  a.custom_id !== undefined && a.custom_id !== null && a.custom_id !== ''
+
+/** The appointment's customer in the form the customer pages hand over; null without one. */
+export function customerOf(a: ShownAppointment): Customer | null {
+  if (!hasCustomer(a)) return null
+  return {
+    id: a.custom_id,
+    user_id: a.custom_user_id ?? undefined,
+    custom_name: a.custom_name ?? '',
+    custom_mobile: a.mobile,
+    user: a.userInfo ?? undefined,
+  }
 }
 
 /** "去开单": the order editor for the appointment's customer, or the customer list without one. */
 export function orderTarget(a: ShownAppointment): PageTarget {
-  if (a.custom_id === undefined || a.custom_id === null || a.custom_id === '') return '/pages/customer/index'
+  if (!hasCustomer(a)) return '/pages/customer/index'
   return { url: '/pages/consumption/add', query: { customerType: 'vip', id: a.custom_id } }
 }
 
