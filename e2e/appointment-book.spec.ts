@@ -4,6 +4,7 @@ import {
   calendar,
   calendarDay,
   calendarSlot,
+  chooseCustomer,
   chooseNurse,
   chooseProject,
   customer,
@@ -23,17 +24,12 @@ const posts = () => requests({ method: 'POST', path: 'app/appointment' })
 
 let wangFang: CustomerRecord
 
-/** The customer as the customer choice hands it over. */
-async function handOver(page: Page, c: CustomerRecord) {
-  await page.evaluate((rec) => localStorage.setItem('orv:checkedCustomer', JSON.stringify(rec)), c)
-}
-
 async function openEditor(page: Page) {
   await page.goto('/#/pages/appointment/index')
   await expect(top(page).getByTestId('appt-row').first()).toBeVisible()
-  await handOver(page, wangFang)
   await top(page).getByTestId('titlebar').getByText('新增').click()
   await expect(title(page)).toHaveText('新增预约')
+  await chooseCustomer(page, wangFang.custom_name)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -155,4 +151,18 @@ test('the sandbox refuses a nurse who is booked then; the page stays and can sen
   await top(page).getByTestId('head-right').click()
   await expect(toastText(page, '预约成功~')).toBeVisible()
   expect(await posts()).toHaveLength(2)
+})
+
+test('a stale hand-over never replaces the customer of the appointment being changed', async ({ page }) => {
+  await page.goto('/#/pages/appointment/detail?type=1&id=20')
+  await top(page).getByTestId('head-right').click()
+  await expect(row(page, '顾客')).toContainText('李婷婷')
+  await page.evaluate((rec) => localStorage.setItem('orv:checkedCustomer', JSON.stringify(rec)), wangFang)
+  await row(page, '顾客').click()
+  await expect(title(page)).toHaveText('客户选择')
+  await page.goBack()
+  await expect(title(page)).toHaveText('预约详情')
+  await expect(row(page, '顾客')).toContainText('李婷婷')
+  await chooseCustomer(page, wangFang.custom_name)
+  await expect(row(page, '手机号码').locator('input')).toHaveValue(wangFang.custom_mobile)
 })

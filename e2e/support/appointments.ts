@@ -41,6 +41,14 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
+/** In the editor: the customer row opens the customer choice, where a tap hands one back. */
+export async function chooseCustomer(page: Page, name: string) {
+  await top(page).locator('.opt-item').filter({ hasText: '顾客' }).click()
+  await expect(title(page)).toHaveText('客户选择')
+  await top(page).getByTestId('customer-row').filter({ hasText: name }).click()
+  await expect(top(page).locator('.opt-item').filter({ hasText: '顾客' })).toContainText(name)
+}
+
 /** In the editor: the project row of block `i` opens the item picker; a project is chosen. */
 export async function chooseProject(page: Page, block: number, name: string) {
   await top(page).getByTestId('appt-block').nth(block).getByText('项目', { exact: true }).click()
