@@ -57,14 +57,18 @@ export interface DialogResult {
   cancel: boolean
 }
 
+/** The captions a phone's own modal dialog shows in Chinese. */
+export const DIALOG_CONFIRM_TEXT = '确定'
+export const DIALOG_CANCEL_TEXT = '取消'
+
 export async function showModal(opts: DialogOptions): Promise<DialogResult> {
   try {
     await showDialog({
       title: opts.title || undefined,
       message: opts.content,
       showCancelButton: opts.showCancel ?? true,
-      ...(opts.confirmText ? { confirmButtonText: opts.confirmText } : {}),
-      ...(opts.cancelText ? { cancelButtonText: opts.cancelText } : {}),
+      confirmButtonText: opts.confirmText || DIALOG_CONFIRM_TEXT,
+      cancelButtonText: opts.cancelText || DIALOG_CANCEL_TEXT,
       theme: 'default',
     })
     return { confirm: true, cancel: false }
