@@ -4,6 +4,8 @@ import type { Banner, Option, PermissionGroup, Settings, VersionRecord } from '.
 import type {
   AppointmentRow,
   CardRow,
+  CommissionNodeRow,
+  CommissionPlanRow,
   ClassifyRow,
   CompanyRow,
   ConsumptionRow,
@@ -106,6 +108,9 @@ export interface Db {
   cards: Table<CardRow>
   consumptions: Table<ConsumptionRow>
   appointments: Table<AppointmentRow>
+  /** Commission plans of each store and the nodes of their trees. */
+  commissionPlans: Table<CommissionPlanRow>
+  commissionNodes: Table<CommissionNodeRow>
   toShopWays: Option[]
   professions: Option[]
   banners: Banner[]

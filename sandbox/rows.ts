@@ -6,6 +6,8 @@ import type {
   Card,
   CardService,
   Classify,
+  CommissionNode,
+  CommissionPlan,
   Company,
   ConsumeDetail,
   Consumption,
@@ -152,5 +154,30 @@ export type AppointmentRow = Stored<
     project_id: number
     status: string
     created_at: number
+  }
+>
+
+export type CommissionPlanRow = Stored<
+  CommissionPlan,
+  { name: string; plan_type: string | null; store_id: number; plan_worker_ids: { ids: number[] } }
+>
+
+/** A node of a plan's tree. The server's own bookkeeping starts with "_" and is never sent: what a
+ *  node stands for (a category or one catalogue item), its parent, and the item's id. */
+export type CommissionNodeRow = Stored<
+  CommissionNode,
+  {
+    name: string
+    plan_id: number
+    path_type: string
+    path_name: string
+    plan_type: string
+    child_id: string | null
+    category_id: number | null
+    commission_type: string
+    commission_amount: number
+    _kind?: 'category' | 'item'
+    _parent?: number
+    _target?: number
   }
 >

@@ -2,6 +2,7 @@
 import { Router } from '../router'
 import { appointmentRoutes } from './appointment'
 import { cardRoutes } from './card'
+import { commissionRoutes } from './commission'
 import { commonRoutes } from './common'
 import { consumptionRoutes } from './consumption'
 import { customerRoutes } from './customer'
@@ -29,6 +30,7 @@ export function apiRouter(): Router {
     roleRoutes,
     consumptionRoutes,
     statisticsRoutes,
+    commissionRoutes,
   ]) {
     group(r)
   }

@@ -9,6 +9,7 @@ import { customers, PROFESSIONS, TO_SHOP_WAYS } from './customers'
 import { consumptions } from './orders'
 import { appointments } from './appointments'
 import { patchPackage, versionRecord } from './release'
+import { commissionSeed } from './commission'
 
 export { DEMO_PASSWORD, OWNER_MOBILE, WORKER_MOBILE } from './people'
 export const DEMO_SMS_CODE = '123456'
@@ -80,6 +81,8 @@ export function seed(now: number, origin: string): Seeded {
     cards: new Table(cardRows),
     consumptions: new Table(orders.consumptions),
     appointments: new Table(appointments(ctx)),
+    commissionPlans: new Table(),
+    commissionNodes: new Table(),
     toShopWays: TO_SHOP_WAYS,
     professions: PROFESSIONS,
     banners: [
@@ -87,5 +90,6 @@ export function seed(now: number, origin: string): Seeded {
       { id: 2, image_url: `${origin}/oss/seed/banner-2.svg`, url: '' },
     ],
   }
+  commissionSeed(db)
   return { db, pictures }
 }

@@ -32,7 +32,10 @@ describe('allPages', () => {
   })
 
   it('rejects when a page fails', async () => {
-    const fetch = vi.fn().mockResolvedValueOnce({ data: { items: Array(10).fill({}) } }).mockRejectedValueOnce(new Error('down'))
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce({ data: { items: Array(10).fill({}) } })
+      .mockRejectedValueOnce(new Error('down'))
     await expect(allPages(fetch, 10)).rejects.toThrow('down')
   })
 })

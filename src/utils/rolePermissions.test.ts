@@ -3,9 +3,21 @@ import type { PermissionGroup } from '@/api/types'
 import { catalogueCopy, holds, toggle } from './rolePermissions'
 
 const catalogue: PermissionGroup[] = [
-  { group_name: '客户管理', items: [{ id: 101, name: '顾客详细' }, { id: 102, name: '客户开户' }] },
+  {
+    group_name: '客户管理',
+    items: [
+      { id: 101, name: '顾客详细' },
+      { id: 102, name: '客户开户' },
+    ],
+  },
   { group_name: '空组', items: [] },
-  { group_name: '员工管理', items: [{ id: '103', name: '员工列表' }, { id: 104, name: '编辑员工' }] },
+  {
+    group_name: '员工管理',
+    items: [
+      { id: '103', name: '员工列表' },
+      { id: 104, name: '编辑员工' },
+    ],
+  },
 ]
 
 describe('toggling a permission', () => {
@@ -34,7 +46,10 @@ describe('toggling a permission', () => {
     const copy = catalogueCopy(catalogue)
     copy[0].items[0].name = 'x'
     copy[0].items.push({ id: 1, name: 'y' })
-    expect(catalogue[0].items).toEqual([{ id: 101, name: '顾客详细' }, { id: 102, name: '客户开户' }])
+    expect(catalogue[0].items).toEqual([
+      { id: 101, name: '顾客详细' },
+      { id: 102, name: '客户开户' },
+    ])
     expect(catalogueCopy(null)).toEqual([])
   })
 })

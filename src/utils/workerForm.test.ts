@@ -28,11 +28,24 @@ describe('a loaded worker in the form', () => {
   const store = { id: 2, storename: '滨江店' }
   it.each<[string, Worker, Partial<ReturnType<typeof formOfWorker>>]>([
     [
-      'the user\'s name, mobile and sex; the first role',
-      { id: 1, alias: '小周', user: { id: 9, name: '周雨桐', mobile: '13900000001', sex: 2 }, roleIds: [3, 2], position_id: 2, job_number: 'YY001', status: 'leave', store },
+      "the user's name, mobile and sex; the first role",
+      {
+        id: 1,
+        alias: '小周',
+        user: { id: 9, name: '周雨桐', mobile: '13900000001', sex: 2 },
+        roleIds: [3, 2],
+        position_id: 2,
+        job_number: 'YY001',
+        status: 'leave',
+        store,
+      },
       { name: '周雨桐', mobile: '13900000001', sex: 2, role_ids: 3, position_id: 2, job_number: 'YY001', status: 'leave', store },
     ],
-    ['the alias without a user record; mobile and sex stay empty', { id: 1, alias: '小周', roleIds: [] }, { name: '小周', mobile: '', sex: '', role_ids: '' }],
+    [
+      'the alias without a user record; mobile and sex stay empty',
+      { id: 1, alias: '小周', roleIds: [] },
+      { name: '小周', mobile: '', sex: '', role_ids: '' },
+    ],
     ['a sex given as text becomes a number', { id: 1, user: { id: 9, name: 'a', sex: '1' as never } }, { sex: 1 }],
     ['the position record when no position id', { id: 1, position: { id: 4, name: '前台' } }, { position_id: 4 }],
     ['defaults for what is missing', { id: 1, user: { id: 9 } }, { name: '', job_number: '', status: 'S200', sex: '' }],
@@ -41,6 +54,14 @@ describe('a loaded worker in the form', () => {
   })
 
   it('starts a new worker employed and male', () => {
-    expect(emptyWorkerForm()).toEqual({ name: '', job_number: '', mobile: '', position_id: '', role_ids: '', status: 'S200', sex: 1 })
+    expect(emptyWorkerForm()).toEqual({
+      name: '',
+      job_number: '',
+      mobile: '',
+      position_id: '',
+      role_ids: '',
+      status: 'S200',
+      sex: 1,
+    })
   })
 })

@@ -114,8 +114,12 @@ describe('the tree of a card plan', () => {
     expect(isChanged(tab, saved)).toBe(false)
   })
 
-  it('finds the category page\'s tabs by kind, as text', () => {
-    const data = [node(1, 'A', { plan_type: 'project' }), node(2, 'a', { plan_type: 'craft' }), node(3, 'B', { plan_type: 'project' })]
+  it("finds the category page's tabs by kind, as text", () => {
+    const data = [
+      node(1, 'A', { plan_type: 'project' }),
+      node(2, 'a', { plan_type: 'craft' }),
+      node(3, 'B', { plan_type: 'project' }),
+    ]
     expect(tabsOfKind(data, 'project').map((n) => n.name)).toEqual(['A', 'B'])
     expect(tabsOfKind(data, undefined)).toEqual([])
   })
@@ -192,7 +196,9 @@ describe('savePlans', () => {
   })
 
   it('rejects when a row fails', async () => {
-    const client = { updatePlanCommision: vi.fn().mockResolvedValueOnce({}).mockRejectedValueOnce(new Error('no')).mockResolvedValue({}) }
+    const client = {
+      updatePlanCommision: vi.fn().mockResolvedValueOnce({}).mockRejectedValueOnce(new Error('no')).mockResolvedValue({}),
+    }
     const { me, rows } = block()
     await expect(savePlans(client, me, rows)).rejects.toThrow('no')
   })

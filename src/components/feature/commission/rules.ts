@@ -202,7 +202,9 @@ export const NAME_MISSING = '用户名异常'
 /** The members among `workers`, in the order of the worker list. */
 export function membersOf(ids: readonly Id[], workers: readonly NamedWorker[]): Member[] {
   const held = new Set(ids.map(String))
-  return workers.filter((w) => held.has(String(w.id))).map((w) => ({ worker_id: w.id, worker_name: w.user?.name || NAME_MISSING }))
+  return workers
+    .filter((w) => held.has(String(w.id)))
+    .map((w) => ({ worker_id: w.id, worker_name: w.user?.name || NAME_MISSING }))
 }
 
 /** The alert after a member change: the server's warning, then the names it left out, one a line. */
