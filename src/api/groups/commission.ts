@@ -1,6 +1,6 @@
 import { ApiService } from '../service'
 import { defineGroup, DELETE, GET, POST, PUT } from '../endpoint'
-import type { CommissionNode, CommissionPlan, ListPage } from '../types'
+import type { CommissionAmount, CommissionNode, CommissionPlan, Id, ListPage, NewCommissionPlan, PlanMembers } from '../types'
 
 class CommissionApi extends ApiService {}
 
@@ -12,12 +12,14 @@ export const commissionTable = {
   getPlanSetting: GET('merchant_app/commission_plans/{id}/list_plan_category_full', 'id').returns<CommissionNode[]>(),
   /** The nodes under one node, as a flat list. */
   getPlanItems: GET('merchant_app/commission_plans/{id}/list_category_items', 'id').returns<CommissionNode[]>(),
-  createPlan: POST('merchant_app/commission_plans/create', 'fields').returns<CommissionPlan>(),
-  updatePlanCommision: PUT('merchant_app/commission_plans/{id}/modify', 'record'),
-  modifyPlanName: PUT('merchant_app/commission_plans/{id}/modify_name', 'record'),
+  createPlan: POST('merchant_app/commission_plans/create', 'fields').returns<CommissionPlan>().sends<NewCommissionPlan>(),
+  updatePlanCommision: PUT('merchant_app/commission_plans/{id}/modify', 'record').sends<CommissionAmount>(),
+  modifyPlanName: PUT('merchant_app/commission_plans/{id}/modify_name', 'record').sends<{ id: Id; name: string }>(),
   updatePlanCategoryItems: PUT('merchant_app/commission_plans/{id}/update_items', 'record-path-only'),
-  updatePlanWorkers: PUT('merchant_app/commission_plans/{id}/mod_workers', 'record'),
-  copyPlanSettings: PUT('merchant_app/commission_plans/{id}/copy_settings', 'record'),
+  updatePlanWorkers: PUT('merchant_app/commission_plans/{id}/mod_workers', 'record')
+    .returns<PlanMembers>()
+    .sends<{ id: Id; ids: Id[] }>(),
+  copyPlanSettings: PUT('merchant_app/commission_plans/{id}/copy_settings', 'record').sends<{ id: Id }>(),
 }
 
 export const commission = defineGroup(new CommissionApi(), commissionTable)

@@ -1,7 +1,7 @@
 // The rules of a commission plan's category tree and of its amounts. The server sends a tree as a
 // flat list whose parent-child links are JSON texts of ids; the editor and the category page work
 // on one shared copy of that list.
-import type { CommissionNode, Id } from '@/api/types'
+import type { CommissionAmount, CommissionNode, Id } from '@/api/types'
 
 /** The ids a node's `child_id` names, as text. Anything but a JSON array means no children. */
 export function childIds(childId: unknown): string[] {
@@ -128,11 +128,7 @@ export function blockProblem(me: CommissionNode, childs: readonly CommissionNode
 
 // ---- saving ----
 
-export interface NodeAmount {
-  id: Id
-  commission_type: CommissionType
-  commission_amount: number
-}
+export type NodeAmount = CommissionAmount
 
 export interface PlanClient {
   updatePlanCommision(record: NodeAmount): Promise<unknown>
