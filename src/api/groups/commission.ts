@@ -1,12 +1,22 @@
 import { ApiService } from '../service'
 import { defineGroup, DELETE, GET, POST, PUT } from '../endpoint'
-import type { CommissionAmount, CommissionNode, CommissionPlan, Id, ListPage, NewCommissionPlan, PlanMembers } from '../types'
+import type {
+  CommissionAmount,
+  CommissionNode,
+  CommissionPlan,
+  Id,
+  ListPage,
+  NewCommissionPlan,
+  PlanMembers,
+  PlanOrNode,
+} from '../types'
 
 class CommissionApi extends ApiService {}
 
 export const commissionTable = {
   getPlans: GET('merchant_app/commission_plans', 'fields').returns<ListPage<CommissionPlan>>(),
-  getThePlans: GET('merchant_app/commission_plans/{id}/get', 'id').returns<CommissionPlan>(),
+  /** A plan by its id, or a category node by its id. */
+  getThePlans: GET('merchant_app/commission_plans/{id}/get', 'id').returns<PlanOrNode>(),
   delPlan: DELETE('merchant_app/commission_plans/{id}', 'id'),
   /** The plan's whole category tree, as a flat list. */
   getPlanSetting: GET('merchant_app/commission_plans/{id}/list_plan_category_full', 'id').returns<CommissionNode[]>(),

@@ -52,3 +52,7 @@ export interface PlanMembers {
   /** Why they were left out; empty when none was. */
   warnings: string
 }
+
+/** What `…/{id}/get` answers: the plan for a plan's id, the node for a node's id (the two never
+ *  share an id), so either one's fields may be there. */
+export type PlanOrNode = CommissionPlan & Omit<Partial<CommissionNode>, 'id' | 'name'>
