@@ -198,3 +198,17 @@ test('a plan swiped open is deleted by "确认" without a question; "取消" lea
   await expect(top(page).getByTestId('plan-row')).toHaveCount(1)
   expect(await requests({ method: 'DELETE', path: 'merchant_app/commission_plans/2' })).toHaveLength(1)
 })
+
+test('a refused create brings the pop-up back with the name', async ({ page }) => {
+  await setKnobs({
+    rules: [{ path: 'merchant_app/commission_plans/create', kind: 'error', message: '方案名称已存在', times: 1 }],
+  })
+  await page.goto('/#/pages/store/commission_settings')
+  await barButton(page, '添加').click()
+  await popup(page).getByPlaceholder('请输入方案名称').fill('重复方案')
+  await popup(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('方案名称已存在')).toBeVisible()
+  await expect(popup(page).getByPlaceholder('请输入方案名称')).toHaveValue('重复方案')
+  await popup(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page).getByTestId('plan-row').filter({ hasText: '重复方案' })).toContainText('成员: 0')
+})

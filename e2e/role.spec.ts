@@ -77,3 +77,21 @@ test('deleting a role asks first and lists the rest', async ({ page }) => {
   await expect(top(page).getByTestId('role-row')).toHaveCount(3)
   expect(await requests({ method: 'DELETE', path: 'merchant_app/roles/4' })).toHaveLength(1)
 })
+
+test('with no catalogue kept yet, the editor shows the one the page load fetches', async ({ page }) => {
+  await page.addInitScript(() => localStorage.removeItem('orv:permissions'))
+  // The catalogue comes after the role, so the editor has drawn without one first.
+  await page.route(/\/v1\/merchant_app\/permissions(\?|$)/, async (route) => {
+    await new Promise((r) => setTimeout(r, 2500))
+    await route.continue()
+  })
+  // A fresh document: the list page of beforeEach holds the catalogue already.
+  await page.goto('about:blank')
+  await page.goto('/#/pages/store/role_edit?id=4')
+  await expect(title(page)).toHaveText('编辑角色')
+  await expect(top(page).getByPlaceholder('请输入角色名称')).toHaveValue('前台收银')
+  await expect(top(page).getByTestId('permission-group')).toHaveCount(0)
+  await top(page).getByText('订单管理').click()
+  await expect(item(page, '订单列表').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await expect(item(page, '签字板').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+})

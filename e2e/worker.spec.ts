@@ -81,3 +81,24 @@ test("an edit keeps the mobile fixed and sends the worker's own store; search as
   const asked = await workerLists()
   expect(asked.map((r) => [r.query.page, r.query.name])).toEqual([['1', '陈']])
 })
+
+test('a worker holding two roles is saved with the chosen one after a question', async ({ page }) => {
+  await page.route('**/v1/merchant_app/workers/3?*', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: { roleIds: number[] } }
+    body.data.roleIds = [2, 3]
+    await route.fulfill({ response: res, json: body })
+  })
+  await rows(page).filter({ hasText: '陈思雨' }).click()
+  await expect(field(page, '关联角色')).toContainText('美容师')
+  await top(page).getByRole('button', { name: '保存' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('该员工有多个角色，保存后仅保留所选角色，确定保存吗？')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  expect(await requests({ method: 'PUT', path: 'merchant_app/workers/3' })).toHaveLength(0)
+  await top(page).getByRole('button', { name: '保存' }).click()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(title(page)).toHaveText('员工管理')
+  const [put] = await requests({ method: 'PUT', path: 'merchant_app/workers/3' })
+  expect(put.body).toMatchObject({ role_ids: 2 })
+})
