@@ -74,7 +74,7 @@ test('a refused save brings the pop-up back with what was typed; a delete finish
 
   // A position someone holds is not deleted; the list stays.
   await action(page, '前台', '删除')
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('该职位下还有员工，不能删除')).toBeVisible()
   await expect(rows(page)).toHaveCount(4)
 })

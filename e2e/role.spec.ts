@@ -72,7 +72,7 @@ test('deleting a role asks first and lists the rest', async ({ page }) => {
   await swipeOpen(page, row)
   await row.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('确定删除这个角色吗？')).toBeVisible()
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(top(page).getByTestId('role-row')).toHaveCount(3)
   expect(await requests({ method: 'DELETE', path: 'merchant_app/roles/4' })).toHaveLength(1)

@@ -97,7 +97,7 @@ test('a worker holding two roles is saved with the chosen one after a question',
   await dialog.getByRole('button', { name: '取消' }).click()
   expect(await requests({ method: 'PUT', path: 'merchant_app/workers/3' })).toHaveLength(0)
   await top(page).getByRole('button', { name: '保存' }).click()
-  await dialog.getByRole('button', { name: '确认' }).click()
+  await dialog.getByRole('button', { name: '确定' }).click()
   await expect(title(page)).toHaveText('员工管理')
   const [put] = await requests({ method: 'PUT', path: 'merchant_app/workers/3' })
   expect(put.body).toMatchObject({ role_ids: 2 })
