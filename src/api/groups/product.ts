@@ -1,6 +1,6 @@
 import { ApiService } from '../service'
 import { defineGroup, DELETE, GET, POST, PUT } from '../endpoint'
-import type { Classify, ListPage, Product, SpecGroup } from '../types'
+import type { Classify, ListPage, Product, SpecGroupOption } from '../types'
 
 class ProductApi extends ApiService {}
 
@@ -9,7 +9,7 @@ const withLoading = { adds: { loading: true } }
 export const productTable = {
   getClassifys: GET('merchant_app/product_classifys', 'fields').returns<ListPage<Classify>>(),
   /** The store's spec groups, as a plain list. */
-  getSpecs: GET('merchant_app/specs', 'fields').returns<SpecGroup[]>(),
+  getSpecs: GET('merchant_app/specs', 'fields').returns<SpecGroupOption[]>(),
   addProductClassifys: POST('merchant_app/product_classifys', 'fields').returns<Classify>(),
   updateProductClassifys: PUT('merchant_app/product_classifys/{id}', 'id+fields').returns<Classify>(),
   addProducts: POST('merchant_app/products', 'fields').returns<Product>(),

@@ -48,16 +48,23 @@ export interface ProductSpec {
   status?: string
   cost_price?: number | string
   price?: number | string
-  stock_count?: number
+  /** Typed values travel as texts; loaded ones are numbers. */
+  stock_count?: number | string
   /** Given for a new product only. */
-  in_stock_count?: number
+  in_stock_count?: number | string
+}
+
+/** A spec group of the store, as `getSpecs` lists it. */
+export interface SpecGroupOption {
+  id: Id
+  name: string
 }
 
 /** A group of product specs. */
-export interface SpecGroup {
-  id: Id
-  name: string
+export interface SpecGroup extends SpecGroupOption {
   items: ProductSpec[]
+  /** Marked on the spec page's chooser. */
+  checked?: boolean
 }
 
 export interface Product {
