@@ -229,6 +229,84 @@ describe('catalogue', () => {
     ])
   })
 
+  it('lists each product with the stock of its specs, in step with every change', async () => {
+    for (const row of items(await get('merchant_app/products', { page_size: 99 }))) {
+      expect(row.syStockCount, row.name).toBe(row.specs.reduce((t: number, s: Row) => t + s.stock_count, 0))
+    }
+    const loaded = (await get('merchant_app/products/2'))?.data
+    const specs = loaded._specs.flatMap((g: Row) => g.items)
+    specs[0].stock_count = 50
+    expect((await send('PUT', 'merchant_app/products/2', { ...loaded, specs }))?.code).toBe(0)
+    expect(items(await get('merchant_app/products', { name: '洁面乳' }))[0].syStockCount).toBe(50 + specs[1].stock_count)
+  })
+
+  it("stores only what an editor edits, and refuses a spec that is not the product's own", async () => {
+    const loaded = (await get('merchant_app/products/1'))?.data
+    const specs = loaded._specs.flatMap((g: Row) => g.items)
+    const body = { ...loaded, specs, id: 99, status: 'S202', saleCount: 1000, syStockCount: 1, store_id: 2, company_id: 9 }
+    const saved = (await send('PUT', 'merchant_app/products/1', body))?.data
+    expect(saved).toMatchObject({ id: 1, status: 'S200', saleCount: loaded.saleCount, syStockCount: 156 })
+    expect(saved).not.toHaveProperty('store_id')
+    expect(saved.specs.map((s: Row) => s.id)).toEqual(specs.map((s: Row) => s.id))
+
+    const foreign = (await get('merchant_app/products/2'))?.data._specs[0].items[0]
+    for (const bad of [
+      [...specs, foreign],
+      [specs[0], specs[0]],
+    ]) {
+      expect(await send('PUT', 'merchant_app/products/1', { ...loaded, specs: bad })).toMatchObject({
+        code: 1,
+        message: '规格不正确',
+      })
+    }
+    expect(await send('POST', 'merchant_app/products', { ...loaded, specs })).toMatchObject({ code: 1, message: '规格不正确' })
+
+    const project = (await get('merchant_app/projects/1'))?.data
+    const other = (await get('merchant_app/projects/2'))?.data.specs[0]
+    expect(await send('PUT', 'merchant_app/projects/1', { ...project, specs: [...project.specs, other] })).toMatchObject({
+      code: 1,
+      message: '规格不正确',
+    })
+    const kept = (await send('PUT', 'merchant_app/projects/1', { ...project, status: 'S202', saleCount: 0, store_id: 2 }))?.data
+    expect(kept).toMatchObject({ status: 'S200', saleCount: project.saleCount, specs: project.specs })
+    expect(kept).not.toHaveProperty('store_id')
+
+    const card = (await get('merchant_app/cards/4'))?.data
+    const again = (
+      await send('PUT', 'merchant_app/card_limit_times/4', {
+        ...card,
+        status: 'S202',
+        saleCount: 0,
+        company_id: 3,
+        card_services: card.cardServices,
+        give_card_services: card.giveCardServices,
+      })
+    )?.data
+    expect(again).toMatchObject({ status: 'S200', saleCount: card.saleCount, cardServices: card.cardServices })
+    expect(again).not.toHaveProperty('company_id')
+  })
+
+  it.each([
+    // who, product category writes, project category writes
+    ['owner', 0, 0],
+    ['worker', '无权限', '无权限'],
+  ] as const)('lets %s write categories only with the right to the matching editor', async (who, products, projects) => {
+    const t = who === 'owner' ? token : (await signIn('worker')).token
+    for (const [base, expected] of [
+      ['merchant_app/product_classifys', products],
+      ['merchant_app/project_classifys', projects],
+    ] as const) {
+      const made = await send('POST', base, { name: '新分类', loading: true }, t)
+      const renamed = await send('PUT', `${base}/4`, { name: '改名', loading: true }, t)
+      const removed = await send('DELETE', `${base}/999`, { loading: true }, t)
+      if (expected === 0) {
+        expect([made?.code, renamed?.code, removed?.message]).toEqual([0, 0, '分类不存在'])
+      } else {
+        for (const answer of [made, renamed, removed]) expect(answer).toMatchObject({ code: 1, message: expected })
+      }
+    }
+  })
+
   it('keeps a category that still has records, and deletes an empty one', async () => {
     expect(await send('DELETE', 'merchant_app/project_classifys/1', { loading: true })).toMatchObject({
       code: 1,

@@ -5,7 +5,7 @@ import type { Ctx, Rec, Reply } from '../types'
 import type { CardRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { num } from '../time'
-import { clean, given, text } from './helpers'
+import { given, text } from './helpers'
 import { catalogueFilter, price, shelfRoutes } from './shelf'
 
 /** The endpoint of each card kind; stored-value cards have the kind "none". */
@@ -24,14 +24,20 @@ function entries(v: unknown, what: string): Rec[] | string {
   for (const e of v as Rec[]) {
     if (!e || !given(e.target_id) || !Number.isFinite(num(e.count, NaN))) return `${what}不正确`
   }
-  return (v as Rec[]).map((e) => ({ ...e, count: num(e.count) }))
+  return (v as Rec[]).map((e) => {
+    const entry: Rec = { type: text(e.type), target_id: num(e.target_id), target_name: text(e.target_name), count: num(e.count) }
+    if (e.discount !== undefined) entry.discount = e.discount
+    if (e.buy_type !== undefined) entry.buy_type = text(e.buy_type)
+    return entry
+  })
 }
 
 function cardFields(b: Rec, kind: string): Rec | string {
   if (b.times_type !== undefined && text(b.times_type) !== kind && !(kind === 'none' && !CARD_ENDPOINTS[text(b.times_type)])) {
     return '卡项类型与接口不符'
   }
-  const out = clean(b)
+  // Only what the editor sets is stored: the body's own id, status, sales and store are ignored.
+  const out: Rec = {}
   if (!text(b.name)) return '请输入名称'
   const p = price(b.price)
   if (p === null) return '请输入正确的售价'
@@ -67,11 +73,13 @@ function cardFields(b: Rec, kind: string): Rec | string {
     const gifts = entries(b.give_card_services, '赠送项目')
     if (typeof services === 'string') return services
     if (typeof gifts === 'string') return gifts
-    Object.assign(out, { cardServices: services, giveCardServices: gifts, cardRightsAndInterests: [] })
+    Object.assign(out, {
+      cardServices: services,
+      giveCardServices: gifts,
+      cardRightsAndInterests: [],
+      classifyType: 'project_classify',
+    })
   }
-  delete out.rights_and_interests
-  delete out.card_services
-  delete out.give_card_services
   return out
 }
 
@@ -91,8 +99,6 @@ function update(kind: string) {
     if (row.times_type !== kind) return fail('卡项类型不能修改')
     const fields = cardFields(ctx.body, kind)
     if (typeof fields === 'string') return fail(fields)
-    delete fields.status
-    delete fields.saleCount
     return ok(structuredClone(ctx.db.cards.update(row.id, fields)))
   }
 }

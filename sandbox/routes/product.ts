@@ -1,31 +1,43 @@
 // Products with their spec groups, stock and categories.
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
-import type { ProductRow } from '../rows'
+import type { ProductRow, ProductSpecRow, SpecGroupRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { num } from '../time'
-import { clean, text } from './helpers'
+import { text } from './helpers'
 import { catalogueFilter, classifyOf, classifyRoutes, price, shelfRoutes } from './shelf'
 
 let specSerial = 20_000
 
-/** Flat specs from an editor into stored specs and their groups, or the reason they are refused. */
-function specsOf(ctx: Ctx, sent: unknown, isNew: boolean): { specs: Rec[]; _specs: Rec[] } | string {
+/**
+ * Flat specs from an editor into stored specs and their groups, or the reason they are refused.
+ * A spec keeps its id only when it is one of the product's own (`ownIds`); a spec without an id is
+ * new, and what it brings in ("入库", `in_stock_count`) is booked as its stock.
+ */
+function specsOf(
+  ctx: Ctx,
+  sent: unknown,
+  ownIds: ReadonlySet<string>,
+): { specs: ProductSpecRow[]; _specs: SpecGroupRow[] } | string {
   if (!Array.isArray(sent) || sent.length === 0) return '请选择规格~'
-  const specs: Rec[] = []
-  const groups = new Map<number, Rec>()
+  const specs: ProductSpecRow[] = []
+  const groups = new Map<number, SpecGroupRow & { items: ProductSpecRow[] }>()
+  const seen = new Set<string>()
   for (const s of sent as Rec[]) {
     const group = ctx.db.specGroups.get(s?.specs_id)
     if (!group || !text(s.name)) return '规格不正确'
+    const isNew = s.id === undefined || s.id === null || s.id === ''
+    if (!isNew && (!ownIds.has(String(s.id)) || seen.has(String(s.id)))) return '规格不正确'
+    if (!isNew) seen.add(String(s.id))
     const cost = price(s.cost_price)
     const p = price(s.price)
     const stock = Number(s.stock_count ?? 0)
     const income = isNew ? Number(s.in_stock_count ?? 0) : 0
     if (cost === null || p === null) return '规格的成本价或售价不正确'
     if (!Number.isInteger(stock) || stock < 0 || !Number.isInteger(income) || income < 0) return '库存数量不正确'
-    const spec: Rec = {
-      ...s,
-      id: s.id ?? ++specSerial,
+    // Only what the spec page edits is stored.
+    const spec: ProductSpecRow = {
+      id: isNew ? ++specSerial : Number(s.id),
       name: text(s.name),
       specs_id: group.id,
       status: s.status === 'unsale' ? 'unsale' : 'S200',
@@ -33,19 +45,18 @@ function specsOf(ctx: Ctx, sent: unknown, isNew: boolean): { specs: Rec[]; _spec
       price: p,
       stock_count: stock + income,
     }
-    delete spec.in_stock_count
     specs.push(spec)
     if (!groups.has(group.id)) groups.set(group.id, { id: group.id, name: group.name, items: [] })
-    ;(groups.get(group.id)!.items as Rec[]).push(spec)
+    groups.get(group.id)!.items.push(spec)
   }
   return { specs, _specs: [...groups.values()] }
 }
 
-function productFields(ctx: Ctx, b: Rec, isNew: boolean): Rec | string {
-  const out = clean(b)
-  // Stock follows the specs; a client's own figure is not taken.
-  delete out.syStockCount
-  delete out._specs
+/** The product fields an editor may set; everything else of the body (its own id, status, sales,
+ *  stock figure, store or company) is ignored. */
+function productFields(ctx: Ctx, b: Rec, current: ProductRow | null): Rec | string {
+  const isNew = current === null
+  const out: Rec = {}
   if (isNew || b.name !== undefined) {
     if (!text(b.name)) return '请输入名称!'
     out.name = text(b.name)
@@ -61,22 +72,33 @@ function productFields(ctx: Ctx, b: Rec, isNew: boolean): Rec | string {
     out.market_price = p
   }
   if (isNew || b.specs !== undefined) {
-    const specs = specsOf(ctx, b.specs, isNew)
+    const own = new Set((current?.specs ?? []).map((s) => String(s.id)))
+    const specs = specsOf(ctx, b.specs, own)
     if (typeof specs === 'string') return specs
-    Object.assign(out, specs, { syStockCount: specs.specs.reduce((t, s) => t + num(s.stock_count), 0) })
+    Object.assign(out, specs, { syStockCount: stockCount(specs.specs) })
   }
   if (b.cover_url !== undefined) out.cover_url = text(b.cover_url)
   return out
 }
 
+/** A product's stock: the sum of its specs' stock. */
+function stockCount(specs: readonly ProductSpecRow[] | undefined): number {
+  return (specs ?? []).reduce((t, s) => t + num(s.stock_count), 0)
+}
+
 /** List rows carry only the specs' names, prices and stock. */
 function listRow(p: ProductRow): Rec {
   const { _specs: _groups, ...row } = p
-  return { ...row, specs: (p.specs ?? []).map(({ id, name, price: pr, stock_count }) => ({ id, name, price: pr, stock_count })) }
+  return {
+    ...row,
+    // Figured from the specs, so that it follows every change of their stock.
+    syStockCount: stockCount(p.specs),
+    specs: (p.specs ?? []).map(({ id, name, price: pr, stock_count }) => ({ id, name, price: pr, stock_count })),
+  }
 }
 
 function create(ctx: Ctx): Reply {
-  const fields = productFields(ctx, ctx.body, true)
+  const fields = productFields(ctx, ctx.body, null)
   if (typeof fields === 'string') return fail(fields)
   // productFields has checked every field a new product needs.
   return ok(
@@ -87,10 +109,8 @@ function create(ctx: Ctx): Reply {
 function update(ctx: Ctx): Reply {
   const row = ctx.db.products.get(ctx.params.id)
   if (!row) return fail('产品不存在')
-  const fields = productFields(ctx, ctx.body, false)
+  const fields = productFields(ctx, ctx.body, row)
   if (typeof fields === 'string') return fail(fields)
-  delete fields.status
-  delete fields.saleCount
   return ok(structuredClone(ctx.db.products.update(row.id, fields)))
 }
 
@@ -98,6 +118,7 @@ export function productRoutes(r: Router) {
   classifyRoutes(
     r,
     'merchant_app/product_classifys',
+    '/pages/product/add_product',
     (ctx) => ctx.db.productClassifys,
     (ctx) => ctx.db.products,
     '该分类下还有产品，不能删除',

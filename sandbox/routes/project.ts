@@ -1,16 +1,18 @@
 // Projects (services) with their packages and categories.
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
-import type { ProjectRow } from '../rows'
+import type { ProjectRow, ProjectSpecRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
-import { clean, text } from './helpers'
+import { text } from './helpers'
 import { catalogueFilter, classifyOf, classifyRoutes, price, shelfRoutes } from './shelf'
 
 let specSerial = 10_000
 
-/** A project record from an editor's body, or the reason it is refused. */
-function projectFields(ctx: Ctx, b: Rec, partial: boolean): Rec | string {
-  const out = clean(b)
+/** The project fields an editor may set, from its body, or the reason it is refused. Everything
+ *  else of the body (its own id, status, sales, store or company) is ignored. */
+function projectFields(ctx: Ctx, b: Rec, current: ProjectRow | null): Rec | string {
+  const partial = current !== null
+  const out: Rec = {}
   if (!partial || b.name !== undefined) {
     if (!text(b.name)) return '请输入名称'
     out.name = text(b.name)
@@ -32,13 +34,26 @@ function projectFields(ctx: Ctx, b: Rec, partial: boolean): Rec | string {
     out.use_time = t
   }
   if (!partial || b.specs !== undefined) {
-    if (!Array.isArray(b.specs)) return '请选择规格'
-    const specs: Rec[] = []
+    if (!Array.isArray(b.specs) || b.specs.length === 0) return '请选择规格'
+    const own = new Set((current?.specs ?? []).map((s) => String(s.id)))
+    const seen = new Set<string>()
+    const specs: ProjectSpecRow[] = []
     for (const s of b.specs as Rec[]) {
-      const times = Number(s?.times)
-      const p = price(s?.price)
+      const group = ctx.db.specGroups.get(s?.specs_id)
+      const isNew = s?.id === undefined || s?.id === null || s?.id === ''
+      if (!group || (!isNew && (!own.has(String(s.id)) || seen.has(String(s.id))))) return '规格不正确'
+      if (!isNew) seen.add(String(s.id))
+      const times = Number(s.times)
+      const p = price(s.price)
       if (!Number.isInteger(times) || times < 1 || p === null) return '规格的次数或售价不正确'
-      specs.push({ ...s, id: s.id ?? ++specSerial, times, price: p, status: s.status === 'unsale' ? 'unsale' : 'S200' })
+      specs.push({
+        id: isNew ? ++specSerial : Number(s.id),
+        specs_id: group.id,
+        name: group.name,
+        status: s.status === 'unsale' ? 'unsale' : 'S200',
+        times,
+        price: p,
+      })
     }
     out.specs = specs
   }
@@ -47,7 +62,7 @@ function projectFields(ctx: Ctx, b: Rec, partial: boolean): Rec | string {
 }
 
 function create(ctx: Ctx): Reply {
-  const fields = projectFields(ctx, ctx.body, false)
+  const fields = projectFields(ctx, ctx.body, null)
   if (typeof fields === 'string') return fail(fields)
   // projectFields has checked every field a new project needs.
   return ok({ ...ctx.db.projects.insert({ cover_url: '', status: 'S200', saleCount: 0, ...fields } as Omit<ProjectRow, 'id'>) })
@@ -56,10 +71,8 @@ function create(ctx: Ctx): Reply {
 function update(ctx: Ctx): Reply {
   const row = ctx.db.projects.get(ctx.params.id)
   if (!row) return fail('项目不存在')
-  const fields = projectFields(ctx, ctx.body, true)
+  const fields = projectFields(ctx, ctx.body, row)
   if (typeof fields === 'string') return fail(fields)
-  delete fields.status
-  delete fields.saleCount
   return ok({ ...ctx.db.projects.update(row.id, fields) })
 }
 
@@ -75,6 +88,7 @@ export function projectRoutes(r: Router) {
   classifyRoutes(
     r,
     'merchant_app/project_classifys',
+    '/pages/project/add',
     (ctx) => ctx.db.projectClassifys,
     (ctx) => ctx.db.projects,
     '该分类下还有项目，不能删除',

@@ -5,7 +5,8 @@ import type { Ctx, Rec, Reply } from '../types'
 import type { Table } from '../db'
 import type { ClassifyRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
-import { contains, given, searchText, text } from './helpers'
+import { catalogueItems } from '../seed/permissions'
+import { contains, given, roleView, searchText, text } from './helpers'
 
 /** A row of a catalogue table, as its list filters read it. */
 interface Shelved {
@@ -30,15 +31,34 @@ export function classifyOf(table: Table<ClassifyRow>, id: unknown): { id: number
   return c ? { id: c.id, name: c.name } : undefined
 }
 
-/** List, add, rename and delete of a category table; a category still in use is not deleted. */
+/**
+ * Whether the session's role may open `page`, by the rule the app's page guard follows: the pages
+ * of the catalogue that the role holds, or all of them when it holds none.
+ */
+export function mayOpen(ctx: Ctx, page: string): boolean {
+  const s = ctx.session
+  const worker = s ? ctx.db.workers.get(s.workerId) : undefined
+  const role = roleView(ctx.db, ctx.db.roles.get(worker?.roleIds?.[0]))
+  if (!role) return false
+  const all = catalogueItems(ctx.db.permissions).map((i) => i.endpoint)
+  const held = all.filter((e) => role.permission_endpoint_list?.includes(e))
+  return (held.length ? held : all).includes(page)
+}
+
+/**
+ * List, add, rename and delete of a category table; a category still in use is not deleted.
+ * Writes need a role that may open `editor`, the page whose records the categories sort.
+ */
 export function classifyRoutes<M extends Shelved>(
   r: Router,
   base: string,
+  editor: string,
   classifys: (ctx: Ctx) => Table<ClassifyRow>,
   members: (ctx: Ctx) => Table<M>,
   inUse: string,
 ) {
   const named = (ctx: Ctx): string | Reply => {
+    if (!mayOpen(ctx, editor)) return fail('无权限')
     const name = text(ctx.body.name)
     if (!name) return fail('请输入分类名称')
     if (name.length > 20) return fail('分类名称不能超过20个字')
@@ -61,6 +81,7 @@ export function classifyRoutes<M extends Shelved>(
       return ok({ ...classifys(ctx).insert({ name, sort: classifys(ctx).size + 1 }) })
     })
     .add(`PUT ${base}/{id}`, (ctx) => {
+      if (!mayOpen(ctx, editor)) return fail('无权限')
       const c = classifys(ctx).get(ctx.params.id)
       if (!c) return fail('分类不存在')
       const name = named(ctx)
@@ -71,6 +92,7 @@ export function classifyRoutes<M extends Shelved>(
       return ok({ ...c })
     })
     .add(`DELETE ${base}/{id}`, (ctx) => {
+      if (!mayOpen(ctx, editor)) return fail('无权限')
       const c = classifys(ctx).get(ctx.params.id)
       if (!c) return fail('分类不存在')
       if (members(ctx).find((m) => m.classify_id === c.id)) return fail(inUse)

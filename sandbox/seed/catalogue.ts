@@ -110,6 +110,7 @@ export function products(origin: string, pictures: Picture[]): ProductRow[] {
       cover_url: `${origin}/oss/seed/product-${id}.svg`,
       status: status ?? 'S200',
       saleCount: rnd.int(0, 90),
+      syStockCount: specs.reduce((t, s) => t + s.stock_count, 0),
       specs,
       _specs: [{ id: group.id, name: group.name, items: specs }],
     }

@@ -38,7 +38,8 @@ beforeEach(() => {
 
 describe('the shelf rule', () => {
   const groups: ShelfGroup[] = ['product', 'project', 'card']
-  const cases = groups.flatMap((g) => [
+  type Case = [ShelfGroup, string | undefined, string, string, 'putOn' | 'putDown', string]
+  const cases = groups.flatMap((g): Case[] => [
     // group, status, button, question, method, path end
     [g, 'S200', '下架', '确定下架吗？', 'putOn', '/{id}/un_sale'],
     [g, 'S202', '上架', '确定上架吗？', 'putDown', '/{id}/sale'],
@@ -48,7 +49,7 @@ describe('the shelf rule', () => {
   it.each(cases)('%s %j: %s asks %s and sends %s (…%s)', async (group, status, button, question, method, pathEnd) => {
     expect(shelfAction(status)).toEqual({ button, question, method })
     expect(rowButtons(status).map((b) => b.text)).toEqual(['删除', button])
-    expect(endpointTables[group][method].path).toMatch(new RegExp(`${pathEnd!.replace(/[{}]/g, '\\$&')}$`))
+    expect(endpointTables[group][method].path).toMatch(new RegExp(`${pathEnd.replace(/[{}]/g, '\\$&')}$`))
     expect(endpointTables[group][method].verb).toBe('PUT')
 
     await expect(runRowAction(group, { id: 7, status }, 'shelf')).resolves.toBe(true)
