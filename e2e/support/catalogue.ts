@@ -33,7 +33,7 @@ export async function dragOpen(page: Page, face: Locator) {
 export async function answer(page: Page, question: string, yes = true) {
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText(question)).toBeVisible()
-  await dialog.getByRole('button', { name: yes ? '确认' : '取消' }).click()
+  await dialog.getByRole('button', { name: yes ? '确定' : '取消' }).click()
 }
 
 // A 2x2 PNG.
