@@ -15,10 +15,13 @@ import type {
   ProductRow,
   ProjectRow,
   RoleRow,
+  ScheduleUnitRow,
+  SignAddressRow,
   SpecGroupRow,
   StoreRow,
   UserRow,
   WorkerRow,
+  WorkerScheduleRow,
 } from './rows'
 
 export interface Row {
@@ -106,6 +109,11 @@ export interface Db {
   cards: Table<CardRow>
   consumptions: Table<ConsumptionRow>
   appointments: Table<AppointmentRow>
+  scheduleUnits: Table<ScheduleUnitRow>
+  /** This month's roster: one row per worker and store. */
+  workerSchedules: Table<WorkerScheduleRow>
+  /** Attendance locations, at most one per store. */
+  signAddresses: Table<SignAddressRow>
   toShopWays: Option[]
   professions: Option[]
   banners: Banner[]

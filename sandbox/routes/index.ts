@@ -1,6 +1,7 @@
 // The routing table of /v1/, group by group.
 import { Router } from '../router'
 import { appointmentRoutes } from './appointment'
+import { attendanceRoutes } from './attendance'
 import { cardRoutes } from './card'
 import { commonRoutes } from './common'
 import { consumptionRoutes } from './consumption'
@@ -29,6 +30,7 @@ export function apiRouter(): Router {
     roleRoutes,
     consumptionRoutes,
     statisticsRoutes,
+    attendanceRoutes,
   ]) {
     group(r)
   }

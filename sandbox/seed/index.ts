@@ -9,6 +9,7 @@ import { customers, PROFESSIONS, TO_SHOP_WAYS } from './customers'
 import { consumptions } from './orders'
 import { appointments } from './appointments'
 import { patchPackage, versionRecord } from './release'
+import { scheduleUnits, signAddresses, workerSchedules } from './attendance'
 
 export { DEMO_PASSWORD, OWNER_MOBILE, WORKER_MOBILE } from './people'
 export const DEMO_SMS_CODE = '123456'
@@ -57,6 +58,7 @@ export function seed(now: number, origin: string): Seeded {
     cards: cardRows,
   }
   const orders = consumptions(ctx)
+  const units = scheduleUnits()
   const db: Db = {
     company: company(origin),
     version: versionRecord(origin, patch),
@@ -80,6 +82,9 @@ export function seed(now: number, origin: string): Seeded {
     cards: new Table(cardRows),
     consumptions: new Table(orders.consumptions),
     appointments: new Table(appointments(ctx)),
+    scheduleUnits: new Table(units),
+    workerSchedules: new Table(workerSchedules(now, units)),
+    signAddresses: new Table(signAddresses()),
     toShopWays: TO_SHOP_WAYS,
     professions: PROFESSIONS,
     banners: [

@@ -114,6 +114,8 @@ interface Person {
   stores: number[]
   status?: string
   speciality?: string
+  /** The display name; a worker taken over from the old system has none. */
+  alias?: string
 }
 
 // More of the first store's floor staff: enough that the worker list runs to a second page, with
@@ -139,6 +141,7 @@ const staff: Person[] = [
   { name: '刘梦瑶', mobile: '13900000004', sex: 2, birthday: '1999-12-05', position: 4, role: 3, stores: [1] },
   { name: '赵欣然', mobile: '13900000005', sex: 2, birthday: '1996-03-30', position: 2, role: 2, stores: [2], speciality: '仪器项目' },
   { name: '孙晓雯', mobile: '13900000006', sex: 2, birthday: '1994-08-14', position: 2, role: 2, stores: [1], status: 'leave' },
+  { name: '何小满', mobile: '13900000007', sex: 2, birthday: '2001-05-20', position: 4, role: 3, stores: [1], alias: '' },
 ]
 
 export function people(): { users: UserRow[]; workers: WorkerRow[]; passwords: Map<number, string> } {
@@ -152,7 +155,7 @@ export function people(): { users: UserRow[]; workers: WorkerRow[]; passwords: M
     workers.push({
       id,
       user_id: id,
-      alias: p.name,
+      alias: p.alias ?? p.name,
       position_id: p.position,
       roleIds: [p.role],
       store_ids: p.stores,
