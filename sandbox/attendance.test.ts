@@ -13,13 +13,16 @@ beforeEach(async () => {
   token = (await signIn()).token
 })
 
-const get = async (path: string, query: Record<string, string | number> = {}, t = token) => (await call('GET', path, { token: t, query })).body
+const get = async (path: string, query: Record<string, string | number> = {}, t = token) =>
+  (await call('GET', path, { token: t, query })).body
 const send = async (method: string, path: string, body: unknown, t = token) => (await call(method, path, { token: t, body })).body
+// Reply records are read loosely: a test reads the fields it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Row = Record<string, any>
 const items = (body: { data?: { items?: Row[] } } | null): Row[] => body?.data?.items ?? []
 
 describe('shift units', () => {
-  it('keeps each store\'s units apart', async () => {
+  it("keeps each store's units apart", async () => {
     expect(items(await get('app/schedule_units', { page_size: 20 })).map((u) => u.name)).toEqual(['早班', '晚班', '全天班'])
     const second = (await signIn('owner', 2)).token
     expect(items(await get('app/schedule_units', { page_size: 20 }, second)).map((u) => u.name)).toEqual(['早班', '晚班'])
@@ -27,7 +30,16 @@ describe('shift units', () => {
   })
 
   it('creates, edits and deletes a unit; a night shift may end before it starts', async () => {
-    const made = (await send('POST', 'app/schedule_units', { name: '夜班', classes_start: '22:00', classes_end: '06:00', loading: true, store_id: 1, company_id: 1 }))?.data
+    const made = (
+      await send('POST', 'app/schedule_units', {
+        name: '夜班',
+        classes_start: '22:00',
+        classes_end: '06:00',
+        loading: true,
+        store_id: 1,
+        company_id: 1,
+      })
+    )?.data
     expect(made).toMatchObject({ name: '夜班', classes_start: '22:00', classes_end: '06:00', store_id: 1, company_id: 1 })
     expect((await send('PUT', `app/schedule_units/${made.id}`, { ...made, name: '大夜班', loading: true }))?.code).toBe(0)
     expect((await get(`app/schedule_units/${made.id}`))?.data).toMatchObject({ name: '大夜班', classes_end: '06:00' })
@@ -49,7 +61,7 @@ describe('roster', () => {
   const now = new Date()
   const days = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
 
-  it('gives this month\'s entries of the store\'s staff, dated, with today marked', async () => {
+  it("gives this month's entries of the store's staff, dated, with today marked", async () => {
     const rows = items(await get('app/worker_schedule_units', { store_id: 1, company_id: 1 }))
     expect(rows.map((r) => r.alias)).toEqual(['林婉清', '周雨桐', '陈思雨', '王佳怡', '刘梦瑶', ''])
     const owner = rows[0].worker_schedule_unit as Row[]
@@ -63,7 +75,7 @@ describe('roster', () => {
     expect(rows[5].worker_schedule_unit.length).toBeLessThanOrEqual(12)
   })
 
-  it('keeps a worker of two stores in each store\'s own roster, and another store\'s out', async () => {
+  it("keeps a worker of two stores in each store's own roster, and another store's out", async () => {
     const second = (await signIn('owner', 2)).token
     const rows = items(await get('app/worker_schedule_units', {}, second))
     expect(rows.map((r) => r.alias)).toEqual(['林婉清', '王佳怡', '赵欣然'])
@@ -76,19 +88,29 @@ describe('attendance location', () => {
   const place = { map_location_x: 120.2155, map_location_y: 30.2517, address: '浙江省杭州市上城区富春路701号', range: 1000 }
 
   it('gives empty fields when none is set, takes one, refuses a second and updates it', async () => {
-    expect((await get('merchant_app/sign_address', { store_id: 1, company_id: 1 }))?.data).toMatchObject({ map_location_x: '', map_location_y: '', address: '', range: '' })
+    expect((await get('merchant_app/sign_address', { store_id: 1, company_id: 1 }))?.data).toMatchObject({
+      map_location_x: '',
+      map_location_y: '',
+      address: '',
+      range: '',
+    })
     const made = (await send('POST', 'merchant_app/sign_address', { ...place, loading: true, store_id: 1, company_id: 1 }))?.data
     expect(made).toMatchObject({ ...place, id: expect.any(Number), store_id: 1 })
     expect(await send('POST', 'merchant_app/sign_address', place)).toMatchObject({ code: 1, message: '考勤地点已存在' })
-    expect((await send('PUT', `merchant_app/sign_address/${made.id}`, { ...place, range: '100', address: '富春路789号' }))?.code).toBe(0)
+    expect(
+      (await send('PUT', `merchant_app/sign_address/${made.id}`, { ...place, range: '100', address: '富春路789号' }))?.code,
+    ).toBe(0)
     expect((await get('merchant_app/sign_address'))?.data).toMatchObject({ id: made.id, range: 100, address: '富春路789号' })
   })
 
-  it('keeps another store\'s location to that store', async () => {
+  it("keeps another store's location to that store", async () => {
     const second = (await signIn('owner', 2)).token
     const theirs = (await get('merchant_app/sign_address', {}, second))?.data
     expect(theirs).toMatchObject({ id: 1, range: 100, store_id: 2 })
-    expect(await send('PUT', `merchant_app/sign_address/${theirs.id}`, place)).toMatchObject({ code: 1, message: '考勤地点不存在' })
+    expect(await send('PUT', `merchant_app/sign_address/${theirs.id}`, place)).toMatchObject({
+      code: 1,
+      message: '考勤地点不存在',
+    })
   })
 
   it.each([

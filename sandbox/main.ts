@@ -26,16 +26,19 @@ function envLatency(): number {
 }
 
 const port = envPort()
-const sandbox = await startSandbox({ port, latencyMs: envLatency(), ossSecret: process.env.SANDBOX_OSS_SECRET, mapKey: process.env.SANDBOX_MAP_KEY }).catch(
-  (e: NodeJS.ErrnoException) => {
-    console.error(
-      e.code === 'EADDRINUSE'
-        ? `port ${port} on 127.0.0.1 is in use; set SANDBOX_PORT to another`
-        : `sandbox failed to start: ${e.message}`,
-    )
-    process.exit(1)
-  },
-)
+const sandbox = await startSandbox({
+  port,
+  latencyMs: envLatency(),
+  ossSecret: process.env.SANDBOX_OSS_SECRET,
+  mapKey: process.env.SANDBOX_MAP_KEY,
+}).catch((e: NodeJS.ErrnoException) => {
+  console.error(
+    e.code === 'EADDRINUSE'
+      ? `port ${port} on 127.0.0.1 is in use; set SANDBOX_PORT to another`
+      : `sandbox failed to start: ${e.message}`,
+  )
+  process.exit(1)
+})
 console.log(`Orvane sandbox listening on ${sandbox.url}/v1/`)
 if (process.env.SANDBOX_QUIET !== '1') {
   console.log(`  owner:  mobile ${OWNER_MOBILE}, password "${DEMO_PASSWORD}" or SMS code "${DEMO_SMS_CODE}"`)

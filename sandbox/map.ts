@@ -23,7 +23,11 @@ ul{list-style:none;margin:0;padding:0}li{padding:10px 12px;border-bottom:1px sol
 }
 
 function refusal(message: string): PickerAnswer {
-  return { status: 403, html: page('地图服务', `<p class="err">${escapeHtml(message)}</p>`), headers: { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" } }
+  return {
+    status: 403,
+    html: page('地图服务', `<p class="err">${escapeHtml(message)}</p>`),
+    headers: { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" },
+  }
 }
 
 /** The picker for a request's query; `key` is the key the service accepts. */

@@ -158,7 +158,10 @@ export type AppointmentRow = Stored<
   }
 >
 
-export type ScheduleUnitRow = Stored<ScheduleUnit, { name: string; classes_start: string; classes_end: string; store_id: number; company_id: number }>
+export type ScheduleUnitRow = Stored<
+  ScheduleUnit,
+  { name: string; classes_start: string; classes_end: string; store_id: number; company_id: number }
+>
 
 /** A worker's roster in one store for one month; replies add the worker's name and today's mark. */
 export interface WorkerScheduleRow {
@@ -168,7 +171,9 @@ export interface WorkerScheduleRow {
   year: number
   /** 1 to 12. */
   month: number
-  entries: Array<Pick<RosterEntry, 'schedule_unit_date' | 'schedule_unit_id' | 'schedule_unit_name'> & { schedule_unit_date: number }>
+  entries: Array<
+    Pick<RosterEntry, 'schedule_unit_date' | 'schedule_unit_id' | 'schedule_unit_name'> & { schedule_unit_date: number }
+  >
 }
 
 export type SignAddressRow = Stored<

@@ -213,7 +213,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   async function handleMap(req: IncomingMessage, res: ServerResponse, url: URL) {
     const query = Object.fromEntries(url.searchParams)
-    record({ method: 'GET', path: url.pathname.slice(1), query, body: null, authorization: String(req.headers.authorization ?? '') })
+    record({
+      method: 'GET',
+      path: url.pathname.slice(1),
+      query,
+      body: null,
+      authorization: String(req.headers.authorization ?? ''),
+    })
     await delay()
     const answer = locationPicker(query, mapKey)
     for (const [k, v] of Object.entries(answer.headers)) res.setHeader(k, v)

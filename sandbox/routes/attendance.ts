@@ -75,7 +75,8 @@ function roster(ctx: Ctx): Reply {
     .filter((w) => worksIn(w, storeId) && w.status === 'S200')
     .map((w) => {
       const plan = ctx.db.workerSchedules.find(
-        (s) => s.worker_id === w.id && s.store_id === storeId && s.year === today.getFullYear() && s.month === today.getMonth() + 1,
+        (s) =>
+          s.worker_id === w.id && s.store_id === storeId && s.year === today.getFullYear() && s.month === today.getMonth() + 1,
       )
       const entries = ((plan?.entries as Rec[]) ?? []).map((e) => ({
         ...e,
@@ -115,7 +116,16 @@ function signAddressOf(ctx: Ctx): SignAddressRow | undefined {
 function getSignAddress(ctx: Ctx): Reply {
   if (otherStore(ctx, ctx.query.store_id)) return fail('门店不正确')
   const store = storeOf(ctx)
-  return ok({ ...(signAddressOf(ctx) ?? { map_location_x: '', map_location_y: '', address: '', range: '', store_id: store.id, company_id: store.company_id }) })
+  return ok({
+    ...(signAddressOf(ctx) ?? {
+      map_location_x: '',
+      map_location_y: '',
+      address: '',
+      range: '',
+      store_id: store.id,
+      company_id: store.company_id,
+    }),
+  })
 }
 
 function addSignAddress(ctx: Ctx): Reply {
@@ -136,7 +146,14 @@ function putSignAddress(ctx: Ctx): Reply {
 }
 
 export function attendanceRoutes(r: Router) {
-  r.add('GET app/schedule_units', (ctx) => ok(pageOf(ctx.db.scheduleUnits.filter((u) => u.store_id === session(ctx).storeId), ctx.query)))
+  r.add('GET app/schedule_units', (ctx) =>
+    ok(
+      pageOf(
+        ctx.db.scheduleUnits.filter((u) => u.store_id === session(ctx).storeId),
+        ctx.query,
+      ),
+    ),
+  )
     .add('POST app/schedule_units', addUnit)
     .add('GET app/schedule_units/{id}', (ctx) => {
       const unit = unitOf(ctx)

@@ -5,7 +5,14 @@ import type { ScheduleUnitRow, SignAddressRow, WorkerScheduleRow } from '../rows
 export const REST = '休息'
 
 export function scheduleUnits(): ScheduleUnitRow[] {
-  const unit = (id: number, store_id: number, name: string, classes_start: string, classes_end: string): ScheduleUnitRow => ({ id, name, classes_start, classes_end, store_id, company_id: 1 })
+  const unit = (id: number, store_id: number, name: string, classes_start: string, classes_end: string): ScheduleUnitRow => ({
+    id,
+    name,
+    classes_start,
+    classes_end,
+    store_id,
+    company_id: 1,
+  })
   return [
     unit(1, 1, '早班', '08:30', '17:30'),
     unit(2, 1, '晚班', '13:00', '22:00'),
@@ -53,14 +60,28 @@ export function workerSchedules(now: number, units: ScheduleUnitRow[]): WorkerSc
       const planned = p.plan(day, new Date(year, month, day).getDay())
       if (planned === null) continue
       const unit = planned === REST ? null : units.find((u) => u.id === planned)
-      entries.push({ schedule_unit_date: day, schedule_unit_id: unit ? unit.id : '', schedule_unit_name: unit ? unit.name : REST })
+      entries.push({
+        schedule_unit_date: day,
+        schedule_unit_id: unit ? unit.id : '',
+        schedule_unit_name: unit ? unit.name : REST,
+      })
     }
     return { id: i + 1, worker_id: p.worker_id, store_id: p.store_id, year, month: month + 1, entries }
   })
 }
 
 export function signAddresses(): SignAddressRow[] {
-  return [{ id: 1, store_id: 2, company_id: 1, map_location_x: 120.2119, map_location_y: 30.2089, address: '浙江省杭州市滨江区江南大道588号恒鑫大厦', range: 100 }]
+  return [
+    {
+      id: 1,
+      store_id: 2,
+      company_id: 1,
+      map_location_x: 120.2119,
+      map_location_y: 30.2089,
+      address: '浙江省杭州市滨江区江南大道588号恒鑫大厦',
+      range: 100,
+    },
+  ]
 }
 
 export interface Place {

@@ -10,8 +10,12 @@ const place = { latlng: { lat: 30.2467, lng: 120.2153 }, poiaddress: '浙江省�
 describe('pickerReport', () => {
   const expected = { origin: MAP, source: picker }
   it('takes a place from the picker frame at the map origin, rebuilt from its fields', () => {
-    expect(pickerReport({ origin: MAP, source: picker, data: { ...place, module: 'locationPicker', extra: '<b>x</b>' } }, expected)).toEqual(place)
-    expect(pickerReport({ origin: MAP, source: picker, data: { ...place, poiaddress: '  富春路701号  ', poiname: 7 } }, expected)).toEqual({
+    expect(
+      pickerReport({ origin: MAP, source: picker, data: { ...place, module: 'locationPicker', extra: '<b>x</b>' } }, expected),
+    ).toEqual(place)
+    expect(
+      pickerReport({ origin: MAP, source: picker, data: { ...place, poiaddress: '  富春路701号  ', poiname: 7 } }, expected),
+    ).toEqual({
       latlng: place.latlng,
       poiaddress: '富春路701号',
     })
@@ -48,7 +52,7 @@ describe('pickerReport', () => {
 describe('bridgePoint', () => {
   const frame = { name: 'static map page' }
   const expected = { origin: APP, source: frame }
-  it('takes the first place of the static page\'s message', () => {
+  it("takes the first place of the static page's message", () => {
     expect(bridgePoint({ origin: APP, source: frame, data: bridgeMessage(place) }, expected)).toEqual(place)
   })
 

@@ -2,16 +2,14 @@
 // chosen there to the app's map page; each hop takes a message only from the one window and origin
 // it expects, and only in the shape of a place.
 
+import type { MapPoint } from './events'
+
+export type { MapPoint }
+
 export const MAX_ADDRESS_LENGTH = 200
 export const PICKER_REFERER = 'myapp'
 /** The picker runs scripts and forms in its own origin; it may not navigate the app away. */
 export const PICKER_SANDBOX = 'allow-scripts allow-same-origin allow-forms'
-
-export interface MapPoint {
-  latlng: { lat: number; lng: number }
-  poiaddress: string
-  poiname?: string
-}
 
 /** What the relay reads of a window message event. */
 export interface FrameMessage {

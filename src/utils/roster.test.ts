@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cellText, headOf, isHighlighted, monthDays, rosterColumns, rosterSlots, type RosterEntry, type RosterWorker } from './roster'
+import type { WorkerSchedule } from '@/api/types'
+import { cellText, headOf, isHighlighted, monthDays, rosterColumns, rosterSlots, type RosterEntry } from './roster'
 
 describe('monthDays', () => {
   it.each([
@@ -32,7 +33,8 @@ const entry = (day: number | undefined, name: string, extra: Partial<RosterEntry
   ...extra,
 })
 
-const twelve = (dated: boolean) => Array.from({ length: 12 }, (_v, i) => entry(dated ? i + 1 : undefined, i % 6 === 5 ? '休息' : '早班'))
+const twelve = (dated: boolean) =>
+  Array.from({ length: 12 }, (_v, i) => entry(dated ? i + 1 : undefined, i % 6 === 5 ? '休息' : '早班'))
 
 describe('rosterSlots', () => {
   it.each([
@@ -41,9 +43,28 @@ describe('rosterSlots', () => {
   ])('puts a roster of 12 entries (%s) on days 1 to 12 and leaves the rest empty', (_name, dated) => {
     const slots = rosterSlots({ id: 2, alias: '周雨桐', worker_schedule_unit: twelve(dated as boolean) })
     expect(slots).toHaveLength(31)
-    expect(slots.slice(0, 12).map(cellText)).toEqual(['早班', '早班', '早班', '早班', '早班', '休息', '早班', '早班', '早班', '早班', '早班', '休息'])
+    expect(slots.slice(0, 12).map(cellText)).toEqual([
+      '早班',
+      '早班',
+      '早班',
+      '早班',
+      '早班',
+      '休息',
+      '早班',
+      '早班',
+      '早班',
+      '早班',
+      '早班',
+      '休息',
+    ])
     expect(slots.slice(12).every((s) => cellText(s) === '')).toBe(true)
-    expect(slots[20]).toEqual({ schedule_unit_date: 21, schedule_unit_id: '', schedule_unit_name: '', worker_name: '周雨桐', worker_id: 2 })
+    expect(slots[20]).toEqual({
+      schedule_unit_date: 21,
+      schedule_unit_id: '',
+      schedule_unit_name: '',
+      worker_name: '周雨桐',
+      worker_id: 2,
+    })
   })
 
   it('keeps entries on their own days across a missing day', () => {
@@ -71,7 +92,11 @@ describe('rosterSlots', () => {
   })
 
   it('gives 31 empty slots for a worker without entries', () => {
-    for (const worker of [{ id: 3, alias: '陈思雨', worker_schedule_unit: [] }, { id: 3, alias: '陈思雨', worker_schedule_unit: null }, { id: 3, alias: '陈思雨' }]) {
+    for (const worker of [
+      { id: 3, alias: '陈思雨', worker_schedule_unit: [] },
+      { id: 3, alias: '陈思雨', worker_schedule_unit: null },
+      { id: 3, alias: '陈思雨' },
+    ]) {
       const slots = rosterSlots(worker)
       expect(slots).toHaveLength(31)
       expect(slots.every((s) => s.schedule_unit_name === '' && s.worker_id === 3 && s.worker_name === '陈思雨')).toBe(true)
@@ -80,7 +105,7 @@ describe('rosterSlots', () => {
 })
 
 describe('rosterColumns', () => {
-  const workers: RosterWorker[] = [
+  const workers: WorkerSchedule[] = [
     { id: 2, alias: '周雨桐', worker_schedule_unit: twelve(true) },
     { id: 8, alias: '', worker_schedule_unit: [entry(3, '晚班', { hastrue: 1 })] },
     { id: 9, worker_schedule_unit: [] },

@@ -1,6 +1,9 @@
 // The month's roster as a grid: a column of the month's days and one column per worker, each
 // worker's entries on the days they name.
+import type { RosterEntry, WorkerSchedule } from '@/api/types'
 import { daysInMonth } from './dateParts'
+
+export type { RosterEntry }
 
 /** Every slot a worker's roster can hold, one per possible day of a month. */
 export const SLOT_COUNT = 31
@@ -15,28 +18,7 @@ export interface RosterDay {
   week: (typeof WEEK_NAMES)[number]
 }
 
-/** One day of a worker's roster as the server sends it. */
-export interface RosterEntry {
-  /** The day of the month, from 1. */
-  schedule_unit_date?: number | string
-  schedule_unit_id?: number | string | null
-  /** The shift unit's name; "休息" marks a day of rest. */
-  schedule_unit_name?: string | null
-  worker_name?: string
-  worker_id?: number | string
-  /** 1 draws the cell highlighted. */
-  hastrue?: number | string | boolean
-  [k: string]: unknown
-}
-
-export interface RosterWorker {
-  id: number | string
-  alias?: string | null
-  worker_schedule_unit?: RosterEntry[] | null
-  [k: string]: unknown
-}
-
-export interface RosterColumn extends RosterWorker {
+export interface RosterColumn extends WorkerSchedule {
   /** All 31 slots, day 1 first. */
   worker_schedule_unit: RosterEntry[]
   /** The slots shown: as many as the month has days. */
@@ -60,7 +42,7 @@ export function entryDay(entry: RosterEntry): number | null {
   return Number.isInteger(n) && n >= 1 && n <= SLOT_COUNT ? n : null
 }
 
-export function headOf(worker: RosterWorker): string {
+export function headOf(worker: WorkerSchedule): string {
   const alias = typeof worker.alias === 'string' ? worker.alias.trim() : ''
   return alias || UNNAMED_WORKER
 }
@@ -73,7 +55,7 @@ export function cellText(entry: RosterEntry): string {
   return entry.schedule_unit_name ? String(entry.schedule_unit_name) : ''
 }
 
-function emptyEntry(worker: RosterWorker, day: number): RosterEntry {
+function emptyEntry(worker: WorkerSchedule, day: number): RosterEntry {
   return {
     schedule_unit_date: day,
     schedule_unit_id: '',
@@ -88,7 +70,7 @@ function emptyEntry(worker: RosterWorker, day: number): RosterEntry {
  * its position (the first entry being day 1), and only into a slot no dated entry has taken. The
  * first entry for a day wins; days nobody covers get an empty entry.
  */
-export function rosterSlots(worker: RosterWorker): RosterEntry[] {
+export function rosterSlots(worker: WorkerSchedule): RosterEntry[] {
   const entries = Array.isArray(worker.worker_schedule_unit) ? worker.worker_schedule_unit : []
   const slots: Array<RosterEntry | undefined> = new Array(SLOT_COUNT).fill(undefined)
   const undated: Array<[number, RosterEntry]> = []
@@ -103,7 +85,7 @@ export function rosterSlots(worker: RosterWorker): RosterEntry[] {
 }
 
 /** The worker columns of a roster for a month of `dayCount` days, built afresh from the reply. */
-export function rosterColumns(workers: readonly RosterWorker[], dayCount: number): RosterColumn[] {
+export function rosterColumns(workers: readonly WorkerSchedule[], dayCount: number): RosterColumn[] {
   return workers.map((w) => {
     const slots = rosterSlots(w)
     return { ...w, worker_schedule_unit: slots, worker_schedule: slots.slice(0, dayCount) }

@@ -9,7 +9,7 @@ export const RANGE_OPTIONS = [
 
 export type Range = (typeof RANGE_OPTIONS)[number]['id']
 
-export interface SignAddress {
+export interface LocationForm {
   /** Set once the store has a location; saving then updates it. */
   id?: number | string
   /** Longitude. */
@@ -20,7 +20,7 @@ export interface SignAddress {
   range: Range | ''
 }
 
-export function emptySignAddress(): SignAddress {
+export function emptyLocation(): LocationForm {
   return { map_location_x: '', map_location_y: '', address: '', range: '' }
 }
 
@@ -30,10 +30,10 @@ function coordinate(v: unknown): number | '' {
 }
 
 /** The record as the server answers it; fields may be empty, `range` may come as text. */
-export function fromReply(data: unknown): SignAddress {
+export function fromReply(data: unknown): LocationForm {
   const rec = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
   const range = Number(rec.range)
-  const out: SignAddress = {
+  const out: LocationForm = {
     map_location_x: coordinate(rec.map_location_x),
     map_location_y: coordinate(rec.map_location_y),
     address: typeof rec.address === 'string' ? rec.address : '',
@@ -44,14 +44,19 @@ export function fromReply(data: unknown): SignAddress {
 }
 
 /** A new location at `point`: longitude to x, latitude to y; the range chosen and the id stay. */
-export function withPoint(detail: SignAddress, point: MapPoint): SignAddress {
-  const next: SignAddress = { map_location_x: point.latlng.lng, map_location_y: point.latlng.lat, address: point.poiaddress, range: detail.range }
+export function withPoint(detail: LocationForm, point: MapPoint): LocationForm {
+  const next: LocationForm = {
+    map_location_x: point.latlng.lng,
+    map_location_y: point.latlng.lat,
+    address: point.poiaddress,
+    range: detail.range,
+  }
   if (detail.id !== undefined) next.id = detail.id
   return next
 }
 
 /** The toast that stops a save, or '' when it may go. */
-export function saveProblem(detail: SignAddress): string {
+export function saveProblem(detail: LocationForm): string {
   if (detail.range === '') return '请选择范围'
   if (detail.map_location_x === '' || detail.map_location_y === '') return '请选择地址'
   return ''

@@ -4,7 +4,11 @@
 /** A store's pictures as a list; absent or empty gives none. */
 export function storePics(v: unknown): string[] {
   if (Array.isArray(v)) return v.filter((u): u is string => typeof u === 'string' && u !== '')
-  if (typeof v === 'string' && v.trim() !== '') return v.split(',').map((u) => u.trim()).filter(Boolean)
+  if (typeof v === 'string' && v.trim() !== '')
+    return v
+      .split(',')
+      .map((u) => u.trim())
+      .filter(Boolean)
   return []
 }
 

@@ -38,7 +38,7 @@ describe('static map page', () => {
     expect(frame?.style.height).toBe('750px')
   })
 
-  it('passes a place the picker reports to the app\'s origin only', () => {
+  it("passes a place the picker reports to the app's origin only", () => {
     const { post, parent } = setUp()
     post({ ...place, extra: 1 })
     expect(parent.postMessage).toHaveBeenCalledTimes(1)
@@ -46,7 +46,7 @@ describe('static map page', () => {
   })
 
   it.each([
-    ['a message from the app\'s origin', (p: ReturnType<typeof setUp>['post']) => p(place, 'http://127.0.0.1:5219')],
+    ["a message from the app's origin", (p: ReturnType<typeof setUp>['post']) => p(place, 'http://127.0.0.1:5219')],
     ['a message from another window', (p: ReturnType<typeof setUp>['post']) => p(place, 'http://127.0.0.1:8787', {})],
     ['a place out of range', (p: ReturnType<typeof setUp>['post']) => p({ ...place, latlng: { lat: 91, lng: 0 } })],
   ])('passes nothing on for %s', (_name, send) => {
