@@ -63,7 +63,19 @@ describe('roster', () => {
 
   it("gives this month's entries of the store's staff, dated, with today marked", async () => {
     const rows = items(await get('app/worker_schedule_units', { store_id: 1, company_id: 1 }))
-    expect(rows.map((r) => r.alias)).toEqual(['林婉清', '周雨桐', '陈思雨', '王佳怡', '刘梦瑶', ''])
+    expect(rows.map((r) => r.alias)).toEqual([
+      '林婉清',
+      '周雨桐',
+      '陈思雨',
+      '王佳怡',
+      '刘梦瑶',
+      '吴静怡',
+      '郑可欣',
+      '冯诗涵',
+      '邓佳琪',
+      '唐一鸣',
+      '',
+    ])
     const owner = rows[0].worker_schedule_unit as Row[]
     expect(owner.map((e) => e.schedule_unit_date)).toEqual(Array.from({ length: days }, (_v, i) => i + 1))
     expect(owner.some((e) => e.schedule_unit_name === '休息' && e.schedule_unit_id === '')).toBe(true)
@@ -72,13 +84,16 @@ describe('roster', () => {
     const chen = (rows[2].worker_schedule_unit as Row[]).map((e) => e.schedule_unit_date)
     expect(chen).not.toContain(15)
     expect(chen).toContain(16)
-    expect(rows[5].worker_schedule_unit.length).toBeLessThanOrEqual(12)
+    expect(rows.at(-1)!.worker_schedule_unit.map((e: Row) => e.schedule_unit_date)).toEqual(
+      Array.from({ length: 12 }, (_v, i) => i + 1),
+    )
+    expect(rows.find((r) => r.alias === '冯诗涵')!.worker_schedule_unit).toEqual([])
   })
 
   it("keeps a worker of two stores in each store's own roster, and another store's out", async () => {
     const second = (await signIn('owner', 2)).token
     const rows = items(await get('app/worker_schedule_units', {}, second))
-    expect(rows.map((r) => r.alias)).toEqual(['林婉清', '王佳怡', '赵欣然'])
+    expect(rows.map((r) => r.alias)).toEqual(['林婉清', '王佳怡', '赵欣然', '冯诗涵'])
     expect(rows[1].worker_schedule_unit.every((e: Row) => e.schedule_unit_name === '早班')).toBe(true)
     expect(await get('app/worker_schedule_units', { store_id: 1 }, second)).toMatchObject({ code: 1, message: '门店不正确' })
   })

@@ -43,8 +43,12 @@ const plans: RosterSeed[] = [
   { worker_id: 4, store_id: 2, plan: (_d, w) => (w === 0 || w === 6 ? 4 : null) },
   // Front desk: early shifts, Tuesdays off.
   { worker_id: 5, store_id: 1, plan: (_d, w) => (w === 2 ? REST : 1) },
-  // A new hire, planned for the first twelve days only.
-  { worker_id: 8, store_id: 1, plan: (d) => (d > 12 ? null : d % 6 === 0 ? REST : 1) },
+  // Floor staff: 吴静怡 early, 郑可欣 late, 唐一鸣 all day on weekends; 冯诗涵 and 邓佳琪 not planned yet.
+  { worker_id: 8, store_id: 1, plan: (_d, w) => (w === 4 ? REST : 1) },
+  { worker_id: 9, store_id: 1, plan: (_d, w) => (w === 5 ? REST : 2) },
+  { worker_id: 14, store_id: 1, plan: (_d, w) => (w === 0 || w === 6 ? 3 : REST) },
+  // Without a display name, planned for the first twelve days only.
+  { worker_id: 16, store_id: 1, plan: (d) => (d > 12 ? null : d % 6 === 0 ? REST : 1) },
   { worker_id: 6, store_id: 2, plan: (_d, w) => (w === 4 ? REST : 5) },
 ]
 

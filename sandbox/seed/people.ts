@@ -130,6 +130,8 @@ const floorStaff: Person[] = [
   { name: '邓佳琪', mobile: '14700000106', sex: 2, birthday: '2001-01-30', position: 4, role: 3, stores: [1] },
   { name: '唐一鸣', mobile: '14700000107', sex: 1, birthday: '1992-12-12', position: 3, role: 3, stores: [1] },
   { name: '曹梦琪', mobile: '14700000108', sex: 2, birthday: '1999-03-03', position: 4, role: 3, stores: [1], status: 'leave' },
+  // Taken over from the old system without a display name.
+  { name: '何小满', mobile: '14700000109', sex: 2, birthday: '2001-05-20', position: 4, role: 3, stores: [1], alias: '' },
 ]
 
 // prettier-ignore
@@ -141,7 +143,6 @@ const staff: Person[] = [
   { name: '刘梦瑶', mobile: '13900000004', sex: 2, birthday: '1999-12-05', position: 4, role: 3, stores: [1] },
   { name: '赵欣然', mobile: '13900000005', sex: 2, birthday: '1996-03-30', position: 2, role: 2, stores: [2], speciality: '仪器项目' },
   { name: '孙晓雯', mobile: '13900000006', sex: 2, birthday: '1994-08-14', position: 2, role: 2, stores: [1], status: 'leave' },
-  { name: '何小满', mobile: '13900000007', sex: 2, birthday: '2001-05-20', position: 4, role: 3, stores: [1], alias: '' },
 ]
 
 export function people(): { users: UserRow[]; workers: WorkerRow[]; passwords: Map<number, string> } {
