@@ -1,13 +1,12 @@
-// @vitest-environment-options { "happyDOM": { "settings": { "disableIframePageLoading": true } } }
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { startMapPage } from './mapPage'
 
 const MAP_HOST = 'http://127.0.0.1:8787/map/'
 const place = { latlng: { lat: 30.2467, lng: 120.2153 }, poiaddress: '浙江省杭州市上城区富春路701号', poiname: '万象城' }
 
 function setUp(host = MAP_HOST) {
+  // Kept out of the document, so the picker's frame loads nothing.
   const root = document.createElement('div')
-  document.body.appendChild(root)
   const listeners: Array<(e: MessageEvent) => void> = []
   const parent = { postMessage: vi.fn() }
   const win = {
@@ -25,10 +24,6 @@ function setUp(host = MAP_HOST) {
     listeners.forEach((fn) => fn({ data, origin, source } as MessageEvent))
   return { root, frame, parent, post, stop, listeners }
 }
-
-afterEach(() => {
-  document.body.replaceChildren()
-})
 
 describe('static map page', () => {
   it('frames the picker sandboxed, without top navigation, 750 px high', () => {
