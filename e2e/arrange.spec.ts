@@ -71,9 +71,11 @@ test.describe('shift units', () => {
     expect(await requests({ method: 'POST' })).toHaveLength(0)
 
     await top(page).getByPlaceholder('请填写班次名称').fill('中班')
+    // A slow answer, and a second tap that reaches the button while the first save is under way.
+    await setKnobs({ latencyMs: 400 })
     const save = top(page).getByRole('button', { name: '保存' })
     await save.click()
-    await save.click({ force: true })
+    await save.dispatchEvent('click')
     await expect(page.getByText('操作成功')).toBeVisible()
     await expect(title(page)).toHaveText('班次列表')
     await expect(row(page, '中班')).toContainText('08:30 - 18:30')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SANDBOX } from './support/env'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
 const top = (page: Page) => page.locator('section.orv-page:visible')
 const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
@@ -49,8 +49,10 @@ test.describe('stores', () => {
 
     await name.fill('悦颜美容·万象城旗舰店')
     await top(page).locator('.opt-item').filter({ hasText: '客服电话' }).locator('input').fill('0571-88889999')
+    // A slow answer, and a second tap that reaches the button while the first save is under way.
+    await setKnobs({ latencyMs: 400 })
     await titleButton(page, '保存').click()
-    await titleButton(page, '保存').click()
+    await titleButton(page, '保存').dispatchEvent('click')
     await expect(page.getByText('更新成功')).toBeVisible()
     await expect(title(page)).toHaveText('门店列表')
     await expect(top(page).getByText('悦颜美容·万象城旗舰店')).toBeVisible()
