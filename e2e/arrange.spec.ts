@@ -121,7 +121,7 @@ test.describe('shift units', () => {
     await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
     expect(await requests({ method: 'DELETE' })).toHaveLength(0)
     await top(page).getByRole('button', { name: '删除' }).click()
-    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(title(page)).toHaveText('班次列表')
     await expect(row(page, '晚班')).toHaveCount(0)
