@@ -4,6 +4,8 @@ import type { Banner, Option, PermissionGroup, Settings, VersionRecord } from '.
 import type {
   AppointmentRow,
   CardRow,
+  CommissionNodeRow,
+  CommissionPlanRow,
   ClassifyRow,
   CompanyRow,
   ConsumptionRow,
@@ -114,6 +116,9 @@ export interface Db {
   workerSchedules: Table<WorkerScheduleRow>
   /** Attendance locations, at most one per store. */
   signAddresses: Table<SignAddressRow>
+  /** Commission plans of each store and the nodes of their trees. */
+  commissionPlans: Table<CommissionPlanRow>
+  commissionNodes: Table<CommissionNodeRow>
   toShopWays: Option[]
   professions: Option[]
   banners: Banner[]

@@ -6,6 +6,8 @@ import type {
   Card,
   CardService,
   Classify,
+  CommissionNode,
+  CommissionPlan,
   Company,
   ConsumeDetail,
   Consumption,
@@ -179,4 +181,29 @@ export interface WorkerScheduleRow {
 export type SignAddressRow = Stored<
   SignAddress,
   { map_location_x: number; map_location_y: number; address: string; range: number; store_id: number; company_id: number }
+>
+
+export type CommissionPlanRow = Stored<
+  CommissionPlan,
+  { name: string; plan_type: string | null; store_id: number; plan_worker_ids: { ids: number[] } }
+>
+
+/** A node of a plan's tree. The server's own bookkeeping starts with "_" and is never sent: what a
+ *  node stands for (a category or one catalogue item), its parent, and the item's id. */
+export type CommissionNodeRow = Stored<
+  CommissionNode,
+  {
+    name: string
+    plan_id: number
+    path_type: string
+    path_name: string
+    plan_type: string
+    child_id: string | null
+    category_id: number | null
+    commission_type: string
+    commission_amount: number
+    _kind?: 'category' | 'item'
+    _parent?: number
+    _target?: number
+  }
 >

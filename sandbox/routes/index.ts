@@ -3,6 +3,7 @@ import { Router } from '../router'
 import { appointmentRoutes } from './appointment'
 import { attendanceRoutes } from './attendance'
 import { cardRoutes } from './card'
+import { commissionRoutes } from './commission'
 import { commonRoutes } from './common'
 import { consumptionRoutes } from './consumption'
 import { customerRoutes } from './customer'
@@ -31,6 +32,7 @@ export function apiRouter(): Router {
     consumptionRoutes,
     statisticsRoutes,
     attendanceRoutes,
+    commissionRoutes,
   ]) {
     group(r)
   }

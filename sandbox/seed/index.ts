@@ -10,6 +10,7 @@ import { consumptions } from './orders'
 import { appointments } from './appointments'
 import { patchPackage, versionRecord } from './release'
 import { scheduleUnits, signAddresses, workerSchedules } from './attendance'
+import { commissionSeed } from './commission'
 
 export { DEMO_PASSWORD, OWNER_MOBILE, WORKER_MOBILE } from './people'
 export const DEMO_SMS_CODE = '123456'
@@ -85,6 +86,8 @@ export function seed(now: number, origin: string): Seeded {
     scheduleUnits: new Table(units),
     workerSchedules: new Table(workerSchedules(now, units)),
     signAddresses: new Table(signAddresses()),
+    commissionPlans: new Table(),
+    commissionNodes: new Table(),
     toShopWays: TO_SHOP_WAYS,
     professions: PROFESSIONS,
     banners: [
@@ -92,5 +95,6 @@ export function seed(now: number, origin: string): Seeded {
       { id: 2, image_url: `${origin}/oss/seed/banner-2.svg`, url: '' },
     ],
   }
+  commissionSeed(db)
   return { db, pictures }
 }

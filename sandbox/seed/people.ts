@@ -82,6 +82,11 @@ const ADVISER_PAGES = [
   '/pages/product/stock',
 ]
 
+const CASHIER_PAGES = ['/pages/consumption/index', '/pages/consumption/detail']
+
+/** A permission id that no catalogue item has. */
+export const DROPPED_PERMISSION_ID = 999
+
 export function roles(catalogue: PermissionGroup[]): RoleRow[] {
   const role = (id: number, name: string, keys: string[], ids: number[], isDefault: number): RoleRow => ({
     id,
@@ -101,6 +106,11 @@ export function roles(catalogue: PermissionGroup[]): RoleRow[] {
     ),
     role(2, '美容师', [], idsFor(catalogue, BEAUTICIAN_PAGES), 0),
     role(3, '顾问', ['call'], idsFor(catalogue, ADVISER_PAGES), 0),
+    // A role made by the owner that still holds a permission the catalogue has since dropped.
+    {
+      ...role(4, '前台收银', [], idsFor(catalogue, CASHIER_PAGES), 0),
+      app_permission_ids: [...idsFor(catalogue, CASHIER_PAGES), DROPPED_PERMISSION_ID],
+    },
   ]
 }
 

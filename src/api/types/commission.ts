@@ -30,3 +30,29 @@ export interface CommissionNode {
   commission_type?: string
   commission_amount?: number | string
 }
+
+/** The type and amount of one node, as a save sends them. */
+export interface CommissionAmount {
+  id: Id
+  commission_type: 'proportion' | 'fixed'
+  commission_amount: number
+}
+
+/** A new plan; one without a kind stands in none of the kind lists. */
+export interface NewCommissionPlan {
+  name: string
+  plan_type?: string
+}
+
+/** The members after a change: a worker already in another plan of the kind stays out of this one. */
+export interface PlanMembers {
+  plan_worker_ids: { ids: Id[] }
+  /** The workers left out. */
+  exist_ids: Id[]
+  /** Why they were left out; empty when none was. */
+  warnings: string
+}
+
+/** What `…/{id}/get` answers: the plan for a plan's id, the node for a node's id (the two never
+ *  share an id), so either one's fields may be there. */
+export type PlanOrNode = CommissionPlan & Omit<Partial<CommissionNode>, 'id' | 'name'>

@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test'
+import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+
+const top = (page: Page) => page.locator('section.orv-page:visible')
+const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
+const rows = (page: Page) => top(page).getByTestId('worker-row')
+const field = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+const workerLists = () => requests({ method: 'GET', path: 'merchant_app/workers' })
+
+/** Picks the entry of a one-column wheel that stands first. */
+async function pickFirst(page: Page, label: string) {
+  await field(page, label).getByTestId('select-field').click()
+  await page.locator('.van-popup:visible').getByTestId('select-confirm').click()
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox()
+  await signInAs(page, 'owner')
+  await page.goto('/#/pages/worker/worker_list')
+  await expect(rows(page)).toHaveCount(10)
+})
+
+test('a new worker passes the three checks in order and is hired into the session store', async ({ page }) => {
+  await top(page).getByTestId('titlebar').getByText('添加员工').click()
+  await expect(title(page)).toHaveText('添加员工')
+  await expect(field(page, '归属门店')).toContainText('悦颜美容·万象城店')
+  const create = top(page).getByRole('button', { name: '创建' })
+
+  await top(page).getByPlaceholder('请输入员工姓名').fill('李梦琪')
+  await top(page).getByPlaceholder('请输入手机号码').fill('2391234567')
+  await create.click()
+  await expect(page.getByText('请输入正确的手机号码')).toBeVisible()
+  await top(page).getByPlaceholder('请输入手机号码').fill('13912345678')
+  await create.click()
+  await expect(page.getByText('请填选择职位')).toBeVisible()
+  await pickFirst(page, '选择职位')
+  await expect(field(page, '选择职位')).toContainText('店长')
+  await create.click()
+  await expect(page.getByText('请填选择角色')).toBeVisible()
+  await pickFirst(page, '关联角色')
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+  await shot(page, 'worker-editor')
+  await clearRequests()
+  await create.dblclick()
+
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expect(title(page)).toHaveText('员工管理')
+  const posts = await requests({ method: 'POST', path: 'merchant_app/workers' })
+  expect(posts).toHaveLength(1)
+  expect(posts[0].body).toMatchObject({
+    name: '李梦琪',
+    mobile: '13912345678',
+    status: 'S200',
+    sex: 1,
+    position_id: 1,
+    role_ids: 1,
+    store: { id: 1, storename: '悦颜美容·万象城店' },
+  })
+  await expect.poll(async () => (await workerLists()).map((r) => r.query.page)).toEqual(['1'])
+  expect(await page.evaluate(() => localStorage.getItem('orv:reloadHomePage'))).toBe('3')
+})
+
+test("an edit keeps the mobile fixed and sends the worker's own store; search asks once by name", async ({ page }) => {
+  await rows(page).filter({ hasText: '王佳怡' }).click()
+  await expect(title(page)).toHaveText('编辑员工')
+  await expect(top(page).getByPlaceholder('请输入手机号码')).toBeDisabled()
+  await expect(top(page).getByPlaceholder('请输入手机号码')).toHaveValue('13900000003')
+  await expect(field(page, '关联角色')).toContainText('顾问')
+  await field(page, '性别').getByText('男').click()
+  await clearRequests()
+  await top(page).getByRole('button', { name: '保存' }).click()
+  await expect(title(page)).toHaveText('员工管理')
+  const [put] = await requests({ method: 'PUT', path: 'merchant_app/workers/4' })
+  expect(put.body).toMatchObject({ mobile: '13900000003', sex: 1, role_ids: 3, position_id: 3, store: { id: 1 } })
+
+  await clearRequests()
+  await top(page).getByPlaceholder('请输入关键字').fill('陈')
+  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page)).toContainText('陈思雨')
+  const asked = await workerLists()
+  expect(asked.map((r) => [r.query.page, r.query.name])).toEqual([['1', '陈']])
+})
+
+test('a worker holding two roles is saved with the chosen one after a question', async ({ page }) => {
+  await page.route('**/v1/merchant_app/workers/3?*', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: { roleIds: number[] } }
+    body.data.roleIds = [2, 3]
+    await route.fulfill({ response: res, json: body })
+  })
+  await rows(page).filter({ hasText: '陈思雨' }).click()
+  await expect(field(page, '关联角色')).toContainText('美容师')
+  await top(page).getByRole('button', { name: '保存' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('该员工有多个角色，保存后仅保留所选角色，确定保存吗？')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  expect(await requests({ method: 'PUT', path: 'merchant_app/workers/3' })).toHaveLength(0)
+  await top(page).getByRole('button', { name: '保存' }).click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(title(page)).toHaveText('员工管理')
+  const [put] = await requests({ method: 'PUT', path: 'merchant_app/workers/3' })
+  expect(put.body).toMatchObject({ role_ids: 2 })
+})
