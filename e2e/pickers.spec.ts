@@ -17,7 +17,7 @@ test('the worker picker lists every worker of the store and hands back the one c
   await top(page).getByText('选择护理人').click()
   await expect(popup(page).getByText('选择人员')).toBeVisible()
   const rows = popup(page).getByTestId('worker-pick-row')
-  await expect(rows).toHaveCount(14)
+  await expect(rows).toHaveCount(15)
   await shot(page, 'worker-picker')
   await rows.filter({ hasText: '陈思雨' }).click()
   await popup(page).getByRole('button', { name: '确定' }).click()

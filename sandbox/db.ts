@@ -17,10 +17,13 @@ import type {
   ProductRow,
   ProjectRow,
   RoleRow,
+  ScheduleUnitRow,
+  SignAddressRow,
   SpecGroupRow,
   StoreRow,
   UserRow,
   WorkerRow,
+  WorkerScheduleRow,
 } from './rows'
 
 export interface Row {
@@ -108,6 +111,11 @@ export interface Db {
   cards: Table<CardRow>
   consumptions: Table<ConsumptionRow>
   appointments: Table<AppointmentRow>
+  scheduleUnits: Table<ScheduleUnitRow>
+  /** This month's roster: one row per worker and store. */
+  workerSchedules: Table<WorkerScheduleRow>
+  /** Attendance locations, at most one per store. */
+  signAddresses: Table<SignAddressRow>
   /** Commission plans of each store and the nodes of their trees. */
   commissionPlans: Table<CommissionPlanRow>
   commissionNodes: Table<CommissionNodeRow>

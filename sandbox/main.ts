@@ -1,6 +1,6 @@
 // `npm run sandbox`: the sandbox server on 127.0.0.1, port SANDBOX_PORT (8787). SANDBOX_LATENCY_MS
 // adds latency to every answer, SANDBOX_OSS_SECRET signs upload policies, SANDBOX_QUIET=1 prints
-// only the address.
+// only the address, SANDBOX_MAP_KEY is the key the map stand-in accepts.
 import { startSandbox } from './server'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, OWNER_MOBILE, WORKER_MOBILE } from './seed'
 import { parseLatency } from './knobs'
@@ -26,16 +26,19 @@ function envLatency(): number {
 }
 
 const port = envPort()
-const sandbox = await startSandbox({ port, latencyMs: envLatency(), ossSecret: process.env.SANDBOX_OSS_SECRET }).catch(
-  (e: NodeJS.ErrnoException) => {
-    console.error(
-      e.code === 'EADDRINUSE'
-        ? `port ${port} on 127.0.0.1 is in use; set SANDBOX_PORT to another`
-        : `sandbox failed to start: ${e.message}`,
-    )
-    process.exit(1)
-  },
-)
+const sandbox = await startSandbox({
+  port,
+  latencyMs: envLatency(),
+  ossSecret: process.env.SANDBOX_OSS_SECRET,
+  mapKey: process.env.SANDBOX_MAP_KEY,
+}).catch((e: NodeJS.ErrnoException) => {
+  console.error(
+    e.code === 'EADDRINUSE'
+      ? `port ${port} on 127.0.0.1 is in use; set SANDBOX_PORT to another`
+      : `sandbox failed to start: ${e.message}`,
+  )
+  process.exit(1)
+})
 console.log(`Orvane sandbox listening on ${sandbox.url}/v1/`)
 if (process.env.SANDBOX_QUIET !== '1') {
   console.log(`  owner:  mobile ${OWNER_MOBILE}, password "${DEMO_PASSWORD}" or SMS code "${DEMO_SMS_CODE}"`)

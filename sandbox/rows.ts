@@ -22,6 +22,9 @@ import type {
   Project,
   ProjectSpec,
   Role,
+  RosterEntry,
+  ScheduleUnit,
+  SignAddress,
   SpecGroup,
   StoreInfo,
   User,
@@ -155,6 +158,29 @@ export type AppointmentRow = Stored<
     status: string
     created_at: number
   }
+>
+
+export type ScheduleUnitRow = Stored<
+  ScheduleUnit,
+  { name: string; classes_start: string; classes_end: string; store_id: number; company_id: number }
+>
+
+/** A worker's roster in one store for one month; replies add the worker's name and today's mark. */
+export interface WorkerScheduleRow {
+  id: number
+  worker_id: number
+  store_id: number
+  year: number
+  /** 1 to 12. */
+  month: number
+  entries: Array<
+    Pick<RosterEntry, 'schedule_unit_date' | 'schedule_unit_id' | 'schedule_unit_name'> & { schedule_unit_date: number }
+  >
+}
+
+export type SignAddressRow = Stored<
+  SignAddress,
+  { map_location_x: number; map_location_y: number; address: string; range: number; store_id: number; company_id: number }
 >
 
 export type CommissionPlanRow = Stored<

@@ -18,6 +18,7 @@ import {
 } from './oss'
 import { fail, sessionEnded, unknownPath } from './envelope'
 import { apiRouter } from './routes'
+import { DEFAULT_MAP_KEY, locationPicker, PICKER_PATH } from './map'
 import { seed } from './seed'
 import type { Db } from './db'
 import type { Ctx, LoggedRequest, Rec, Reply, Session } from './types'
@@ -31,6 +32,8 @@ export interface SandboxOptions {
   ossSecret?: string
   /** The real clock, for tests of expiry; the `now` knob stops it at an instant. */
   now?: () => number
+  /** The key the map stand-in accepts. */
+  mapKey?: string
 }
 
 export interface Sandbox {
@@ -97,6 +100,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const host = opts.host ?? '127.0.0.1'
   const now = opts.now ?? Date.now
   const secret = opts.ossSecret || DEFAULT_OSS_SECRET
+  const mapKey = opts.mapKey || DEFAULT_MAP_KEY
   const router = apiRouter()
   const tokens = new Tokens()
   const objects = new ObjectStore()
@@ -205,6 +209,21 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       console.error(`sandbox: ${method} ${path} failed`, e)
       sendJson(res, 500, { code: 500, message: '服务器内部错误', data: null })
     }
+  }
+
+  async function handleMap(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const query = Object.fromEntries(url.searchParams)
+    record({
+      method: 'GET',
+      path: url.pathname.slice(1),
+      query,
+      body: null,
+      authorization: String(req.headers.authorization ?? ''),
+    })
+    await delay()
+    const answer = locationPicker(query, mapKey)
+    for (const [k, v] of Object.entries(answer.headers)) res.setHeader(k, v)
+    send(res, answer.status, answer.html, 'text/html; charset=utf-8')
   }
 
   const sendOssError = (res: ServerResponse, status: number, e: OssRefusal) =>
@@ -344,7 +363,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           ? handleUpload(req, res)
           : p.startsWith('/oss/') && req.method === 'GET'
             ? handleObject(req, res, url)
-            : Promise.resolve(sendReply(res, unknownPath()))
+            : p === PICKER_PATH && req.method === 'GET'
+              ? handleMap(req, res, url)
+              : Promise.resolve(sendReply(res, unknownPath()))
     job.catch((e: unknown) => {
       console.error('sandbox: request failed', e)
       sendJson(res, 500, { code: 500, message: '服务器内部错误', data: null })

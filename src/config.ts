@@ -9,6 +9,31 @@ function withSlash(url: string): string {
 export const REQ_URL: string = withSlash(env.VITE_REQ_URL || 'http://127.0.0.1:8787/v1/')
 export const IMG_URL: string = withSlash(env.VITE_IMG_URL || new URL('/oss/', REQ_URL).href)
 
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/
+
+/**
+ * The map service's address: `raw` when given, else /map/ on the REST server's origin (the
+ * sandbox's stand-in). Only HTTPS is taken, plain HTTP on the loopback only; anything else gives
+ * '' and no map is framed.
+ */
+export function mapHostOf(raw: string | undefined, reqUrl: string): string {
+  let url: URL
+  try {
+    url = new URL(raw || '/map/', reqUrl)
+  } catch {
+    return ''
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname))
+  if (!secure || url.username || url.password) return ''
+  url.search = ''
+  url.hash = ''
+  return withSlash(url.href)
+}
+
+export const MAP_HOST: string = mapHostOf(env.VITE_MAP_HOST, REQ_URL)
+/** The map service's public key, restricted by referer at the service; not a secret. */
+export const MAP_KEY: string = env.VITE_MAP_KEY || 'ORVANE-SANDBOX-MAP-KEY'
+
 export const config = {
   REQ_URL,
   IMG_URL,
@@ -17,6 +42,8 @@ export const config = {
   IMG_SUFFIX_375: '?x-oss-process=image/resize,w_375',
   /** Login review code: an SMS login with exactly this code carries it as `sms_token`. Empty: none. */
   REVIEW_CODE: (env.VITE_REVIEW_CODE ?? '') as string,
+  MAP_HOST,
+  MAP_KEY,
 } as const
 
 export type AppConfig = typeof config

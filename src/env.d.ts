@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_REQ_URL?: string
   readonly VITE_IMG_URL?: string
   readonly VITE_REVIEW_CODE?: string
+  readonly VITE_MAP_HOST?: string
+  readonly VITE_MAP_KEY?: string
 }
 
 interface ImportMeta {

@@ -1,6 +1,7 @@
 // The routing table of /v1/, group by group.
 import { Router } from '../router'
 import { appointmentRoutes } from './appointment'
+import { attendanceRoutes } from './attendance'
 import { cardRoutes } from './card'
 import { commissionRoutes } from './commission'
 import { commonRoutes } from './common'
@@ -30,6 +31,7 @@ export function apiRouter(): Router {
     roleRoutes,
     consumptionRoutes,
     statisticsRoutes,
+    attendanceRoutes,
     commissionRoutes,
   ]) {
     group(r)

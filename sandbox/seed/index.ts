@@ -9,6 +9,7 @@ import { customers, PROFESSIONS, TO_SHOP_WAYS } from './customers'
 import { consumptions } from './orders'
 import { appointments } from './appointments'
 import { patchPackage, versionRecord } from './release'
+import { scheduleUnits, signAddresses, workerSchedules } from './attendance'
 import { commissionSeed } from './commission'
 
 export { DEMO_PASSWORD, OWNER_MOBILE, WORKER_MOBILE } from './people'
@@ -58,6 +59,7 @@ export function seed(now: number, origin: string): Seeded {
     cards: cardRows,
   }
   const orders = consumptions(ctx)
+  const units = scheduleUnits()
   const db: Db = {
     company: company(origin),
     version: versionRecord(origin, patch),
@@ -81,6 +83,9 @@ export function seed(now: number, origin: string): Seeded {
     cards: new Table(cardRows),
     consumptions: new Table(orders.consumptions),
     appointments: new Table(appointments(ctx)),
+    scheduleUnits: new Table(units),
+    workerSchedules: new Table(workerSchedules(now, units)),
+    signAddresses: new Table(signAddresses()),
     commissionPlans: new Table(),
     commissionNodes: new Table(),
     toShopWays: TO_SHOP_WAYS,

@@ -124,6 +124,8 @@ interface Person {
   stores: number[]
   status?: string
   speciality?: string
+  /** The display name; a worker taken over from the old system has none. */
+  alias?: string
 }
 
 // More of the first store's floor staff: enough that the worker list runs to a second page, with
@@ -138,6 +140,8 @@ const floorStaff: Person[] = [
   { name: '邓佳琪', mobile: '14700000106', sex: 2, birthday: '2001-01-30', position: 4, role: 3, stores: [1] },
   { name: '唐一鸣', mobile: '14700000107', sex: 1, birthday: '1992-12-12', position: 3, role: 3, stores: [1] },
   { name: '曹梦琪', mobile: '14700000108', sex: 2, birthday: '1999-03-03', position: 4, role: 3, stores: [1], status: 'leave' },
+  // Taken over from the old system without a display name.
+  { name: '何小满', mobile: '14700000109', sex: 2, birthday: '2001-05-20', position: 4, role: 3, stores: [1], alias: '' },
 ]
 
 // prettier-ignore
@@ -162,7 +166,7 @@ export function people(): { users: UserRow[]; workers: WorkerRow[]; passwords: M
     workers.push({
       id,
       user_id: id,
-      alias: p.name,
+      alias: p.alias ?? p.name,
       position_id: p.position,
       roleIds: [p.role],
       store_ids: p.stores,

@@ -69,6 +69,8 @@ const FIELDS: Call[] = [
   ['product.putDown', [ID], { loading: true }],
   ['product.putOn', [ID], { loading: true }],
   ['store.update', [ID, REC], { ...REC, loading: true }],
+  ['worker.putSignAddress', [ID, REC], { ...REC, loading: true }],
+  ['worker.addSignAddress', [REC], { ...REC, loading: true }],
   ['store.storeSyncCancel', [], { loading: true }],
   ['position.remove', [ID], { loading: true }],
   ['role.remove', [ID], { loading: true }],

@@ -8,6 +8,7 @@ import type { Classify, Product, ProductSpec, ProjectSpec, SpecGroup } from '@/a
 export interface MapPoint {
   latlng: { lat: number; lng: number }
   poiaddress: string
+  poiname?: string
 }
 
 /** A spec of a picked product; the tapped ones carry their count and total. */

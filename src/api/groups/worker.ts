@@ -28,8 +28,12 @@ export const workerTable = {
   /** All shift units of the store, for the month's roster. */
   getScheduleUnits: GET('app/schedule_units/default_id/all', 'none', { chosen: true }).returns<ListPage<ScheduleUnit>>(),
   getSignAddress: GET('merchant_app/sign_address', 'fields').returns<SignAddress>(),
-  putSignAddress: PUT('merchant_app/sign_address/{id}', 'id+fields').returns<SignAddress>().sends<SignAddress>(),
-  addSignAddress: POST('merchant_app/sign_address', 'fields').returns<SignAddress>().sends<SignAddress>(),
+  putSignAddress: PUT('merchant_app/sign_address/{id}', 'id+fields', { adds: { loading: true } })
+    .returns<SignAddress>()
+    .sends<SignAddress>(),
+  addSignAddress: POST('merchant_app/sign_address', 'fields', { adds: { loading: true } })
+    .returns<SignAddress>()
+    .sends<SignAddress>(),
   getWorkerSchedules: GET('app/worker_schedule_units', 'fields').returns<ListPage<WorkerSchedule>>(),
   addWorkerSchedules: POST('app/worker_schedule_units', 'fields'),
   postDailyPapers: POST('merchant_app/daily_papers', 'fields').sends<DailyReport>(),

@@ -69,7 +69,7 @@ export interface RosterEntry {
 export interface WorkerSchedule {
   id: Id
   alias?: string
-  worker_schedule_unit?: RosterEntry[]
+  worker_schedule_unit?: RosterEntry[] | null
 }
 
 /** The store's attendance location. */

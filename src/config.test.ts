@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { mapHostOf } from './config'
+
+describe('mapHostOf', () => {
+  const sandbox = 'http://127.0.0.1:8787/v1/'
+  it.each([
+    ['no setting: /map/ on the server', undefined, sandbox, 'http://127.0.0.1:8787/map/'],
+    ['an HTTPS service', 'https://maps.example.com', sandbox, 'https://maps.example.com/'],
+    ['an HTTPS service with a path', 'https://maps.example.com/picker/?x=1#y', sandbox, 'https://maps.example.com/picker/'],
+    ['plain HTTP on the loopback', 'http://localhost:9000/map', sandbox, 'http://localhost:9000/map/'],
+    ['plain HTTP elsewhere', 'http://maps.example.com/', sandbox, ''],
+    ['the default on a plain-HTTP server', undefined, 'http://api.example.com/v1/', ''],
+    ['the default on an HTTPS server', undefined, 'https://api.example.com/v1/', 'https://api.example.com/map/'],
+    ['another scheme', 'javascript:alert(1)', sandbox, ''],
+    ['credentials in the address', 'https://u:p@maps.example.com/', sandbox, ''],
+  ])('%s', (_name, raw, req, expected) => {
+    expect(mapHostOf(raw, req)).toBe(expected)
+  })
+})
