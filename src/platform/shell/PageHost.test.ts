@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { Shell } from './stack'
 import { FakeBrowser } from './fake-browser'
+import { PAGE_KEY, usePage } from './hooks'
 
 /** A page host whose scroller reports the sizes the test gives it (happy-dom lays nothing out). */
 function host(body?: ReturnType<typeof defineComponent>) {
@@ -88,5 +89,57 @@ describe('PageHost reach-bottom without a scroll', () => {
     resized!()
     expect(t.fired).toHaveLength(2)
     vi.unstubAllGlobals()
+  })
+})
+
+describe('PageHost title-bar buttons', () => {
+  it('a page hides a button through its handle and shows it again; the others report their own index', async () => {
+    const browser = new FakeBrowser({ hash: '/pages/edit' })
+    const buttons = [
+      { text: '保存', width: 60 },
+      { text: '更多', width: 60 },
+    ]
+    const shell = new Shell({
+      routes: [{ path: '/pages/edit', meta: {}, window: { title: '编辑', titleBar: 'native', buttons } }],
+      loaderFor: () => undefined,
+      entry: '/pages/edit',
+      browser,
+    })
+    shell.start()
+    const page = shell.top!
+    const taps: number[] = []
+    shell.addHook(page, 'navigationBarButtonTap', (i) => taps.push(i))
+    const Body = defineComponent({
+      setup() {
+        const handle = usePage()
+        return () =>
+          h('div', [
+            h('button', { class: 'hide', onClick: () => handle.hideButton(0) }),
+            h('button', { class: 'show', onClick: () => handle.hideButton(0, false) }),
+          ])
+      },
+    })
+    const w = mount(PageHost, { props: { page, shell, active: true } })
+    // The page's own component, standing in the page as its host would mount it.
+    const inner = mount(
+      defineComponent({
+        setup() {
+          provide(PAGE_KEY, { page, shell })
+          return () => h(Body)
+        },
+      }),
+    )
+    const texts = () => w.findAll('.orv-titlebar__button').map((b) => b.text())
+    expect(texts()).toEqual(['保存', '更多'])
+
+    await inner.get('.hide').trigger('click')
+    expect(texts()).toEqual(['更多'])
+    await w.get('.orv-titlebar__button').trigger('click')
+    expect(taps).toEqual([1])
+
+    await inner.get('.show').trigger('click')
+    expect(texts()).toEqual(['保存', '更多'])
+    await w.findAll('.orv-titlebar__button')[0].trigger('click')
+    expect(taps).toEqual([1, 0])
   })
 })

@@ -46,6 +46,8 @@ export interface PageHandle {
   readonly query: PageQuery
   readonly path: string
   setTitle(title: string): void
+  /** Hides (or, with false, shows again) the route's title-bar button at `index`. */
+  hideButton(index: number, hidden?: boolean): void
   /** Starts the pull-down refresh as if the user had pulled; it ends when the handlers settle. */
   startPullDownRefresh(): Promise<void>
 }
@@ -58,6 +60,9 @@ export function usePage(): PageHandle {
     path: ctx?.page.route.path ?? '',
     setTitle(title: string) {
       ctx?.shell.setTitle(ctx.page, title)
+    },
+    hideButton(index: number, hidden = true) {
+      ctx?.shell.setButtonHidden(ctx.page, index, hidden)
     },
     async startPullDownRefresh() {
       if (ctx?.page.route.window.pullDownRefresh) await ctx.shell.pullDownRefresh(ctx.page)

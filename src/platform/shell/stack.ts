@@ -26,6 +26,8 @@ export interface PageInstance {
   readonly title: Readonly<Ref<string>>
   /** Pull-down refresh running: set and cleared by the shell only. */
   readonly refreshing: Readonly<Ref<boolean>>
+  /** Indexes of the route's title-bar buttons that the page has hidden. */
+  readonly hiddenButtons: Readonly<Ref<readonly number[]>>
 }
 
 /** The shell's own view of a page: what it alone may change. */
@@ -33,6 +35,7 @@ interface PageEntry extends PageInstance {
   state: PageState
   readonly title: Ref<string>
   readonly refreshing: Ref<boolean>
+  readonly hiddenButtons: Ref<readonly number[]>
 }
 
 /** The parts of the browser the shell uses; tests hand in a fake. */
@@ -266,6 +269,13 @@ export class Shell {
     ;(page as PageEntry).title.value = title
   }
 
+  /** Hides or shows again the title-bar button at `index`; the others keep their indexes. */
+  setButtonHidden(page: PageInstance, index: number, hidden: boolean) {
+    const p = page as PageEntry
+    const rest = p.hiddenButtons.value.filter((i) => i !== index)
+    p.hiddenButtons.value = hidden ? [...rest, index] : rest
+  }
+
   /** App to the foreground or background: the top page is shown or hidden with it. */
   appVisibility(visible: boolean) {
     const top = this.top
@@ -302,6 +312,7 @@ export class Shell {
       state: 'mounting',
       title: ref(route.window.title),
       refreshing: ref(false),
+      hiddenButtons: ref([]),
     }
   }
 
