@@ -1,7 +1,8 @@
 // Nursing journals (one per customer visit) and daily reports.
 import type { Id } from './common'
 import type { Customer } from './customer'
-import type { Worker } from './worker'
+import type { User } from './session'
+import type { Position, Worker } from './worker'
 
 /** One project of a visit and its nurse. */
 export interface NursingJournalDetail {
@@ -23,7 +24,44 @@ export interface NursingJournal {
   /** Empty while nothing has been written. */
   content?: string
   custom?: Partial<Customer> | null
+  /** "S299" once every entry is written. */
+  status?: string
   nursingJournalDetails?: NursingJournalDetail[]
+}
+
+/** What a journal is saved with: every entry as shown, with its text and pictures. */
+export interface NursingJournalSave {
+  details: NursingJournalDetail[]
+  nursing_journal_id: Id
+  loading?: boolean
+}
+
+/** A worker's row of the journal overview: her journals in the time range and how many of her
+ *  entries wait to be written. `id` is the worker's. */
+export interface NursingWorkerCount {
+  id: Id
+  user?: Pick<User, 'id' | 'name' | 'headimgurl' | 'sex'>
+  position?: Pick<Position, 'id' | 'name'> | null
+  total_count?: number
+  wait_write_count?: number
+}
+
+/** The query of the journal overview: local milliseconds of the range's first and last moment. */
+export interface NursingRange {
+  start_time_at: number
+  end_time_at: number
+}
+
+/** The query of both report lists: the chosen day and the session's store and worker. */
+export interface DailyFilter {
+  page?: number
+  page_size?: number
+  /** Epoch milliseconds in the chosen day. */
+  time: number
+  /** The chosen day, "YYYY-MM-DD". */
+  dateTime: string
+  store_id?: Id
+  worker_id?: Id
 }
 
 /** A worker's report of one day. */
@@ -36,6 +74,7 @@ export interface DailyReport {
   tomorrow_desc?: string
   image_urls?: string[]
   remark?: string
+  /** The report's day: the editor sends the ISO text of its midnight in UTC. */
   time?: number | string
   company_id?: Id
   store_id?: Id
