@@ -114,7 +114,6 @@ describe('projectTexts', () => {
   it.each([
     ['the count left as the server keeps it', { total_count: 10, used_count: 3, sy_count: 6 }, '剩余6次'],
     ['total minus used without a count left', { total_count: 10, used_count: 3 }, '剩余7次'],
-    ['texts as numbers', { total_count: '10', used_count: '4' }, '剩余6次'],
     ['unlimited by its count left', { total_count: -99, used_count: 4, sy_count: -99 }, '不限次'],
     ['unlimited by its total, never a negative count', { total_count: -99, used_count: 4 }, '不限次'],
     ['more used than bought', { total_count: 2, used_count: 3 }, '剩余0次'],

@@ -10,7 +10,8 @@ export interface ValidatorRule {
   errorMsg: string
 }
 
-export type FormData = Readonly<Record<string, unknown>>
+/** Any record: typed forms (interfaces without an index signature) are checked as they are. */
+export type FormData = object
 
 export function isEmpty(v: unknown): boolean {
   if (v === undefined || v === null) return true
@@ -29,8 +30,9 @@ function holds(rule: ValidatorRule, v: unknown): boolean {
 export const validator = {
   error: '',
   check(data: FormData, rules: readonly ValidatorRule[]): boolean {
+    const fields = (data ?? {}) as Readonly<Record<string, unknown>>
     for (const rule of rules) {
-      if (!holds(rule, data?.[rule.name])) {
+      if (!holds(rule, fields[rule.name])) {
         this.error = rule.errorMsg
         return false
       }
