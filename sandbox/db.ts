@@ -12,6 +12,7 @@ import type {
   CustomerCardRow,
   CustomerProjectRow,
   CustomerRow,
+  DailyReportRow,
   NursingJournalRow,
   PositionRow,
   ProductRow,
@@ -103,6 +104,7 @@ export interface Db {
   customerCards: Table<CustomerCardRow>
   customerProjects: Table<CustomerProjectRow>
   nursingJournals: Table<NursingJournalRow>
+  dailyReports: Table<DailyReportRow>
   projectClassifys: Table<ClassifyRow>
   projects: Table<ProjectRow>
   productClassifys: Table<ClassifyRow>

@@ -14,6 +14,7 @@ import type {
   Customer,
   CustomerCard,
   CustomerProject,
+  DailyReport,
   NursingJournal,
   NursingJournalDetail,
   Position,
@@ -136,14 +137,40 @@ export type ConsumptionRow = Stored<
   }
 >
 
+/** One project of a visit and its nurse; the reply joins the nurse's record. */
 export type JournalDetailRow = Stored<
-  NursingJournalDetail,
-  { worker_id: number; worker_name?: string; project_id: number; pics?: string[] }
+  Omit<NursingJournalDetail, 'worker'>,
+  { nursing_journal_id: number; worker_id: number; project_id: number; status: string; content: string }
 >
 
 export type NursingJournalRow = Stored<
-  NursingJournal,
-  { custom_id: number; store_id: number; consumption_id: number; worker_ids: number[]; nursingJournalDetails: JournalDetailRow[] }
+  Omit<NursingJournal, 'custom'>,
+  {
+    custom_id: number
+    store_id: number
+    /** The order of the visit, when the visit came from one. */
+    consumption_id?: number
+    /** The nurses of its entries. */
+    worker_ids: number[]
+    /** "S299" once every entry is written, else "wait_write". */
+    status: string
+    content: string
+    nursingJournalDetails: JournalDetailRow[]
+  }
+>
+
+/** A worker's report of one day; `day` ("YYYY-MM-DD") is the day it is for. */
+export type DailyReportRow = Stored<
+  Omit<DailyReport, 'worker'>,
+  {
+    company_id: number
+    store_id: number
+    worker_id: number
+    day: string
+    image_urls: string[]
+    created_at: number
+    updated_at?: number
+  }
 >
 
 export type AppointmentRow = Stored<

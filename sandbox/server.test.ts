@@ -337,11 +337,12 @@ describe('the fallback', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { token } = await signIn()
     expect(
-      (await call('POST', 'merchant_app/daily_papers', { token, body: { today_desc: '补水', loading: true } })).body?.code,
+      (await call('POST', 'merchant_app/commission_plans/create', { token, body: { name: '美容师提成', loading: true } })).body
+        ?.code,
     ).toBe(0)
-    expect((await call('GET', 'merchant_app/daily_papers/3', { token })).body?.code).toBe(0)
+    expect((await call('GET', 'merchant_app/commission_plans/3/get', { token })).body?.code).toBe(0)
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
-      'sandbox: POST merchant_app/daily_papers has no rule yet; the fallback answered it and stored nothing',
+      'sandbox: POST merchant_app/commission_plans/create has no rule yet; the fallback answered it and stored nothing',
     ])
   })
 })

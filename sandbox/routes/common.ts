@@ -24,8 +24,11 @@ export function todoCounts(ctx: Ctx, worker?: number): Rec {
   const orders = db.consumptions.filter(
     (o) => o.store_id === s.storeId && o.status !== 'cancel' && (worker === undefined || involves(worker)(o)),
   )
+  // Journals with an entry still to write (of that worker, when one is given).
   const journals = db.nursingJournals.filter(
-    (j) => j.store_id === s.storeId && text(j.content) === '' && (worker === undefined || j.worker_ids.includes(worker)),
+    (j) =>
+      j.store_id === s.storeId &&
+      j.nursingJournalDetails.some((d) => d.status === 'wait_write' && (worker === undefined || d.worker_id === worker)),
   )
   const soon = addDays(ctx.now, 30)
   const expiring = db.customerCards.filter((c) => {

@@ -5,6 +5,7 @@ import type { CustomerRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { round2, num } from '../time'
 import { byNewest, contains, given, searchText, session, text } from './helpers'
+import { journalView } from './nursing'
 
 /** A mainland mobile number: "1", a digit 3 to 9, nine more digits. */
 const MOBILE = /^1[3-9]\d{9}$/
@@ -147,7 +148,13 @@ function ordersOf(ctx: Ctx): Reply {
 function journalsOf(ctx: Ctx): Reply {
   const c = customerOf(ctx, ctx.params.id)
   if (!c) return fail('顾客不存在')
-  return ok(pageOf(ctx.db.nursingJournals.filter((j) => j.custom_id === c.id).sort(byNewest('care_time')), ctx.query))
+  const journals = ctx.db.nursingJournals.filter((j) => j.custom_id === c.id).sort(byNewest('care_time'))
+  return ok(
+    pageOf(
+      journals.map((j) => journalView(ctx, j)),
+      ctx.query,
+    ),
+  )
 }
 
 /** What a customer holds that can pay a treatment of the given project. */

@@ -7,7 +7,9 @@ import { commissionRoutes } from './commission'
 import { commonRoutes } from './common'
 import { consumptionRoutes } from './consumption'
 import { customerRoutes } from './customer'
+import { dailyRoutes } from './daily'
 import { fallbackRoutes } from './fallback'
+import { nursingRoutes } from './nursing'
 import { productRoutes } from './product'
 import { projectRoutes } from './project'
 import { roleRoutes } from './role'
@@ -33,6 +35,8 @@ export function apiRouter(): Router {
     statisticsRoutes,
     attendanceRoutes,
     commissionRoutes,
+    nursingRoutes,
+    dailyRoutes,
   ]) {
     group(r)
   }

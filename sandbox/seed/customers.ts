@@ -119,6 +119,11 @@ export function customers(now: number, stores: StoreRow[], cards: CardRow[], pro
     if (i % 7 === 3) buy(5, 30 + (i % 20), 3)
     if (i === 9) buy(4, 200, 10)
     if (i === 13) buy(1, 15, 0, { buy_type: 'S2303', buy_amount: 0 })
+    // 郭晓婷 holds one card of every kind; this one was given to her with its projects.
+    if (i === 17) {
+      buy(4, 45, 2, { buy_type: 'S2303', buy_amount: 0 })
+      for (const p of held[held.length - 1].customProjects) p.buy_type = 'S2303'
+    }
 
     const projectsHeld: CustomerProjectRow[] = []
     const hold = (projectId: number, times: number, used: number) => {
@@ -133,7 +138,7 @@ export function customers(now: number, stores: StoreRow[], cards: CardRow[], pro
         project_snapshot: { name: p.name, project_name: p.name, projectSpec: { price: spec.price, times: spec.times } },
         total_count: times,
         used_count: used,
-        sy_count: times - used,
+        sy_count: times === -99 ? -99 : times - used,
         buy_type: 'S2301',
       }
       projectsHeld.push(row)
@@ -142,6 +147,10 @@ export function customers(now: number, stores: StoreRow[], cards: CardRow[], pro
     if (i % 4 === 2) hold(2, 10, 3)
     if (i % 5 === 0) hold(7, 6, 2)
     if (i === 4) hold(5, 6, 6)
+    if (i === 17) {
+      hold(6, -99, 4)
+      hold(2, 10, 3)
+    }
 
     const active = held.filter((c) => c.status === 'S200')
     const visit = at(now, -rnd.int(0, 40), rnd.int(10, 19), rnd.pick([0, 30]))

@@ -8,6 +8,8 @@ import { cards, productClassifys, products, projectClassifys, projects, specGrou
 import { customers, PROFESSIONS, TO_SHOP_WAYS } from './customers'
 import { consumptions } from './orders'
 import { appointments } from './appointments'
+import { nursingJournals } from './nursing'
+import { dailyReports } from './daily'
 import { patchPackage, versionRecord } from './release'
 import { scheduleUnits, signAddresses, workerSchedules } from './attendance'
 import { commissionSeed } from './commission'
@@ -60,6 +62,9 @@ export function seed(now: number, origin: string): Seeded {
   }
   const orders = consumptions(ctx)
   const units = scheduleUnits()
+  const journals = nursingJournals(ctx)
+  const reports = dailyReports(ctx)
+  pictures.push(...journals.pictures, ...reports.pictures)
   const db: Db = {
     company: company(origin),
     version: versionRecord(origin, patch),
@@ -74,7 +79,8 @@ export function seed(now: number, origin: string): Seeded {
     customers: new Table(held.customers),
     customerCards: new Table(held.customerCards),
     customerProjects: new Table(held.customerProjects),
-    nursingJournals: new Table(orders.journals),
+    nursingJournals: new Table(journals.journals),
+    dailyReports: new Table(reports.reports),
     projectClassifys: new Table(projectClassifys()),
     projects: new Table(projectRows),
     productClassifys: new Table(productClassifys()),

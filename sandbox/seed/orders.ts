@@ -1,11 +1,10 @@
-// The salon's recent orders and the nursing journals of its treatments.
+// The salon's recent orders.
 import type {
   CardRow,
   ConsumeDetailRow,
   ConsumptionRow,
   CustomerCardRow,
   CustomerRow,
-  NursingJournalRow,
   ProductRow,
   ProjectRow,
   ShareRow,
@@ -27,14 +26,6 @@ interface Context {
   cards: CardRow[]
 }
 
-const NOTES = [
-  '皮肤水油平衡改善，T区出油减少，建议一周后复诊。',
-  '客户反馈肩颈僵硬缓解明显，下次加做热敷。',
-  '面部轻微泛红，已做舒缓镇静，叮嘱注意防晒。',
-  '毛孔清洁效果好，黑头明显减少。',
-  '背部肌肉放松，客户睡眠质量有提升。',
-]
-
 function nurseOf(ctx: Context, storeId: number, k: number): WorkerRow {
   const nurses = ctx.workers.filter(
     (w) => (w.store_ids as number[]).includes(storeId) && w.position_id === 2 && w.status === 'S200',
@@ -46,12 +37,10 @@ function share(w: WorkerRow): ShareRow {
   return { worker_id: w.id, worker_name: w.alias ?? '' }
 }
 
-export function consumptions(ctx: Context): { consumptions: ConsumptionRow[]; journals: NursingJournalRow[] } {
+export function consumptions(ctx: Context): { consumptions: ConsumptionRow[] } {
   const rnd = sequence(5)
   const out: ConsumptionRow[] = []
-  const journals: NursingJournalRow[] = []
   let detailId = 0
-  let journalDetailId = 0
   const adviser = ctx.workers.find((w) => w.position_id === 3)!
   const owner = ctx.workers.find((w) => w.position_id === 1)!
 
@@ -62,6 +51,10 @@ export function consumptions(ctx: Context): { consumptions: ConsumptionRow[]; jo
     [9, 13, 10, 'recharge'], [8, 11, 3, 'consume'], [7, 17, 6, 'haoka'], [6, 10, 12, 'product'],
     [5, 15, 23, 'consume'], [4, 14, 8, 'consume'], [3, 16, 14, 'haoka'], [2, 11, 5, 'open_card'],
     [1, 15, 9, 'consume'], [1, 17, 24, 'haoka'], [0, 10, 11, 'consume'], [0, 11, 16, 'recharge'], [0, 12, 2, 'haoka'],
+    // A regular: 郭晓婷's visits of the last four weeks.
+    [27, 14, 18, 'open_card'], [24, 15, 18, 'consume'], [21, 11, 18, 'haoka'], [19, 16, 18, 'recharge'],
+    [17, 14, 18, 'consume'], [15, 10, 18, 'product'], [12, 13, 18, 'haoka'], [10, 15, 18, 'consume'],
+    [8, 17, 18, 'haoka'], [5, 11, 18, 'consume'], [3, 14, 18, 'product'], [1, 16, 18, 'haoka'],
   ]
   plan.forEach(([daysAgo, hour, customId, kind], n) => {
     const id = n + 1
@@ -176,29 +169,6 @@ export function consumptions(ctx: Context): { consumptions: ConsumptionRow[]; jo
     }
     if (debt) custom.debt_amount = round2(Number(custom.debt_amount) + debt)
     out.push(order)
-
-    const treated = details.filter((d) => d.detail_type === 'project' || d.detail_type === 'haoka')
-    if (status !== 'cancel' && treated.length) {
-      const pending = daysAgo <= 1
-      journals.push({
-        id: journals.length + 1,
-        custom_id: custom.id,
-        store_id: store.id,
-        consumption_id: id,
-        care_time: time,
-        content: pending ? '' : NOTES[n % NOTES.length],
-        worker_ids: [nurse.id],
-        nursingJournalDetails: treated.map((d) => ({
-          id: ++journalDetailId,
-          worker_id: nurse.id,
-          worker_name: nurse.alias,
-          project_id: d.target_id,
-          project_snapshot: { project_name: d.target_name, name: d.target_name },
-          content: pending ? '' : NOTES[n % NOTES.length],
-          pics: [],
-        })),
-      })
-    }
   })
-  return { consumptions: out, journals }
+  return { consumptions: out }
 }
