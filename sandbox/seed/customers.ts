@@ -121,7 +121,7 @@ export function customers(now: number, stores: StoreRow[], cards: CardRow[], pro
     if (i === 13) buy(1, 15, 0, { buy_type: 'S2303', buy_amount: 0 })
     // 郭晓婷 holds one card of every kind; this one was given to her with its projects.
     if (i === 17) {
-      buy(4, 45, 2, { buy_type: 'S2303', buy_amount: 0 })
+      buy(4, 45, 2, { buy_type: 'S2303', buy_amount: 0, sy_amount: 0 })
       for (const p of held[held.length - 1].customProjects) p.buy_type = 'S2303'
     }
 

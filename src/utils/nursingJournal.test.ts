@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { NursingJournal } from '@/api/types'
-import { entryProjectName, journalNurse, journalPlan, journalSave, showsPictures } from './nursingJournal'
+import { dayRange, entryProjectName, journalNurse, journalPlan, journalSave, showsPictures } from './nursingJournal'
 
 // A store row carries the journal's id; a worker's row carries her entry's id (31) and the
 // journal's id only on its entries.
@@ -108,5 +108,17 @@ describe('journalSave', () => {
     expect(body).toEqual({ details, nursing_journal_id: 7, loading: true })
     // A copy: later edits on the page do not change what was sent.
     if (typeof body !== 'string') expect(body.details[0].image_urls).not.toBe(details[0].image_urls)
+  })
+})
+
+describe('dayRange', () => {
+  it('spans the local day, also across a daylight-saving change', () => {
+    const noon = new Date(2024, 4, 3, 12, 0)
+    expect(dayRange(noon)).toEqual({
+      start_time_at: new Date(2024, 4, 3).getTime(),
+      end_time_at: new Date(2024, 4, 4).getTime() - 1,
+    })
+    const r = dayRange(new Date(2024, 2, 31, 8))
+    expect(new Date(r.end_time_at + 1).getDate()).toBe(1)
   })
 })

@@ -1,7 +1,7 @@
 // Nursing journals: which list a user sees and with what condition, which journal and mode a tap
 // opens, and what a save sends. A manager is a role with "nursingLogs"; what the page's query
 // says never makes a nurse a manager.
-import type { Id, NursingJournal, NursingJournalDetail, NursingJournalSave } from '@/api/types'
+import type { Id, NursingJournal, NursingJournalDetail, NursingJournalSave, NursingRange } from '@/api/types'
 
 export type JournalListApi = 'nursing.getList' | 'nursing.getWorkerDaily' | 'nursing.getStoreList'
 export type JournalDetailEndpoint = 'getDetailByWorker' | 'getDetailByManage'
@@ -87,4 +87,13 @@ export function journalSave(journalId: Id, details: readonly NursingJournalDetai
     nursing_journal_id: journalId,
     loading: true,
   }
+}
+
+/** The overview's range: the first and the last millisecond of the local day of `now`. */
+export function dayRange(now: number | Date = Date.now()): NursingRange {
+  const start = new Date(now)
+  start.setHours(0, 0, 0, 0)
+  const end = new Date(start)
+  end.setDate(end.getDate() + 1)
+  return { start_time_at: start.getTime(), end_time_at: end.getTime() - 1 }
 }

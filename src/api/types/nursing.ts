@@ -46,8 +46,9 @@ export interface NursingWorkerCount {
   wait_write_count?: number
 }
 
-/** The query of the journal overview: local milliseconds of the range's first and last moment. */
-export interface NursingRange {
+/** The query of the journal overview: local milliseconds of the range's first and last moment.
+ *  (A type, not an interface, so that it serves as a list condition.) */
+export type NursingRange = {
   start_time_at: number
   end_time_at: number
 }
