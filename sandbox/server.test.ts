@@ -337,12 +337,11 @@ describe('the fallback', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { token } = await signIn()
     expect(
-      (await call('POST', 'merchant_app/commission_plans/create', { token, body: { name: '美容师提成', loading: true } })).body
-        ?.code,
+      (await call('POST', 'merchant_app/consumption_recharge', { token, body: { custom_id: 1, loading: true } })).body?.code,
     ).toBe(0)
-    expect((await call('GET', 'merchant_app/commission_plans/3/get', { token })).body?.code).toBe(0)
+    expect((await call('GET', 'merchant_app/consumptions/3/pay_flows', { token })).body?.code).toBe(0)
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
-      'sandbox: POST merchant_app/commission_plans/create has no rule yet; the fallback answered it and stored nothing',
+      'sandbox: POST merchant_app/consumption_recharge has no rule yet; the fallback answered it and stored nothing',
     ])
   })
 })
