@@ -36,11 +36,13 @@ export default defineConfigWithVueTs(
 
   {
     // A page's file is named after its route (/pages/login -> login.vue, /pages/customer/index ->
-    // index.vue), the kit's widgets keep their documented names (smscode), and the type check's
-    // fixtures say what they hold (good.vue, bad.vue).
+    // index.vue), the kit's widgets keep their documented names (smscode), the home page's panes
+    // are named as its bar (home, store, custome, my), and the type check's fixtures say what they
+    // hold (good.vue, bad.vue).
     name: 'app/single-word-files',
     files: [
       'src/pages/**/*.vue',
+      'src/components/tab/{home,store,custome,my}.vue',
       'e2e/fixtures/**/pages/*.vue',
       'src/components/common/smscode.vue',
       'src/components/strict-templates/*.vue',

@@ -132,6 +132,10 @@ describe('the catalogue', () => {
   it('grants, through the permission catalogue, every page that is not open to all', () => {
     const granted = catalogueItems(permissionCatalogue()).map((i) => i.endpoint)
     const guarded = routes.filter((r) => !r.meta.open).map((r) => r.path)
-    expect([...granted].sort()).toEqual([...guarded].sort())
+    // Open pages are held only where a menu shows them by the role (the home menus' "收银").
+    const openHeld = granted.filter((p) => routes.find((r) => r.path === p)?.meta.open)
+    expect(openHeld).toEqual(['/pages/customer/index'])
+    expect(granted.filter((p) => !openHeld.includes(p)).sort()).toEqual([...guarded].sort())
+    expect(new Set(catalogueItems(permissionCatalogue()).map((i) => i.id)).size).toBe(granted.length)
   })
 })

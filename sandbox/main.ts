@@ -2,7 +2,7 @@
 // adds latency to every answer, SANDBOX_OSS_SECRET signs upload policies, SANDBOX_QUIET=1 prints
 // only the address, SANDBOX_MAP_KEY is the key the map stand-in accepts.
 import { startSandbox } from './server'
-import { DEMO_PASSWORD, DEMO_SMS_CODE, OWNER_MOBILE, WORKER_MOBILE } from './seed'
+import { BRANCH_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE, NEWCOMER_MOBILE, OWNER_MOBILE, WORKER_MOBILE } from './seed'
 import { parseLatency } from './knobs'
 
 function envPort(): number {
@@ -43,6 +43,7 @@ console.log(`Orvane sandbox listening on ${sandbox.url}/v1/`)
 if (process.env.SANDBOX_QUIET !== '1') {
   console.log(`  owner:  mobile ${OWNER_MOBILE}, password "${DEMO_PASSWORD}" or SMS code "${DEMO_SMS_CODE}"`)
   console.log(`  worker: mobile ${WORKER_MOBILE}, password "${DEMO_PASSWORD}" or SMS code "${DEMO_SMS_CODE}" (first store only)`)
+  console.log(`  the new branch's manager (its first sync to come): mobile ${BRANCH_MOBILE}; a newcomer: ${NEWCOMER_MOBILE}`)
   console.log(`  uploads: ${sandbox.url}/oss   control: ${sandbox.url}/__sandbox/health`)
 }
 

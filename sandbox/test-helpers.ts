@@ -1,7 +1,9 @@
 // Shared by the sandbox's tests: a sandbox on a free port and a plain HTTP caller that speaks the
 // app's wire protocol.
 import { startSandbox, type Sandbox, type SandboxOptions } from './server'
-import { DEMO_PASSWORD, OWNER_MOBILE, WORKER_MOBILE } from './seed'
+import { BRANCH_MOBILE, DEMO_PASSWORD, NEWCOMER_MOBILE, OWNER_MOBILE, WORKER_MOBILE } from './seed'
+
+const MOBILES = { owner: OWNER_MOBILE, worker: WORKER_MOBILE, branch: BRANCH_MOBILE, newcomer: NEWCOMER_MOBILE }
 
 export interface Answer {
   status: number
@@ -43,8 +45,8 @@ export function caller(sb: Sandbox) {
   }
 
   /** Signs in by password and enters the store; returns both tokens and the session record. */
-  const signIn = async (who: 'owner' | 'worker' = 'owner', storeId = 1) => {
-    const mobile = who === 'owner' ? OWNER_MOBILE : WORKER_MOBILE
+  const signIn = async (who: keyof typeof MOBILES = 'owner', storeId = 1) => {
+    const mobile = MOBILES[who]
     const login = await call('POST', 'app/default/login', { body: { mobile, password: DEMO_PASSWORD, login_type: 0 } })
     const bound = await call('POST', 'app/default/login_by_store', { token: login.body?.data.token, body: { store_id: storeId } })
     if (bound.body?.code !== 0) throw new Error(`cannot enter store ${storeId}: ${bound.text}`)

@@ -63,6 +63,10 @@ export async function clearRequests(): Promise<void> {
 export const ACCOUNTS = {
   owner: { mobile: '13800000000', password: '123456' },
   worker: { mobile: '13900000001', password: '123456' },
+  /** The manager of the new branch (store 3), whose first sync is still to come. */
+  branch: { mobile: '13900000007', password: '123456' },
+  /** A receptionist of the second store whose profile is not complete. */
+  newcomer: { mobile: '13900000008', password: '123456' },
 } as const
 
 interface Envelope<T> {

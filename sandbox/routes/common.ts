@@ -99,6 +99,7 @@ export function commonRoutes(r: Router) {
     .add('GET merchant_app/todo_list_by_worker', (ctx) => ok(todoCounts(ctx, session(ctx).workerId)))
     .add('GET merchant_app/statistics_home_bar_data', (ctx) => ok(homeFigures(ctx)))
     .add('GET merchant_app/statistics_home_bar_data_worker', (ctx) => ok(homeFigures(ctx, session(ctx).workerId)))
-    .add('GET merchant_app/rotation_chart', (ctx) => ok(pageOf(ctx.db.banners, ctx.query)))
+    // The home page shows its banner to everyone, signed in or not.
+    .add('GET merchant_app/rotation_chart', (ctx) => ok(pageOf(ctx.db.banners, ctx.query)), 'public')
     .add('GET app/shuffling_image', (ctx) => ok(pageOf(ctx.db.banners, ctx.query)))
 }

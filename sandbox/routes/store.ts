@@ -45,11 +45,16 @@ function updateCompany(ctx: Ctx): Reply {
 }
 
 /** One step of a branch store's first sync: the step sent becomes the store's step, and the
- *  reply names the step reached, "complete" after the last one. */
+ *  reply names the step reached, "complete" after the last one. A step is taken in its turn: the
+ *  one the store holds (sent again after a failure) or the next; the head store has none. */
 function syncStep(ctx: Ctx): Reply {
   const store = ctx.db.stores.get(session(ctx).storeId)!
+  if (store.id === ctx.db.company.super_store_id) return fail('总店无需同步')
   const step = text(ctx.body.now_step)
-  if (!SYNC_STEPS.includes(step)) return fail('同步步骤不正确')
+  const to = SYNC_STEPS.indexOf(step)
+  if (to < 0) return fail('同步步骤不正确')
+  const from = SYNC_STEPS.indexOf(text(store.init_step))
+  if (to !== from && to !== from + 1) return fail(from === SYNC_STEPS.length - 1 ? '门店已完成同步' : '请按顺序同步')
   store.init_step = step
   return ok({ now_step: step })
 }

@@ -14,7 +14,7 @@ import { patchPackage, versionRecord } from './release'
 import { scheduleUnits, signAddresses, workerSchedules } from './attendance'
 import { commissionSeed } from './commission'
 
-export { DEMO_PASSWORD, OWNER_MOBILE, WORKER_MOBILE } from './people'
+export { BRANCH_MOBILE, DEMO_PASSWORD, NEWCOMER_MOBILE, OWNER_MOBILE, WORKER_MOBILE } from './people'
 export const DEMO_SMS_CODE = '123456'
 
 const PRIVACY = [
@@ -39,6 +39,7 @@ export function seed(now: number, origin: string): Seeded {
     banner('seed/banner-2.svg', '肩颈舒缓季卡', '办卡即送背部SPA体验一次'),
     cover('seed/store-1.svg', '万象城店', 340),
     cover('seed/store-2.svg', '滨江店', 20),
+    cover('seed/store-3.svg', '西溪店', 200),
   ]
   const patch = patchPackage()
   pictures.push(patch)

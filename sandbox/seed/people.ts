@@ -1,4 +1,5 @@
-// The brand, its two stores, the owner and the staff with their positions and roles.
+// The brand, its stores, the owner and the staff with their positions and roles. The third store is
+// a new branch that has not made its first sync yet, run by a manager of its own.
 import type { PermissionGroup } from '../../src/api/types'
 import type { CompanyRow, PositionRow, RoleRow, StoreRow, UserRow, WorkerRow } from '../rows'
 import { catalogueItems, endpointsFor, idsFor } from './permissions'
@@ -6,6 +7,10 @@ import { catalogueItems, endpointsFor, idsFor } from './permissions'
 export const DEMO_PASSWORD = '123456'
 export const OWNER_MOBILE = '13800000000'
 export const WORKER_MOBILE = '13900000001'
+/** The manager of the new branch (store 3), whose first sync is still to come. */
+export const BRANCH_MOBILE = '13900000007'
+/** A worker just taken on, whose profile is not complete. */
+export const NEWCOMER_MOBILE = '13900000008'
 
 export function company(origin: string): CompanyRow {
   return {
@@ -43,6 +48,17 @@ export function stores(origin: string): StoreRow[] {
       store_pics: [`${origin}/oss/seed/store-2.svg`],
       init_step: 'complete',
     },
+    {
+      id: 3,
+      company_id: 1,
+      storename: '悦颜美容·西溪店',
+      address: '杭州市西湖区文一西路998号西溪印象城2层',
+      area: '浙江省 杭州市 西湖区',
+      service_mobile: '0571-86709012',
+      desc: '新开分店，筹备中。',
+      store_pics: [`${origin}/oss/seed/store-3.svg`],
+      init_step: 'ready',
+    },
   ]
 }
 
@@ -56,6 +72,7 @@ export function positions(): PositionRow[] {
 }
 
 const BEAUTICIAN_PAGES = [
+  '/pages/customer/index',
   '/pages/customer/detail',
   '/pages/customer/add',
   '/pages/appointment/index',
@@ -126,6 +143,8 @@ interface Person {
   speciality?: string
   /** The display name; a worker taken over from the old system has none. */
   alias?: string
+  /** 1: the profile is not complete yet. */
+  initStep?: number
 }
 
 // More of the first store's floor staff: enough that the worker list runs to a second page, with
@@ -155,11 +174,19 @@ const staff: Person[] = [
   { name: '孙晓雯', mobile: '13900000006', sex: 2, birthday: '1994-08-14', position: 2, role: 2, stores: [1], status: 'leave' },
 ]
 
+// Taken on last, so that nobody's id moves: the new branch's manager, and a receptionist of the
+// second store who has not completed her profile.
+// prettier-ignore
+const newcomers: Person[] = [
+  { name: '何雅琴', mobile: BRANCH_MOBILE, sex: 2, birthday: '1990-10-09', position: 1, role: 1, stores: [3], speciality: '门店运营' },
+  { name: '苏小满', mobile: NEWCOMER_MOBILE, sex: 2, birthday: '2002-05-20', position: 4, role: 3, stores: [2], initStep: 1 },
+]
+
 export function people(): { users: UserRow[]; workers: WorkerRow[]; passwords: Map<number, string> } {
   const users: UserRow[] = []
   const workers: WorkerRow[] = []
   const passwords = new Map<number, string>()
-  ;[...staff, ...floorStaff].forEach((p, i) => {
+  ;[...staff, ...floorStaff, ...newcomers].forEach((p, i) => {
     const id = i + 1
     users.push({ id, name: p.name, real_name: p.name, mobile: p.mobile, sex: p.sex, headimgurl: '', birthday: p.birthday })
     passwords.set(id, DEMO_PASSWORD)
@@ -173,7 +200,7 @@ export function people(): { users: UserRow[]; workers: WorkerRow[]; passwords: M
       status: p.status ?? 'S200',
       job_number: `YY${String(id).padStart(3, '0')}`,
       speciality: p.speciality ?? '',
-      init_step: 0,
+      init_step: p.initStep ?? 0,
     })
   })
   return { users, workers, passwords }

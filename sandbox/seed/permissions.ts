@@ -2,12 +2,19 @@
 // role editor shows them. A role's endpoints are the pages of the items it holds.
 import type { PermissionGroup, PermissionItem } from '../../src/api/types'
 
-const groups: Array<[string, Array<[string, string]>]> = [
+// An item's id is its place in the catalogue, from 101; an item added later names its own id, so
+// that the ids roles already hold keep their pages.
+type ItemSpec = [name: string, endpoint: string, id?: number]
+
+const groups: Array<[string, ItemSpec[]]> = [
   [
     '客户管理',
     [
       ['顾客详细', '/pages/customer/detail'],
       ['客户开户', '/pages/customer/add'],
+      // Open to every user by the page guard; held for the home menus' "收银", which shows only
+      // to the roles that hold it.
+      ['顾客列表', '/pages/customer/index', 157],
     ],
   ],
   [
@@ -112,10 +119,10 @@ const groups: Array<[string, Array<[string, string]>]> = [
 ]
 
 export function permissionCatalogue(): PermissionGroup[] {
-  let id = 100
+  let next = 100
   return groups.map(([group_name, items]) => ({
     group_name,
-    items: items.map(([name, endpoint]) => ({ id: ++id, name, endpoint })),
+    items: items.map(([name, endpoint, id]) => ({ id: id ?? ++next, name, endpoint })),
   }))
 }
 

@@ -8,6 +8,8 @@ import type { HookMap, HookName, PageQuery } from './types'
 export interface PageContext {
   readonly page: PageInstance
   readonly shell: Shell
+  /** Scrolls the page's own scroll area (given by the page host). */
+  readonly scrollTo?: (top: number) => void
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('orv-page')
@@ -50,6 +52,8 @@ export interface PageHandle {
   hideButton(index: number, hidden?: boolean): void
   /** Starts the pull-down refresh as if the user had pulled; it ends when the handlers settle. */
   startPullDownRefresh(): Promise<void>
+  /** Scrolls the page to `top` px, without animation. */
+  scrollTo(top: number): void
 }
 
 /** The page this component stands in. */
@@ -66,6 +70,9 @@ export function usePage(): PageHandle {
     },
     async startPullDownRefresh() {
       if (ctx?.page.route.window.pullDownRefresh) await ctx.shell.pullDownRefresh(ctx.page)
+    },
+    scrollTo(top: number) {
+      ctx?.scrollTo?.(top)
     },
   }
 }
