@@ -1,6 +1,8 @@
 // npm run bench: the figures the project tracks.
 // - start-up JavaScript: gzip size of the entry chunk and what it loads statically (pages are lazy);
-// - start time: median of 5 runs, from navigation to the first page painted, in headless Chromium.
+// - start time: median of 5 runs, from navigation to the first page painted, in headless Chromium;
+// - the signed-in home page against a slow sandbox: navigation to its figures, to-do counts and
+//   today's appointments on screen, as a ratio to one round trip (scripts/bench-home.ts).
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -8,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './browser'
 import { freePort } from './ports'
+import { benchHome, LATENCY_MS, type HomeFigures } from './bench-home'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
@@ -71,6 +74,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 const url = `http://127.0.0.1:${port}/`
 const times: number[] = []
+let home: HomeFigures | null = null
 try {
   let up = false
   for (let i = 0; i < 100 && !up; i++) {
@@ -99,6 +103,7 @@ try {
       times.push(t)
       await context.close()
     }
+    home = await benchHome(root, browser)
   } finally {
     await browser.close()
   }
@@ -112,3 +117,13 @@ console.log(
   `start-up JavaScript: ${(gz / 1024).toFixed(1)} KB gzip (${(raw / 1024).toFixed(1)} KB raw) in ${chunks.length} chunk(s); budget ${BUDGET_KB} KB; ${allJs} JS chunks in the build`,
 )
 console.log(`first page painted: median ${median.toFixed(0)} ms over ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`)
+if (home) {
+  const mid = (list: number[]) => list[Math.floor(list.length / 2)]
+  const t = mid(home.times)
+  console.log(
+    `signed-in home page with the sandbox's latency at ${LATENCY_MS} ms: figures, to-do counts and today's appointments shown ` +
+      `${t.toFixed(0)} ms after navigation (median of ${home.times.length}: ${home.times.map((x) => x.toFixed(0)).join(', ')}), ` +
+      `${(t / LATENCY_MS).toFixed(2)} round trips (under 1.5, goal 1.3); ${mid(home.fromLoad).toFixed(0)} ms after the page's load ` +
+      `(${(mid(home.fromLoad) / LATENCY_MS).toFixed(2)})`,
+  )
+}
