@@ -121,7 +121,7 @@ test('a worker whose profile is incomplete is asked to complete it and lands on 
   await openHome(page)
   await expect(page.getByText('资料未完善，现在去完善？')).toBeVisible()
   await shot(page, 'profile-prompt')
-  await page.getByRole('button', { name: '确认' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/pages\/user\/user_settings$/)
   await expect(top(page).getByTestId('titlebar')).toContainText('用户设置')
 })
