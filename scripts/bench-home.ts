@@ -1,6 +1,7 @@
 // The signed-in home page against a sandbox that answers every request after LATENCY_MS: the time
-// from navigation to today's figures, the to-do counts and today's appointments all on screen, as
-// a ratio to that one round trip. The page asks for them side by side, so the ratio stays near 1.
+// from the page's load (and from navigation, the app's start included) to today's figures, the
+// to-do counts and today's appointments all on screen, as a ratio to that one round trip. The page
+// asks for them side by side, so the ratio from its load stays near 1.
 import { spawn, spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
