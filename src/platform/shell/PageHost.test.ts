@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
+import { usePage } from './hooks'
 import { Shell } from './stack'
 import { FakeBrowser } from './fake-browser'
 import { PAGE_KEY, usePage } from './hooks'
@@ -57,6 +58,28 @@ describe('PageHost reach-bottom', () => {
     await t.w.setProps({ active: true })
     await flushPromises()
     expect(t.el.scrollTop).toBe(500)
+  })
+})
+
+describe('PageHost scrolling for its page', () => {
+  it("scrolls the page's own area, and keeps that offset across a hide and show", async () => {
+    let handle: ReturnType<typeof usePage> | null = null
+    const t = host(
+      defineComponent({
+        setup() {
+          handle = usePage()
+          return () => h('div', 'panes')
+        },
+      }),
+    )
+    await flushPromises()
+    handle!.scrollTo(640)
+    expect(t.el.scrollTop).toBe(640)
+    await t.w.setProps({ active: false })
+    t.el.scrollTop = 0
+    await t.w.setProps({ active: true })
+    await flushPromises()
+    expect(t.el.scrollTop).toBe(640)
   })
 })
 
