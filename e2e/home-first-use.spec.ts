@@ -120,6 +120,8 @@ test('a worker whose profile is incomplete is asked to complete it and lands on 
   await signInAs(page, 'newcomer')
   await openHome(page)
   await expect(page.getByText('资料未完善，现在去完善？')).toBeVisible()
+  // Her store has not made its first sync either; that waits for another start.
+  await expect(dialog(page)).toHaveCount(0)
   await shot(page, 'profile-prompt')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/pages\/user\/user_settings$/)

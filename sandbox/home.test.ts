@@ -120,9 +120,9 @@ describe("a branch store's first sync", () => {
 })
 
 describe('a newcomer', () => {
-  it('signs in with the profile marked incomplete', async () => {
-    const { userData } = await signIn('newcomer', 2)
+  it('signs in to the new branch with the profile marked incomplete', async () => {
+    const { userData } = await signIn('newcomer', 3)
     expect(userData.worker.init_step).toBe(1)
-    expect(userData.store.id).toBe(2)
+    expect(userData.store).toMatchObject({ id: 3, init_step: 'ready' })
   })
 })

@@ -43,7 +43,9 @@ console.log(`Orvane sandbox listening on ${sandbox.url}/v1/`)
 if (process.env.SANDBOX_QUIET !== '1') {
   console.log(`  owner:  mobile ${OWNER_MOBILE}, password "${DEMO_PASSWORD}" or SMS code "${DEMO_SMS_CODE}"`)
   console.log(`  worker: mobile ${WORKER_MOBILE}, password "${DEMO_PASSWORD}" or SMS code "${DEMO_SMS_CODE}" (first store only)`)
-  console.log(`  the new branch's manager (its first sync to come): mobile ${BRANCH_MOBILE}; a newcomer: ${NEWCOMER_MOBILE}`)
+  console.log(
+    `  the new branch (its first sync to come): manager ${BRANCH_MOBILE}, receptionist with her profile to complete ${NEWCOMER_MOBILE}`,
+  )
   console.log(`  uploads: ${sandbox.url}/oss   control: ${sandbox.url}/__sandbox/health`)
 }
 

@@ -65,7 +65,7 @@ export const ACCOUNTS = {
   worker: { mobile: '13900000001', password: '123456' },
   /** The manager of the new branch (store 3), whose first sync is still to come. */
   branch: { mobile: '13900000007', password: '123456' },
-  /** A receptionist of the second store whose profile is not complete. */
+  /** The new branch's receptionist, whose profile is not complete. */
   newcomer: { mobile: '13900000008', password: '123456' },
 } as const
 

@@ -174,12 +174,12 @@ const staff: Person[] = [
   { name: '孙晓雯', mobile: '13900000006', sex: 2, birthday: '1994-08-14', position: 2, role: 2, stores: [1], status: 'leave' },
 ]
 
-// Taken on last, so that nobody's id moves: the new branch's manager, and a receptionist of the
-// second store who has not completed her profile.
+// Taken on last, so that nobody's id moves: the new branch's manager, and its receptionist, who has
+// not completed her profile yet.
 // prettier-ignore
 const newcomers: Person[] = [
   { name: '何雅琴', mobile: BRANCH_MOBILE, sex: 2, birthday: '1990-10-09', position: 1, role: 1, stores: [3], speciality: '门店运营' },
-  { name: '苏小满', mobile: NEWCOMER_MOBILE, sex: 2, birthday: '2002-05-20', position: 4, role: 3, stores: [2], initStep: 1 },
+  { name: '苏小满', mobile: NEWCOMER_MOBILE, sex: 2, birthday: '2002-05-20', position: 4, role: 3, stores: [3], initStep: 1 },
 ]
 
 export function people(): { users: UserRow[]; workers: WorkerRow[]; passwords: Map<number, string> } {
