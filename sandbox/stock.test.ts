@@ -40,7 +40,10 @@ describe('the seed', () => {
     const checkLines = (
       await Promise.all(
         checks.map(async (c) =>
-          items(await get(`merchant_app/inventory_checks/${c.id}/details`)).map((d) => ({ ...d, making_time: c.making_time })),
+          items(await get(`merchant_app/inventory_checks/${c.id}/details`)).map((d): Row => ({
+            ...d,
+            making_time: c.making_time,
+          })),
         ),
       )
     ).flat()
