@@ -67,7 +67,11 @@ describe('stock-take records paging', () => {
 
     let release: (v: { items: Row[] }) => void = () => {}
     const state2 = createCheckPaging<Row>()
-    const slow = new CheckPager(state2, (q) => (q.is_equal === undefined ? new Promise((r) => (release = r)) : Promise.resolve({ items: rows(50, 1) })), {})
+    const slow = new CheckPager(
+      state2,
+      (q) => (q.is_equal === undefined ? new Promise((r) => (release = r)) : Promise.resolve({ items: rows(50, 1) })),
+      {},
+    )
     const first = slow.first()
     await slow.setFilter({ is_equal: true })
     release({ items: rows(1, 10) })

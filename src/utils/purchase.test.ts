@@ -1,9 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { purchaseBody, settleSpec, subtotalText, totalText } from './purchase'
-import type { PickedProduct, PickSpec } from './stock'
+import type { PickedProduct, PickedSpec } from './stock'
 
-const line = (count: unknown, price: unknown, id = 3): PickSpec => ({ id, name: '100ml', stock_count: 42, checked: true, count: count as string, price: price as string })
-const product = (...specs: PickSpec[]): PickedProduct => ({ id: 2, name: '氨基酸温和洁面乳', checked: true, specs })
+const line = (count: unknown, price: unknown, id = 3): PickedSpec => ({
+  id,
+  name: '100ml',
+  stock_count: 42,
+  checked: true,
+  count: count as string,
+  price: price as string,
+})
+const product = (...specs: PickedSpec[]): PickedProduct => ({
+  id: 2,
+  name: '氨基酸温和洁面乳',
+  checked: true,
+  checkedSpec: '100ml',
+  index: 0,
+  specs,
+})
 
 describe('purchase totals in cents', () => {
   it.each([

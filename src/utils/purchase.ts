@@ -1,23 +1,17 @@
 // A purchase: one line per chosen spec of the picked products, each with the count bought and the
 // price paid. Subtotals and the total are counted in cents from exactly the values that are sent,
 // so what the page shows is what the server books.
+import type { PurchaseBody } from '@/api/types'
 import { formatCents, toCents } from './money'
-import { chosenSpecs, NO_DAY, NO_PRODUCTS, type PickedProduct, type PickSpec } from './stock'
+import { chosenSpecs, NO_DAY, NO_PRODUCTS, type PickedProduct, type PickedSpec } from './stock'
 import { wireDay } from './stockDays'
 
 export const BAD_BUY_COUNT = '请输入正确的采购数量'
 export const BAD_BUY_PRICE = '请输入正确的采购价格'
 
-type Id = number | string
-
 export interface PurchaseLine {
   product: PickedProduct
-  spec: PickSpec
-}
-
-export interface PurchaseBody {
-  buy_date: number
-  products: Array<{ product_id: Id; product_spec_id: Id; count: number | string; price: number | string }>
+  spec: PickedSpec
 }
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
@@ -46,13 +40,13 @@ export function purchaseLines(products: PickedProduct[]): PurchaseLine[] {
 }
 
 /** Cents of one line, or null while its count or price cannot be sent. */
-export function lineCents(spec: PickSpec): number | null {
+export function lineCents(spec: PickedSpec): number | null {
   if (!validCount(spec.count) || !validPrice(spec.price)) return null
   return Number(effectiveCount(spec.count)) * toCents(effectivePrice(spec.price))
 }
 
 /** The subtotal as shown: two decimals, or "--" while the line holds a value that is refused. */
-export function subtotalText(spec: PickSpec): string {
+export function subtotalText(spec: PickedSpec): string {
   const c = lineCents(spec)
   return c === null ? '--' : formatCents(c)
 }
@@ -63,7 +57,7 @@ export function totalText(products: PickedProduct[]): string {
 }
 
 /** When a field is left empty it takes the value that stands for it, so the page shows what goes out. */
-export function settleSpec(spec: PickSpec): PickSpec {
+export function settleSpec(spec: PickedSpec): PickedSpec {
   return { ...spec, count: effectiveCount(spec.count), price: effectivePrice(spec.price) }
 }
 
@@ -79,7 +73,7 @@ export function purchaseBody(products: PickedProduct[], day: string): PurchaseBo
     buy_date: buyDate,
     products: lines.map(({ product, spec }) => ({
       product_id: product.id,
-      product_spec_id: spec.id,
+      product_spec_id: spec.id ?? '',
       count: effectiveCount(spec.count),
       price: effectivePrice(spec.price),
     })),

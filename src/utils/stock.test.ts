@@ -10,11 +10,25 @@ import {
   stockBody,
   toggleSpec,
   type PickedProduct,
-  type PickSpec,
+  type PickedSpec,
+  type PickerRow,
 } from './stock'
 
-const spec = (id: number, name: string, stock: number, more: Partial<PickSpec> = {}): PickSpec => ({ id, name, price: 100, stock_count: stock, ...more })
-const cleanser = (specs: PickSpec[]): PickedProduct => ({ id: 2, name: '氨基酸温和洁面乳', specs, checked: true })
+const spec = (id: number, name: string, stock: number, more: Partial<PickedSpec> = {}): PickedSpec => ({
+  id,
+  name,
+  price: 100,
+  stock_count: stock,
+  ...more,
+})
+const cleanser = (specs: PickedSpec[]): PickedProduct => ({
+  id: 2,
+  name: '氨基酸温和洁面乳',
+  specs,
+  checked: true,
+  checkedSpec: 'A',
+  index: 0,
+})
 
 describe('specUnit', () => {
   it.each([
@@ -33,7 +47,11 @@ describe('specUnit', () => {
 })
 
 describe('stockBody', () => {
-  const abc = cleanser([spec(3, 'A', 5, { checked: true, count: 1 }), spec(4, 'B', 5), spec(5, 'C', 5, { checked: false, count: 1 })])
+  const abc = cleanser([
+    spec(3, 'A', 5, { checked: true, count: 1 }),
+    spec(4, 'B', 5),
+    spec(5, 'C', 5, { checked: false, count: 1 }),
+  ])
 
   it('books only the chosen spec of A, B and C, at 00:00 UTC of the day', () => {
     expect(stockBody('in', [abc], '2024-03-05')).toEqual({
@@ -49,9 +67,20 @@ describe('stockBody', () => {
   })
 
   it('keeps picked order, then spec order', () => {
-    const mask: PickedProduct = { id: 1, name: '面膜', checked: true, specs: [spec(1, '单片装', 9, { checked: true, count: 2 }), spec(2, '盒装', 9, { checked: true, count: '3' })] }
+    const mask: PickedProduct = {
+      id: 1,
+      name: '面膜',
+      checked: true,
+      checkedSpec: '单片装,盒装',
+      index: 1,
+      specs: [spec(1, '单片装', 9, { checked: true, count: 2 }), spec(2, '盒装', 9, { checked: true, count: '3' })],
+    }
     const body = stockBody('in', [abc, mask], '2024-03-05')
-    expect(typeof body !== 'string' && body.products.map((l) => [l.product_spec_id, l.count])).toEqual([[3, 1], [1, 2], [2, '3']])
+    expect(typeof body !== 'string' && body.products.map((l) => [l.product_spec_id, l.count])).toEqual([
+      [3, 1],
+      [1, 2],
+      [2, '3'],
+    ])
   })
 
   it.each([
@@ -70,7 +99,21 @@ describe('stockBody', () => {
 
 describe('the stock-out bound', () => {
   const out = (stock: number, count: number | string) =>
-    stockBody('out', [{ id: 4, name: '清透防晒隔离乳', checked: true, specs: [spec(7, '50ml', stock, { checked: true, count })] }], '2024-03-05', '停售')
+    stockBody(
+      'out',
+      [
+        {
+          id: 4,
+          name: '清透防晒隔离乳',
+          checked: true,
+          checkedSpec: '50ml',
+          index: 3,
+          specs: [spec(7, '50ml', stock, { checked: true, count })],
+        },
+      ],
+      '2024-03-05',
+      '停售',
+    )
 
   it.each([
     [0, 1],
@@ -96,7 +139,11 @@ describe('the stock-out bound', () => {
 })
 
 describe('the picker', () => {
-  const row = (): PickedProduct => ({ id: 2, name: '氨基酸温和洁面乳', specs: [spec(3, '100ml', 42, { price: 128 }), spec(4, '200ml', 18, { price: 218 })] })
+  const row = (): PickerRow => ({
+    id: 2,
+    name: '氨基酸温和洁面乳',
+    specs: [spec(3, '100ml', 42, { price: 128 }), spec(4, '200ml', 18, { price: 218 })],
+  })
 
   it('edits a copy until "确定" applies it', () => {
     const product = row()
@@ -117,16 +164,40 @@ describe('the picker', () => {
 })
 
 describe('mergePicked', () => {
-  const picked = (id: number, specs: PickSpec[]): PickedProduct => ({ id, name: `p${id}`, checked: true, specs })
+  const picked = (id: number, specs: PickedSpec[]): PickedProduct => ({
+    id,
+    name: `p${id}`,
+    checked: true,
+    checkedSpec: 'a',
+    index: 0,
+    specs,
+  })
 
-  it('keeps the page\'s products and appends new ones', () => {
-    const merged = mergePicked([picked(1, [spec(1, 'a', 5, { checked: true, count: 4 })])], [picked(2, [spec(2, 'b', 5, { checked: true, count: 1 })])])
-    expect(merged.map((p) => [p.id, p.specs[0].count])).toEqual([[1, 4], [2, 1]])
+  it("keeps the page's products and appends new ones", () => {
+    const merged = mergePicked(
+      [picked(1, [spec(1, 'a', 5, { checked: true, count: 4 })])],
+      [picked(2, [spec(2, 'b', 5, { checked: true, count: 1 })])],
+    )
+    expect(merged.map((p) => [p.id, p.specs[0].count])).toEqual([
+      [1, 4],
+      [2, 1],
+    ])
   })
 
   it('gives a product picked again its new specs, keeping count and price of the specs it keeps', () => {
-    const before = [picked(1, [spec(1, 'a', 5, { checked: true, count: 4, price: '9.9', totalPrice: '39.60' }), spec(2, 'b', 5, { checked: true, count: 2 })])]
-    const again = [picked(1, [spec(1, 'a', 5, { checked: true, count: 1, totalPrice: 100 }), spec(2, 'b', 5), spec(3, 'c', 5, { checked: true, count: 1 })])]
+    const before = [
+      picked(1, [
+        spec(1, 'a', 5, { checked: true, count: 4, price: '9.9', totalPrice: '39.60' }),
+        spec(2, 'b', 5, { checked: true, count: 2 }),
+      ]),
+    ]
+    const again = [
+      picked(1, [
+        spec(1, 'a', 5, { checked: true, count: 1, totalPrice: 100 }),
+        spec(2, 'b', 5),
+        spec(3, 'c', 5, { checked: true, count: 1 }),
+      ]),
+    ]
     const [p] = mergePicked(before, again)
     expect(p.specs.map((s) => [s.id, s.checked ?? false, s.count, s.price])).toEqual([
       [1, true, 4, '9.9'],
@@ -143,7 +214,7 @@ describe('mergePicked', () => {
   })
 })
 
-it('sums the stock of a product\'s specs', () => {
+it("sums the stock of a product's specs", () => {
   expect(availableStock({ specs: [spec(1, '100ml', 42), spec(2, '200ml', 18)] })).toBe(60)
   expect(availableStock({ specs: [spec(1, 'a', '3' as unknown as number), { id: 2, name: 'b' }] })).toBe(3)
   expect(availableStock({})).toBe(0)

@@ -1,47 +1,15 @@
 // Stock in and out: the products picked for a booking, what the picker hands back, how a second
 // pick joins the first, the bounds of the counts and the body that books them.
+import type { ProductSpec, StockBody, StockLine, StockType } from '@/api/types'
+import type { PickedProduct, PickedSpec } from './events'
 import { wireDay } from './stockDays'
 
-export type StockType = 'in' | 'out'
-type Id = number | string
+export type { PickedProduct, PickedSpec }
 
-/** A spec of a product row as the product list gives it, with what picking adds. */
-export interface PickSpec {
-  id: Id
-  name: string
-  price?: number | string
-  stock_count?: number | string
+/** A product row of the picker: as listed, ticked or not, with the specs chosen so far. */
+export interface PickerRow extends Omit<PickedProduct, 'checked' | 'checkedSpec' | 'index'> {
   checked?: boolean
-  count?: number | string
-  totalPrice?: number | string
-  [k: string]: unknown
-}
-
-/** One entry of the `checkedStock` payload: the listed product, ticked, with its chosen specs. */
-export interface PickedProduct {
-  id: Id
-  name: string
-  specs: PickSpec[]
-  checked?: boolean
-  /** The chosen specs' names joined by ",". */
   checkedSpec?: string
-  /** Its position in the picker's list. */
-  index?: number
-  [k: string]: unknown
-}
-
-export interface StockLine {
-  product_id: Id
-  product_spec_id: Id
-  count: number | string
-}
-
-export interface StockBody {
-  products: StockLine[]
-  reason: string
-  icome_date?: number
-  out_date?: number
-  [k: string]: unknown
 }
 
 export const STOCK_IN_MAX = 999
@@ -58,13 +26,13 @@ function whole(v: unknown): number {
   return Number.isInteger(t) ? t : NaN
 }
 
-export function stockOf(spec: PickSpec): number {
+export function stockOf(spec: ProductSpec): number {
   const n = Number(spec.stock_count)
   return Number.isFinite(n) ? n : 0
 }
 
 /** Available stock of a listed product: the sum of its specs' stock. */
-export function availableStock(product: { specs?: PickSpec[] | null }): number {
+export function availableStock(product: { specs?: ProductSpec[] | null }): number {
   return (product.specs ?? []).reduce((t, s) => t + stockOf(s), 0)
 }
 
@@ -77,16 +45,16 @@ export function specUnit(name: unknown): string {
   return text.slice(cut + 1)
 }
 
-export function chosenSpecs(product: PickedProduct): PickSpec[] {
+export function chosenSpecs(product: Pick<PickedProduct, 'specs'>): PickedSpec[] {
   return (product.specs ?? []).filter((s) => s.checked === true)
 }
 
 /** The counter's bounds: stock in up to 999, stock out up to what the spec holds. */
-export function countBounds(type: StockType, spec: PickSpec): { min: number; max: number } {
+export function countBounds(type: StockType, spec: ProductSpec): { min: number; max: number } {
   return { min: 1, max: type === 'in' ? STOCK_IN_MAX : Math.max(0, stockOf(spec)) }
 }
 
-export function shortageText(product: PickedProduct, spec: PickSpec): string {
+export function shortageText(product: Pick<PickedProduct, 'name'>, spec: ProductSpec): string {
   return `${SHORT_OF_STOCK}${product.name} ${spec.name}`
 }
 
@@ -109,7 +77,7 @@ export function stockBody(type: StockType, products: PickedProduct[], day: strin
   if (date === null) return NO_DAY
   if (type === 'out' && !reason) return NO_REASON
   const lines: StockLine[] = products.flatMap((p) =>
-    chosenSpecs(p).map((s) => ({ product_id: p.id, product_spec_id: s.id, count: s.count ?? 1 })),
+    chosenSpecs(p).map((s) => ({ product_id: p.id, product_spec_id: s.id ?? '', count: s.count ?? 1 })),
   )
   if (lines.length === 0) return NO_PRODUCTS
   const problem = countProblem(type, products)
@@ -120,16 +88,16 @@ export function stockBody(type: StockType, products: PickedProduct[], day: strin
 // ---- the picker ----
 
 /** The pop-up's working copy of a product's specs. */
-export function draftSpecs(product: PickedProduct): PickSpec[] {
+export function draftSpecs(product: PickerRow): PickedSpec[] {
   return (product.specs ?? []).map((s) => ({ ...s }))
 }
 
 /** A tap on a chip: chooses or unchooses the spec, starting it at one piece. */
-export function toggleSpec(draft: PickSpec[], index: number): PickSpec[] {
+export function toggleSpec(draft: PickedSpec[], index: number): PickedSpec[] {
   return draft.map((s, i) => (i === index ? { ...s, checked: !s.checked, count: 1, totalPrice: Number(s.price ?? 0) } : s))
 }
 
-export function checkedSpecText(specs: PickSpec[]): string {
+export function checkedSpecText(specs: PickedSpec[]): string {
   return specs
     .filter((s) => s.checked === true)
     .map((s) => s.name)
@@ -137,14 +105,18 @@ export function checkedSpecText(specs: PickSpec[]): string {
 }
 
 /** The pop-up's "确定": the draft becomes the product's specs and the product is ticked. */
-export function applyDraft(product: PickedProduct, draft: PickSpec[]): PickedProduct {
+export function applyDraft(product: PickerRow, draft: PickedSpec[]): PickerRow {
   return { ...product, specs: draft, checked: true, checkedSpec: checkedSpecText(draft) }
 }
 
 /** What "确定" hands back: the ticked products in list order, or why it cannot. */
-export function handBack(rows: PickedProduct[]): PickedProduct[] | string {
-  const ticked = rows.map((r, index) => ({ ...r, index })).filter((r) => r.checked === true)
-  if (ticked.some((r) => !r.checkedSpec)) return NO_SPEC
+export function handBack(rows: PickerRow[]): PickedProduct[] | string {
+  const ticked: PickedProduct[] = []
+  for (const [index, r] of rows.entries()) {
+    if (r.checked !== true) continue
+    if (!r.checkedSpec) return NO_SPEC
+    ticked.push({ ...r, checked: true, checkedSpec: r.checkedSpec, index })
+  }
   return ticked
 }
 

@@ -37,7 +37,19 @@ it('puts the booked day before the local day in the west and after its start in 
 })
 
 describe('refuses what is not a day', () => {
-  it.each(['2023-02-29', '2024-13-01', '2024-04-31', '2024-00-10', '2024-03-00', '', '2024/03/05', '05-03-2024', 'today', null, undefined])('%j', (text) => {
+  it.each([
+    '2023-02-29',
+    '2024-13-01',
+    '2024-04-31',
+    '2024-00-10',
+    '2024-03-00',
+    '',
+    '2024/03/05',
+    '05-03-2024',
+    'today',
+    null,
+    undefined,
+  ])('%j', (text) => {
     expect(parseDay(text)).toBeNull()
     expect(wireDay(text)).toBeNull()
     expect(localDayStart(text)).toBeNull()
