@@ -71,7 +71,8 @@ export interface StockBody {
   out_date?: number
 }
 
-export interface StockRecordQuery {
+// Queries are type aliases, not interfaces, so that a list page can take one as its condition.
+export type StockRecordQuery = {
   type?: StockType
   worker_id?: Id
   company_id?: Id
@@ -81,7 +82,7 @@ export interface StockRecordQuery {
   end_inventory_date?: number
 }
 
-export interface StockMovementQuery {
+export type StockMovementQuery = {
   company_id?: Id
   store_id?: Id
   type?: StockType | ''
@@ -119,7 +120,7 @@ export interface PurchaseBody {
   products: Array<{ product_id: Id; product_spec_id: Id; count: number | string; price: number | string }>
 }
 
-export interface PurchaseRecordQuery {
+export type PurchaseRecordQuery = {
   type?: StockType
   worker_id?: Id
   company_id?: Id
@@ -155,7 +156,7 @@ export interface StockRow {
   now_count?: string | number
 }
 
-export interface StockRowQuery {
+export type StockRowQuery = {
   store_id?: Id
   company_id?: Id
   page?: number
@@ -192,7 +193,7 @@ export interface InventoryCheckLine {
   diff_count?: number
 }
 
-export interface InventoryCheckQuery {
+export type InventoryCheckQuery = {
   worker_id: Id
   page: number
   page_size: number
