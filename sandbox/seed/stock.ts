@@ -66,7 +66,9 @@ export function utcDayOf(time: number): number {
 export function stockHistory(now: number, products: ProductRow[], workers: WorkerRow[]): StockHistory {
   const rnd = sequence(31)
   const all = products.flatMap((product) => product.specs.map((spec) => ({ product, spec })))
-  const staff = workers.filter((w) => w.position_id === 1 || w.position_id === 3).map((w) => w.id)
+  // Two hands keep the stock: the store manager and the first adviser.
+  const inStore = workers.filter((w) => w.store_ids.includes(STOCK_STORE_ID) && w.status === 'S200').sort((a, b) => a.id - b.id)
+  const staff = [1, 3].map((position) => inStore.find((w) => w.position_id === position)!.id)
   const picks = (n: number, max: number): Pick[] => {
     const chosen = new Set<number>()
     while (chosen.size < n) chosen.add(rnd.int(0, all.length - 1))
