@@ -12,9 +12,13 @@ test.beforeEach(async ({ page }) => {
   token = (await signInAs(page, 'owner')).token
 })
 
+/** Through the product pages' tab bar: from the stock overview to the purchase records, then "采购入库". */
 async function openPurchase(page: Page) {
-  await page.goto('/#/pages/product/purchase_record')
+  await page.goto('/#/pages/product/stock')
+  await expect(title(page)).toHaveText('库存')
+  await top(page).getByTestId('product-tab').getByText('采购', { exact: true }).click()
   await expect(title(page)).toHaveText('入库记录')
+  await expect(page.locator('section.orv-page[data-route="/pages/product/stock"]')).toHaveCount(0)
   await titleButton(page, '采购入库').click()
   await expect(title(page)).toHaveText('采购')
 }
