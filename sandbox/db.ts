@@ -21,6 +21,10 @@ import type {
   ScheduleUnitRow,
   SignAddressRow,
   SpecGroupRow,
+  StockCheckRow,
+  StockMovementRow,
+  StockRecordRow,
+  PurchaseRecordRow,
   StoreRow,
   UserRow,
   WorkerRow,
@@ -110,6 +114,14 @@ export interface Db {
   productClassifys: Table<ClassifyRow>
   products: Table<ProductRow>
   specGroups: Table<SpecGroupRow>
+  /** Bookings in and out, each with its lines (`details`). */
+  stockRecords: Table<StockRecordRow>
+  /** One row per booked or bought line: the stock movements. */
+  stockMovements: Table<StockMovementRow>
+  /** Purchases, each with its lines (`details`). */
+  buyRecords: Table<PurchaseRecordRow>
+  /** Stock-takes, each with its lines (`details`). */
+  stockChecks: Table<StockCheckRow>
   cards: Table<CardRow>
   consumptions: Table<ConsumptionRow>
   appointments: Table<AppointmentRow>

@@ -17,16 +17,25 @@ import type {
   DailyReport,
   NursingJournal,
   NursingJournalDetail,
+  InventoryCheck,
+  InventoryCheckLine,
   Position,
   Product,
+  ProductSnapshot,
   ProductSpec,
   Project,
   ProjectSpec,
+  PurchaseRecord,
+  PurchaseRecordLine,
   Role,
   RosterEntry,
   ScheduleUnit,
   SignAddress,
   SpecGroup,
+  StockMovement,
+  StockRecord,
+  StockRecordLine,
+  StockType,
   StoreInfo,
   User,
   Worker,
@@ -232,5 +241,86 @@ export type CommissionNodeRow = Stored<
     _kind?: 'category' | 'item'
     _parent?: number
     _target?: number
+  }
+>
+
+/** A booked line as every stock record keeps it: the product and spec it moved. */
+interface BookedLine {
+  id: number
+  product_id: number
+  product_spec_id: number
+  product_snapshot: ProductSnapshot
+}
+
+export type StockRecordLineRow = Stored<StockRecordLine, BookedLine & { count: number; sy_count: number }>
+
+export type StockRecordRow = Stored<
+  StockRecord,
+  {
+    store_id: number
+    company_id: number
+    worker_id: number
+    type: StockType
+    sn: string
+    making_time: number
+    inventory_date: number
+    reason: string
+    details: StockRecordLineRow[]
+  }
+>
+
+export type StockMovementRow = Stored<
+  StockMovement,
+  BookedLine & {
+    store_id: number
+    company_id: number
+    worker_id: number
+    type: StockType
+    making_time: number
+    count: number
+    sy_count: number
+    /** What made it: a booking or a purchase, and that record's id. */
+    source: 'record' | 'buy'
+    source_id: number
+  }
+>
+
+export type PurchaseRecordLineRow = Stored<
+  PurchaseRecordLine,
+  BookedLine & { count: number; sy_count: number; price: number; total_price: number }
+>
+
+export type PurchaseRecordRow = Stored<
+  PurchaseRecord,
+  {
+    store_id: number
+    company_id: number
+    worker_id: number
+    sn: string
+    making_time: number
+    buy_date: number
+    count: number
+    total_price: number
+    details: PurchaseRecordLineRow[]
+  }
+>
+
+export type StockCheckLineRow = Stored<
+  InventoryCheckLine,
+  BookedLine & { inventory_num: number; real_num: number; diff_count: number }
+>
+
+export type StockCheckRow = Stored<
+  InventoryCheck,
+  {
+    store_id: number
+    company_id: number
+    worker_id: number
+    check_sn: string
+    making_time: number
+    check_time_at: string
+    product_count: number
+    is_equal: number
+    details: StockCheckLineRow[]
   }
 >

@@ -14,6 +14,7 @@ import { productRoutes } from './product'
 import { projectRoutes } from './project'
 import { roleRoutes } from './role'
 import { statisticsRoutes } from './statistics'
+import { stockRoutes } from './stock'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
 import { workerRoutes } from './worker'
@@ -37,6 +38,7 @@ export function apiRouter(): Router {
     commissionRoutes,
     nursingRoutes,
     dailyRoutes,
+    stockRoutes,
   ]) {
     group(r)
   }

@@ -13,6 +13,8 @@ import { dailyReports } from './daily'
 import { patchPackage, versionRecord } from './release'
 import { scheduleUnits, signAddresses, workerSchedules } from './attendance'
 import { commissionSeed } from './commission'
+import { stockHistory } from './stock'
+import { syncStockCount } from '../stockLevel'
 
 export { BRANCH_MOBILE, DEMO_PASSWORD, NEWCOMER_MOBILE, OWNER_MOBILE, WORKER_MOBILE } from './people'
 export const DEMO_SMS_CODE = '123456'
@@ -48,6 +50,8 @@ export function seed(now: number, origin: string): Seeded {
   const staff = people()
   const projectRows = projects(origin, pictures)
   const productRows = products(origin, pictures)
+  for (const p of productRows) syncStockCount(p)
+  const stock = stockHistory(now, productRows, staff.workers)
   const cardRows = cards()
   const held = customers(now, storeRows, cardRows, projectRows)
   const ctx = {
@@ -87,6 +91,10 @@ export function seed(now: number, origin: string): Seeded {
     productClassifys: new Table(productClassifys()),
     products: new Table(productRows),
     specGroups: new Table(specGroups()),
+    stockRecords: new Table(stock.stockRecords),
+    stockMovements: new Table(stock.stockMovements),
+    buyRecords: new Table(stock.buyRecords),
+    stockChecks: new Table(stock.stockChecks),
     cards: new Table(cardRows),
     consumptions: new Table(orders.consumptions),
     appointments: new Table(appointments(ctx)),

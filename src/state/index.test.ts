@@ -188,3 +188,20 @@ describe('figures and to-do counts', () => {
     expect(s.homeBarData).toEqual({})
   })
 })
+
+describe("the stock-take's lines", () => {
+  const line = { id: 1002, name: '氨基酸温和洁面乳', now_count: '40' }
+
+  it('stay while the session keeps its store, and go when it ends or changes store', () => {
+    const s = useAppStore()
+    s.updateUser(session())
+    s.setaddProductData([line])
+    s.updateUser({ ...session(), token: 'renewed' })
+    expect(s.addProductData).toEqual([line])
+    s.updateUser({ ...session(), store: { id: 2, storename: '滨江店' } })
+    expect(s.addProductData).toEqual([])
+    s.setaddProductData([line])
+    s.removeUser()
+    expect(s.addProductData).toEqual([])
+  })
+})

@@ -3,7 +3,7 @@
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { db, type StorageKeys } from '@/utils'
 import { api } from '@/api'
-import type { HomeBarData, PermissionGroup, Settings, TimeRange, TodoList, UserData } from '@/api/types'
+import type { HomeBarData, PermissionGroup, Settings, StockRow, TimeRange, TodoList, UserData } from '@/api/types'
 import { computePermissionsPath } from './permissions'
 
 type RecordKey = 'userData' | 'settings'
@@ -32,7 +32,8 @@ export interface AppState {
   requestErrorMsg: string
   todoList: TodoList
   homeBarData: HomeBarData
-  addProductData: Array<Record<string, unknown>>
+  /** The stock-take's lines, picked on its entry page. */
+  addProductData: StockRow[]
 }
 
 // Each sign-out makes the replies still on their way stale, so figures and counts of the last
@@ -68,6 +69,8 @@ export const useAppStore = defineStore('app', {
   actions: {
     // ---- mutations: synchronous, one value each ----
     updateUser(value: UserData) {
+      // A stock-take counted in one store means nothing in another.
+      if (String(this.userData?.store?.id ?? '') !== String(value?.store?.id ?? '')) this.addProductData = []
       this.userData = value
       db.set('userData', value)
     },
@@ -77,6 +80,7 @@ export const useAppStore = defineStore('app', {
     },
     /** Ends the session. The figures of the last user go with it. */
     removeUser() {
+      this.addProductData = []
       this.userData = null
       this.token = ''
       this.permissions = []
@@ -102,7 +106,7 @@ export const useAppStore = defineStore('app', {
     updateRequestErrorMsg(value: string) {
       this.requestErrorMsg = value
     },
-    setaddProductData(value: Array<Record<string, unknown>>) {
+    setaddProductData(value: StockRow[]) {
       this.addProductData = value
     },
     updataaddProductData() {

@@ -11,11 +11,11 @@ export interface MapPoint {
   poiname?: string
 }
 
-/** A spec of a picked product; the tapped ones carry their count and total. */
+/** A spec of a picked product; the tapped ones carry their count and total (typed values as texts). */
 export interface PickedSpec extends ProductSpec {
   checked?: boolean
-  count?: number
-  totalPrice?: number
+  count?: number | string
+  totalPrice?: number | string
 }
 
 /** A product chosen on the product picker: the row as listed, marked. */
@@ -47,6 +47,8 @@ export interface AppEvents {
   reloadArrangeList: true
   /** A customer was created or changed. */
   reloadCustomList: true
+  /** Stock has changed (booked, bought or counted): the stock overview and purchase records reload. */
+  reloadStockList: true
 }
 
 export type AppEventName = keyof AppEvents

@@ -161,7 +161,8 @@ describe('the patch update', () => {
   it('updates silently without indicator or toast, and restarts only once the app is idle', async () => {
     const h = harness()
     const done = runPatchUpdate(wgt({ silentUpdate: true }), h.deps)
-    await new Promise((r) => setTimeout(r, 10))
+    // The digest is worked out off the test's clock: wait for the chain to reach its pause.
+    await vi.waitFor(() => expect(h.log).toContain('wait for idle'))
     expect(h.log).toEqual([`download ${URL_OK}`, 'hide loading', 'install', 'wait for idle'])
     h.idle()
     expect(await done).toBe('restarted')

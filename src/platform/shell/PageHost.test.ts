@@ -21,8 +21,9 @@ function host(body?: ReturnType<typeof defineComponent>) {
   shell.addHook(page, 'reachBottom', () => fired.push(1))
   const w = mount(PageHost, { props: { page, shell, active: true } })
   const el = w.get('[data-testid="page-scroll"]').element as HTMLElement
+  // `height` is the content's; as in a browser, the scroller is never shorter than its view.
   const box = { height: 2000, client: 800 }
-  Object.defineProperty(el, 'scrollHeight', { get: () => box.height })
+  Object.defineProperty(el, 'scrollHeight', { get: () => Math.max(box.height, box.client) })
   Object.defineProperty(el, 'clientHeight', { get: () => box.client })
   const scrollTo = async (top: number) => {
     el.scrollTop = top
@@ -100,6 +101,8 @@ describe('PageHost reach-bottom without a scroll', () => {
     const t = host(defineComponent({ render: () => h('div', 'rows') }))
     await flushPromises()
     expect(resized).not.toBeNull()
+    const content = t.el.firstElementChild as HTMLElement
+    content.getBoundingClientRect = () => ({ height: t.box.height }) as DOMRect
     t.box.height = 600 // the first rows, shorter than the 800 px view
     resized!()
     resized!() // the same height again: nothing new to load

@@ -1,0 +1,129 @@
+// The stock-take: lines picked on the entry page, counted and sent once; its records and detail.
+import { expect, test, type Page } from '@playwright/test'
+import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { browserToday, CLEANSER, rest, specStock, title, titleButton, top } from './support/stock'
+
+const CHECK = 'merchant_app/products/default_id/inventory_check'
+
+let token = ''
+test.beforeEach(async ({ page }) => {
+  await resetSandbox()
+  token = (await signInAs(page, 'owner')).token
+})
+
+/** From the stock overview's "盘点", through "添加", to one line of 氨基酸温和洁面乳 100ml. */
+async function takeCleanser(page: Page) {
+  await page.goto('/#/pages/product/stock')
+  await titleButton(page, '盘点').click()
+  await expect(title(page)).toHaveText('盘点')
+  await top(page).getByText('添加', { exact: true }).click()
+  await expect(page.locator('section.orv-page[data-route="/pages/product/add_inventory"]')).toBeVisible()
+  await top(page).getByTestId('category-chip').filter({ hasText: '护肤品' }).click()
+  await expect(top(page).getByTestId('entry-row')).toHaveCount(3)
+  const row = top(page).getByTestId('entry-row').filter({ hasText: CLEANSER.name })
+  await row.getByTestId('entry-tick').click()
+  await row.getByTestId('entry-spec').click()
+  await page.getByTestId('spec-chip').filter({ hasText: '100ml' }).click()
+  await expect(row.getByTestId('entry-spec')).toHaveText('100ml')
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await expect(title(page)).toHaveText('盘点')
+  const line = top(page).getByTestId('take-line')
+  await expect(line).toHaveCount(1)
+  await expect(line).toContainText('盘点前数量：42')
+  await expect(line).toContainText('100ml')
+  return line
+}
+
+test('counts 40 of 42 and finishes: one stock-take, its record and its loss', async ({ page }) => {
+  const line = await takeCleanser(page)
+  await line.getByTestId('now-count').fill('40')
+  const today = await browserToday(page)
+  await top(page).getByRole('button', { name: '完成盘点' }).dblclick()
+  await expect(page.getByText('盘点成功！')).toBeVisible()
+  const sent = await requests({ method: 'POST', path: CHECK })
+  expect(sent).toHaveLength(1)
+  expect(sent[0].body).toMatchObject({
+    check_time_at: today,
+    products: [{ product: { id: CLEANSER.id }, price: { id: CLEANSER.small.id }, now_count: '40' }],
+  })
+  await expect(top(page).getByTestId('take-line')).toHaveCount(0)
+
+  await expect(title(page)).toHaveText('盘点记录')
+  const first = top(page).getByTestId('check-row').first()
+  await expect(first.locator('span').nth(3)).toHaveText('否')
+  await first.click()
+  await expect(top(page).getByTestId('check-line').locator('span')).toHaveText([CLEANSER.name, '42', '40', '-2'])
+  const [record] = (await rest<{ items: Array<{ id: number }> }>(token, 'GET', 'merchant_app/inventory_checks?noToken=0')).data
+    .items
+  const details = await rest<{ items: Array<{ diff_count: number }> }>(
+    token,
+    'GET',
+    `merchant_app/inventory_checks/${record.id}/details?noToken=0`,
+  )
+  expect(details.data.items.map((d) => d.diff_count)).toEqual([-2])
+  expect(await specStock(token, CLEANSER.id, CLEANSER.small.id)).toBe(40)
+})
+
+test('a failed stock-take keeps its lines and opens nothing; the next tap sends it', async ({ page }) => {
+  const line = await takeCleanser(page)
+  await line.getByTestId('now-count').fill('42')
+  await setKnobs({ rules: [{ path: CHECK, kind: 'error', message: '盘点失败', times: 1 }] })
+  await top(page).getByRole('button', { name: '完成盘点' }).click()
+  await expect(page.getByText('盘点失败')).toBeVisible()
+  await page.waitForTimeout(2500)
+  await expect(title(page)).toHaveText('盘点')
+  await expect(top(page).getByTestId('take-line')).toHaveCount(1)
+  await expect(line.getByTestId('now-count')).toHaveValue('42')
+
+  await top(page).getByRole('button', { name: '继续盘点' }).click()
+  await expect(page.getByText('盘点成功！')).toBeVisible()
+  expect(await requests({ method: 'POST', path: CHECK })).toHaveLength(2)
+  await expect(top(page).getByTestId('take-line')).toHaveCount(0)
+  await page.waitForTimeout(2500)
+  await expect(title(page)).toHaveText('盘点')
+})
+
+test('a count must be whole from 0, and leaving the entry page by back stores nothing', async ({ page }) => {
+  const line = await takeCleanser(page)
+  await line.getByTestId('now-count').fill('-1')
+  await top(page).getByRole('button', { name: '继续盘点' }).click()
+  await expect(page.getByText('请输入正确的盘点后数量')).toBeVisible()
+  expect(await requests({ method: 'POST', path: CHECK })).toHaveLength(0)
+
+  await line.getByTestId('now-count').fill('7')
+  await top(page).getByText('添加', { exact: true }).click()
+  const cleanser = top(page).getByTestId('entry-row').filter({ hasText: CLEANSER.name })
+  await expect(cleanser.getByTestId('entry-spec')).toHaveText('100ml')
+  await top(page).getByTestId('entry-row').filter({ hasText: '玫瑰舒缓按摩精油' }).getByTestId('entry-tick').click()
+  await expect(top(page).locator('.entry__bar')).toContainText('已选2个产品')
+  await page.goBack()
+  await expect(title(page)).toHaveText('盘点')
+  await expect(top(page).getByTestId('take-line')).toHaveCount(1)
+  await expect(line.getByTestId('now-count')).toHaveValue('7')
+})
+
+test('"否" after paging to page 3 shows page 1 of the unbalanced records', async ({ page }) => {
+  const checks = () => requests({ path: 'merchant_app/inventory_checks' })
+  await page.goto('/#/pages/product/inventory_record')
+  await expect(top(page).getByTestId('check-row').first()).toBeVisible()
+  const scroll = top(page).getByTestId('page-scroll')
+  for (let n = 2; n <= 3; n++) {
+    await expect.poll(async () => (await top(page).getByTestId('check-row').count()) >= (n - 1) * 10).toBe(true)
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(async () => (await checks()).map((r) => r.query.page)).toContain(String(n))
+  }
+  await expect.poll(async () => top(page).getByTestId('check-row').count()).toBeGreaterThan(20)
+
+  const before = (await checks()).length
+  await top(page).getByTestId('filter-equal').click()
+  await page.locator('.van-picker-column__item').filter({ hasText: '否' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect.poll(async () => (await checks()).length).toBeGreaterThan(before)
+  const [filtered] = (await checks()).slice(before)
+  expect(filtered.query).toMatchObject({ page: '1', is_equal: 'false', worker_id: '' })
+  const rows = top(page).getByTestId('check-row')
+  await expect(rows.first()).toBeVisible()
+  const equal = await rows.evaluateAll((els) => els.map((e) => e.querySelectorAll('span')[3]?.textContent?.trim()))
+  expect(equal.length).toBeLessThanOrEqual(10)
+  expect(new Set(equal)).toEqual(new Set(['否']))
+})
