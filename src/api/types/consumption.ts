@@ -62,44 +62,65 @@ export interface PayFlow {
 
 /** The customer's project or card chosen to pay a line by deduction. */
 export interface HaokaPick {
+  /** The held project; for a held card, its project entry. */
   custom_project_id?: Id
-  /** From the card tab. */
+  /** From the card tab: the held card. */
   custom_card_id?: Id
-  price?: number | string
-  name?: string
+  /** The price of the held project's spec, or of the held card. */
+  price: number | string
+  name: string
+  /** The held project's or card's own id. */
   id: Id
   is_card: boolean
-  /** The held record's total; -99 unlimited. */
+  /** The held record's total of uses; -99 unlimited. */
   times: number
+  /** Uses taken now. */
   use_count: number
   /** Uses left; -99 unlimited. */
   sy_count: number
 }
 
-/** A line of an open order. */
+/** A line's prices before "赠送" was switched on, so that switching it off puts them back. */
+export interface PricesBeforeGift {
+  real_price: number | string
+  original_price: number | string
+  discount: number | string
+  disprice: number | string
+}
+
+/** A line of an open order (a project bought now, a product, or a deduction). */
 export interface OrderLine {
   is_give: boolean
+  /** The catalogue project's or product's. */
   id: Id
   name: string
+  /** The chosen spec; for a deduction the pick's `custom_project_id`, else its `id`. */
   spec_id?: Id
+  /** Unit prices: the spec's price, 0 for a deduction. */
   original_price: number | string
   real_price: number | string
+  /** The discount typed in "改价" (1 to 10), else 0. */
   discount: number | string
+  /** The price typed in "改价", else 0. */
   disprice: number | string
   nurse_workers: WorkerShare[]
   sale_workers: WorkerShare[]
   haokaInfos: CardServiceUse[]
   haoka: HaokaPick | false
+  /** The spec's (or the pick's) uses; a custom spec's as text; 0 when none. */
   times: number | string
   type: 'project' | 'product' | 'haoka'
   mode: 'openOrder'
   /** Product lines: the spec's name and stock. */
   spec_ame?: string
   stock_count?: number
+  /** Uses consumed now (projects and deductions). */
   use_count?: number
+  /** Units bought (products). */
   buy_count?: number
-  /** The price before the gift switch. */
+  /** The price before "赠送" was switched on. */
   back_price?: number | string
+  before_give?: PricesBeforeGift
 }
 
 /** A service of a card used at once. */
@@ -109,9 +130,10 @@ export interface CardServiceUse {
   project_id?: Id
   target?: { id: Id } | null
   use_count: number
-  /** -99 draws on the card's total. */
+  /** The service's own count; -99 draws on the card's total. */
   count?: number
   name?: string
+  /** "S2303" given. */
   buy_type?: string
   nurse_workers: WorkerShare[]
 }
@@ -126,18 +148,22 @@ export interface CardOrderLine {
   package_card_id?: Id
   is_give: boolean
   buy_count: number
+  /** The card's price; `original_price` and `real_price` start from it. */
   price: number | string
   original_price: number | string
   real_price: number | string
   total_count?: number
+  /** The card's total of uses (-99 unlimited, 0 for a stored-value card). */
   times?: number
   validity_date?: { type: string; value?: number | string } | null
   times_type?: string
   give_amount?: number | string
   sale_workers: WorkerShare[]
   nurse_workers: WorkerShare[]
+  /** The services used now, with their nurses; `cardServices` carries the same services. */
   haokaInfos: CardServiceUse[]
   cardServices: CardServiceUse[]
+  /** The uses of all services together. */
   use_count: number
   mode: 'openCard'
   openType: 'openCard'
@@ -145,14 +171,30 @@ export interface CardOrderLine {
   discount?: number | string
   disprice?: number | string
   back_price?: number | string
+  before_give?: PricesBeforeGift
 }
 
-/** A line as the order carries it to the server (ids renamed per kind, the pick laid over). */
-export type OrderLinePayload = Record<string, unknown>
+/** A line as the editor shows it, on either tab. */
+export type EditorLine = OrderLine | CardOrderLine
+
+type Sent<L> = Omit<L, 'id' | 'spec_id' | 'name' | 'before_give'>
+
+/** A project bought now, as the order carries it. */
+export type ProjectLinePayload = Sent<OrderLine> & { project_id: Id; project_name: string; project_spec_id?: Id }
+/** A product, as the order carries it. */
+export type ProductLinePayload = Sent<OrderLine> & { product_id: Id; product_name: string; product_spec_id?: Id }
+/** A deduction, as the order carries it: the pick laid over the line, so `id` and `name` are the
+ *  held project's or card's. */
+export type HaokaLinePayload = Omit<Sent<OrderLine>, 'haoka'> & HaokaPick
+/** A card sold, as the order carries it: named by `card_id` or `package_card_id`. */
+export type CardLinePayload = Sent<CardOrderLine>
 
 interface OrderParamsBase {
+  /** The member's id; absent for a walk-in guest. */
   custom_id?: Id
+  /** The lines' original prices, each times its units (a number). */
   total_amount: number | string
+  /** The amount due: the lines' real prices, each times its units (two-decimal text). */
   real_amount: number | string
   post_amount: number | string
   /** Epoch milliseconds of a back-dated order. */
@@ -162,15 +204,15 @@ interface OrderParamsBase {
 
 export interface OpenOrderParams extends OrderParamsBase {
   openType: 'openOrder'
-  buy_projects: OrderLinePayload[]
-  products: OrderLinePayload[]
-  haoka_projects: OrderLinePayload[]
+  buy_projects: ProjectLinePayload[]
+  products: ProductLinePayload[]
+  haoka_projects: HaokaLinePayload[]
 }
 
 export interface OpenCardParams extends OrderParamsBase {
   openType: 'openCard'
-  vip_cards: OrderLinePayload[]
-  package_cards: OrderLinePayload[]
+  vip_cards: CardLinePayload[]
+  package_cards: CardLinePayload[]
 }
 
 /** The recharge page's order: no `openType`. */

@@ -89,7 +89,7 @@ export interface SignAddress {
 /** What the commission rule of one worker for one order line is asked with. */
 export interface CommissionRuleQuery {
   /** The project, product or card of the line (a card service while one is staffed). */
-  id: Id
+  id?: Id
   type: string
   job: 'craft' | 'sale'
   member: string
