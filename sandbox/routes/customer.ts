@@ -157,17 +157,31 @@ function journalsOf(ctx: Ctx): Reply {
   )
 }
 
-/** What a customer holds that can pay a treatment of the given project. */
-function usable(ctx: Ctx): Reply {
-  const c = customerOf(ctx, ctx.query.custom_id)
-  if (!c) return fail('顾客不存在')
-  const project = text(ctx.query.project_id)
+/** What a customer holds that can pay a treatment of the given project (any project when none
+ *  is given): held projects with uses left, and package cards with such a project. */
+export function holdingsFor(ctx: Ctx, c: CustomerRow, projectId: unknown) {
+  const project = text(projectId)
   const covers = (p: Rec) => !project || String(p.project_id) === project
   const customProjects = ctx.db.customerProjects.filter((p) => p.custom_id === c.id && num(p.sy_count) !== 0 && covers(p))
   const customCards = ctx.db.customerCards
     .filter((k) => k.custom_id === c.id && k.type !== 'vip' && k.status === 'S200')
     .map((k) => ({ ...k, customProjects: ((k.customProjects as Rec[]) ?? []).filter((p) => covers(p) && num(p.sy_count) !== 0) }))
     .filter((k) => k.customProjects.length > 0)
+  return { customProjects, customCards }
+}
+
+/** Whether the session's customer `customId` holds something that pays a treatment of the project. */
+export function canDeduct(ctx: Ctx, customId: unknown, projectId: unknown): boolean {
+  const c = customerOf(ctx, customId)
+  if (!c) return false
+  const held = holdingsFor(ctx, c, projectId)
+  return held.customProjects.length > 0 || held.customCards.length > 0
+}
+
+function usable(ctx: Ctx): Reply {
+  const c = customerOf(ctx, ctx.query.custom_id)
+  if (!c) return fail('顾客不存在')
+  const { customProjects, customCards } = holdingsFor(ctx, c, ctx.query.project_id)
   return ok({ customProjects: structuredClone(customProjects), customCards: structuredClone(customCards) })
 }
 

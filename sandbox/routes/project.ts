@@ -3,7 +3,8 @@ import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
 import type { ProjectRow, ProjectSpecRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
-import { text } from './helpers'
+import { given, text } from './helpers'
+import { canDeduct } from './customer'
 import { catalogueFilter, classifyOf, classifyRoutes, price, shelfRoutes } from './shelf'
 
 let specSerial = 10_000
@@ -84,6 +85,14 @@ function setStatus(ctx: Ctx): Reply {
   return ok({}, '操作成功')
 }
 
+/** For a customer's order (`custom_id`), each row says whether the customer holds something that
+ *  pays a treatment of it ("耗卡"). */
+function withHaoka(ctx: Ctx, rows: ProjectRow[]): Array<ProjectRow & { canHaoKa?: boolean }> {
+  const customId = ctx.query.custom_id
+  if (!given(customId)) return rows
+  return rows.map((p) => ({ ...p, canHaoKa: canDeduct(ctx, customId, p.id) }))
+}
+
 export function projectRoutes(r: Router) {
   classifyRoutes(
     r,
@@ -94,7 +103,9 @@ export function projectRoutes(r: Router) {
     '该分类下还有项目，不能删除',
   )
   shelfRoutes(r, 'merchant_app/projects', (ctx) => ctx.db.projects, '项目不存在')
-  r.add('GET merchant_app/projects', (ctx) => ok(pageOf(ctx.db.projects.filter(catalogueFilter(ctx.query)), ctx.query)))
+  r.add('GET merchant_app/projects', (ctx) =>
+    ok(pageOf(withHaoka(ctx, ctx.db.projects.filter(catalogueFilter(ctx.query))), ctx.query)),
+  )
     .add('POST merchant_app/projects', create)
     .add('PUT merchant_app/projects/{id}', update)
     .add('PUT merchant_app/projects/{id}/status', setStatus)

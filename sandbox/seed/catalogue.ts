@@ -168,7 +168,7 @@ export function cards(): CardRow[] {
     classifyType: 'project_classify',
   })
   // prettier-ignore
-  return [
+  const list = [
     vip(1, '1000元充值卡', 1000, 100, [service('project_classify', 1, '面部护理', 0, 9)], 42),
     vip(2, '3000元充值卡', 3000, 500, [service('project_classify', 1, '面部护理', 0, 8.5), service('project_classify', 3, '身体护理', 0, 9)], 27),
     vip(3, '5000元钻石卡', 5000, 1000, [service('project_classify', 1, '面部护理', 0, 8), service('project_classify', 3, '身体护理', 0, 8), service('project_classify', 4, '仪器项目', 0, 8.8)], 9),
@@ -177,4 +177,8 @@ export function cards(): CardRow[] {
     pack(6, '面部通卡', 'KXJCLX04', 3680, 365, 20, [service('project', 1, '补水保湿护理', -99), service('project', 2, '深层清洁', -99), service('project', 3, '美白焕肤护理', 5)], [], 18),
     pack(7, '身体SPA6次卡', 'KXJCLX02', 1380, 180, 6, [service('project', 7, '背部SPA', 6)], [], 6, 'S202'),
   ]
+  // A card's services have ids of their own: a card line names the services it uses by them.
+  let serviceId = 1000
+  for (const card of list) for (const s of card.cardServices) s.id = ++serviceId
+  return list
 }

@@ -57,7 +57,8 @@ export function settleProblem(lines: readonly EditorLine[], tab: 0 | 1): string 
 }
 
 function sent<L extends EditorLine>(line: L) {
-  const copy = structuredClone(line) as L & Record<string, unknown>
+  // A deep copy that also reads through the view's reactive wrappers; lines are JSON data.
+  const copy = JSON.parse(JSON.stringify(line)) as L
   const { id, spec_id, name, before_give: _before, ...rest } = copy as L & { spec_id?: OrderLine['spec_id'] }
   return { id, spec_id, name, rest }
 }
