@@ -3,6 +3,7 @@
 // - start time: median of 5 runs, from navigation to the first page painted, in headless Chromium;
 // - the signed-in home page against a slow sandbox: its load (and navigation) to its figures, to-do
 //   counts and today's appointments on screen, as a ratio to one round trip (scripts/bench-home.ts).
+// - share recompute: every share of a 50-line order after one count change, against one frame.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -11,6 +12,7 @@ import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './browser'
 import { freePort } from './ports'
 import { benchHome, LATENCY_MS, type HomeFigures } from './bench-home'
+import { shareRecomputeFigure } from './shareBench'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
@@ -128,3 +130,7 @@ if (home) {
       `the app's start included (${(mid(home.times) / LATENCY_MS).toFixed(2)}; ${runs(home.times)})`,
   )
 }
+const shares = shareRecomputeFigure()
+console.log(
+  `share recompute: 50 lines × 3 workers after one count change, median ${shares.medianMs.toFixed(3)} ms = ${shares.ratio.toFixed(3)} of a 16 ms frame (must stay under 1)`,
+)

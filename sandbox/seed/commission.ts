@@ -141,7 +141,10 @@ export function categoryOfItem(
   itemId: unknown,
 ): number | undefined {
   if (kind === 'card') {
-    const card = db.cards.get(itemId)
+    // The nurses of a card's service are asked for by the service's id: it belongs to its card.
+    const card =
+      db.cards.get(itemId) ??
+      db.cards.find((c) => (c.cardServices ?? []).some((s) => s.id !== undefined && String(s.id) === String(itemId)))
     return card ? CARD_CATEGORIES.find((c) => c.times_type === card.times_type)?.id : undefined
   }
   const item = (kind === 'project' ? db.projects : db.products).get(itemId)
