@@ -16,8 +16,9 @@ import {
   total,
 } from './support/cashier'
 
-// 郭晓婷 holds a 补水护理10次卡 (2580 for 10, 6 left) and a 面部通卡 (3680 for 20, 17 left); both
-// pay a treatment of 补水保湿护理, whose nurses earn 11 % on "美容师项目提成".
+// 郭晓婷 holds two 补水护理10次卡 (2580 for 10: one bought, 6 left; one given, 8 left) and a 面部通卡
+// (3680 for 20, 17 left); all three pay a treatment of 补水保湿护理, whose nurses earn 11 % on
+// "美容师项目提成". She also holds the project 肩颈舒缓 without limit.
 test.beforeEach(async ({ page }) => {
   await resetSandbox()
   await openMemberOrder(page, '郭晓婷')
@@ -52,7 +53,7 @@ test("a deduction from a held card: priced by the card, no price or sellers, sha
   // The other card, from the deduction block: the line follows it.
   // Only what pays this project is offered (not the 肩颈舒缓季卡 she also holds).
   await line.getByTestId('line-haoka').click()
-  await expect(sheet(page).getByRole('tab')).toHaveText(['项目(0)', '卡项(2)'])
+  await expect(sheet(page).getByRole('tab')).toHaveText(['项目(0)', '卡项(3)'])
   await expect(sheet(page).getByTestId('haoka-row')).toHaveCount(0)
   await sheet(page).getByRole('tab', { name: /^卡项/ }).click()
   await expect(sheet(page).getByTestId('haoka-row').filter({ hasText: '面部通卡' })).toContainText('365天 | 通卡 | 1项目')
@@ -60,7 +61,7 @@ test("a deduction from a held card: priced by the card, no price or sellers, sha
     'aria-checked',
     'true',
   )
-  await sheet(page).getByTestId('haoka-row').filter({ hasText: '补水护理10次卡' }).click()
+  await sheet(page).getByTestId('haoka-row').filter({ hasText: '补水护理10次卡' }).filter({ hasText: '剩余 5 次' }).click()
   await sheet(page).getByTestId('haoka-confirm').click()
   await expect(line.getByTestId('line-haoka')).toContainText('补水护理10次卡')
   await expect(line.getByTestId('line-uses')).toHaveText('6次')
@@ -116,4 +117,31 @@ test('a deduction from a held project: its spec prices the uses, the remaining c
   const goods = await stored<Array<{ haoka: Record<string, unknown>; spec_id: unknown }>>(page, 'checkedGoods')
   expect(goods?.[0].haoka).toMatchObject({ is_card: false, price: 1380, times: 6, use_count: 2, sy_count: 4, name: '背部SPA' })
   expect(goods?.[0].spec_id).toBe(goods?.[0].haoka.custom_project_id)
+})
+
+test('a deduction from an unlimited held project: "不限次", up to 999 uses, nothing deducted, performance 0', async ({
+  page,
+}) => {
+  await addDeduction(page, '肩颈舒缓', '项目', '肩颈舒缓', 3)
+  const line = lines(page).first()
+  await expect(line.getByTestId('line-uses')).toHaveText('不限次')
+  await expect(line.getByTestId('line-haoka')).toContainText('耗卡3次')
+  await expect(line.getByTestId('line-haoka')).toContainText('￥0.00')
+  await line.getByTestId('count-input').fill('1000')
+  await line.getByTestId('count-input').blur()
+  await expect(line.getByTestId('count-input')).toHaveValue('999')
+  await addWorkers(page, nurseArea(line).getByTestId('person-add'), ['周雨桐'])
+  // A proportion of nothing is 0.00; the performance of unlimited uses is the number 0, which is set.
+  expect(await shares(nurseArea(line))).toEqual([['0', '0.00']])
+  await top(page).getByTestId('settle').click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/consumption/pay?customerType=vip')
+  const params = await stored<{ haoka_projects: Array<Record<string, unknown>> }>(page, 'orderParams')
+  expect(params?.haoka_projects[0]).toMatchObject({
+    name: '肩颈舒缓',
+    is_card: false,
+    times: -99,
+    sy_count: -99,
+    use_count: 999,
+    nurse_workers: [{ worker_id: 2, performance_burn: 0, commission_craft: '0.00' }],
+  })
 })

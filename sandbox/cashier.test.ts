@@ -19,8 +19,9 @@ type Row = Record<string, any>
 const get = async (path: string, query: Record<string, string | number> = {}) =>
   (await call('GET', path, { token, query: { noToken: 0, ...query } })).body as { code: number; message: string; data: Row }
 
-// 郭晓婷 (18) holds a 补水护理10次卡 (project 1), a 面部通卡 (projects 1, 2, 3) and a 肩颈舒缓季卡
-// (projects 6, 7); 林小雨 (16) holds 背部SPA (project 7) and a stored-value card.
+// 郭晓婷 (18) holds two 补水护理10次卡 (project 1; one given), a 面部通卡 (projects 1, 2, 3), a
+// 肩颈舒缓季卡 (projects 6, 7), and the projects 肩颈舒缓 (unlimited) and 深层清洁; 林小雨 (16)
+// holds 背部SPA (project 7) and a stored-value card.
 describe('deductions', () => {
   it('marks the projects a customer can pay by deduction, only for a customer', async () => {
     const marked = async (custom_id?: number) =>
@@ -35,10 +36,13 @@ describe('deductions', () => {
   it('offers only what pays the project, with the held projects of a card', async () => {
     const { data } = await get('merchant_app/get_can_use_projects', { custom_id: 18, project_id: 1, page_size: 100 })
     expect(data.customProjects).toEqual([])
-    expect(data.customCards.map((c: Row) => [c.card_name, c.customProjects.map((p: Row) => p.project_id)])).toEqual([
-      ['补水护理10次卡', [1]],
-      ['面部通卡', [1]],
+    expect(data.customCards.map((c: Row) => [c.card_name, c.buy_type, c.customProjects.map((p: Row) => p.project_id)])).toEqual([
+      ['补水护理10次卡', 'S2301', [1]],
+      ['面部通卡', 'S2301', [1]],
+      ['补水护理10次卡', 'S2303', [1]],
     ])
+    const unlimited = (await get('merchant_app/get_can_use_projects', { custom_id: 18, project_id: 6 })).data
+    expect(unlimited.customProjects).toMatchObject([{ project_name: '肩颈舒缓', total_count: -99, sy_count: -99 }])
     const held = (await get('merchant_app/get_can_use_projects', { custom_id: 16, project_id: 7 })).data
     expect(held.customProjects).toMatchObject([{ project_name: '背部SPA', total_count: 6, sy_count: 4 }])
     expect(held.customCards).toEqual([])
@@ -46,11 +50,21 @@ describe('deductions', () => {
 })
 
 describe('card services', () => {
-  it('have ids of their own, told apart from the cards', async () => {
+  it('have ids of their own, told apart from the cards, kept by a save and given to new ones', async () => {
     const cards: Row[] = (await get('merchant_app/cards', { page_size: 20 })).data.items
     const ids = cards.flatMap((c) => c.cardServices.map((s: Row) => s.id))
     expect(ids.every((id) => typeof id === 'number' && id > 1000)).toBe(true)
     expect(new Set(ids).size).toBe(ids.length)
+
+    const card = cards.find((c) => c.id === 6)!
+    const added = { type: 'project', target_id: 4, target_name: '小气泡清洁', count: -99 }
+    const saved = (
+      await call('PUT', 'merchant_app/card_commons/6', { token, body: { ...card, card_services: [...card.cardServices, added] } })
+    ).body as { data: Row }
+    const savedIds = saved.data.cardServices.map((s: Row) => s.id)
+    expect(savedIds.slice(0, 3)).toEqual(card.cardServices.map((s: Row) => s.id))
+    expect(savedIds[3]).toEqual(expect.any(Number))
+    expect(ids).not.toContain(savedIds[3])
   })
 
   it("answer their nurses' rule from the card's kind", async () => {

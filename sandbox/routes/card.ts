@@ -18,6 +18,8 @@ export const CARD_ENDPOINTS: Record<string, string> = {
 
 const KIND_NAMES: Record<string, string> = { none: '充值卡', KXJCLX02: '限次卡', KXJCLX05: '限时卡', KXJCLX04: '通卡' }
 
+let serviceSerial = 5_000
+
 function entries(v: unknown, what: string): Rec[] | string {
   if (v === undefined || v === null) return []
   if (!Array.isArray(v)) return `${what}不正确`
@@ -26,6 +28,8 @@ function entries(v: unknown, what: string): Rec[] | string {
   }
   return (v as Rec[]).map((e) => {
     const entry: Rec = { type: text(e.type), target_id: num(e.target_id), target_name: text(e.target_name), count: num(e.count) }
+    // A service keeps its id (card lines name the services they use by it); a new one gets one.
+    entry.id = Number.isInteger(num(e.id, NaN)) && num(e.id) > 0 ? num(e.id) : ++serviceSerial
     if (e.discount !== undefined) entry.discount = e.discount
     if (e.buy_type !== undefined) entry.buy_type = text(e.buy_type)
     return entry

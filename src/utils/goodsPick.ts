@@ -34,7 +34,11 @@ export const CUSTOM_SPEC_NAME = '自定义次数'
 export const TIME_CARD_CAP = 9999
 
 /** A spec as the spec pop-up offers it: a project's package or a product's spec. */
-export type GoodsSpec = (ProjectSpec | ProductSpec) & { times?: number | string; stock_count?: number | string; price?: number | string }
+export type GoodsSpec = (ProjectSpec | ProductSpec) & {
+  times?: number | string
+  stock_count?: number | string
+  price?: number | string
+}
 
 /** A row of the picker's list with the counters the spec pop-up sets. */
 export type GoodsRow = (Project | Product) & { use_count?: number; buy_count?: number; single_price?: number | string }
