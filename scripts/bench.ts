@@ -3,7 +3,8 @@
 // - start time: median of 5 runs, from navigation to the first page painted, in headless Chromium;
 // - the signed-in home page against a slow sandbox: its load (and navigation) to its figures, to-do
 //   counts and today's appointments on screen, as a ratio to one round trip (scripts/bench-home.ts).
-// - share recompute: every share of a 50-line order after one count change, against one frame.
+// - share recompute: every share of a 50-line order after one count change, against one frame
+//   (scripts/bench-shares.ts).
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -12,7 +13,7 @@ import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './browser'
 import { freePort } from './ports'
 import { benchHome, LATENCY_MS, type HomeFigures } from './bench-home'
-import { shareRecomputeFigure } from './shareBench'
+import { shareRecomputeFigure } from './bench-shares'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
