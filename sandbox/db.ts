@@ -14,6 +14,8 @@ import type {
   CustomerRow,
   DailyReportRow,
   NursingJournalRow,
+  OrderDraw,
+  PayFlowRow,
   PositionRow,
   ProductRow,
   ProjectRow,
@@ -124,6 +126,10 @@ export interface Db {
   stockChecks: Table<StockCheckRow>
   cards: Table<CardRow>
   consumptions: Table<ConsumptionRow>
+  /** Payments of orders: at the sale and repayments of debt. */
+  payFlows: Table<PayFlowRow>
+  /** Per order id, what the order drew and gave (orders made through the sandbox). */
+  orderDraws: Map<number, OrderDraw>
   appointments: Table<AppointmentRow>
   scheduleUnits: Table<ScheduleUnitRow>
   /** This month's roster: one row per worker and store. */

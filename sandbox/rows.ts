@@ -19,6 +19,7 @@ import type {
   NursingJournalDetail,
   InventoryCheck,
   InventoryCheckLine,
+  PayFlow,
   Position,
   Product,
   ProductSnapshot,
@@ -145,6 +146,26 @@ export type ConsumptionRow = Stored<
     consumeDetails: ConsumeDetailRow[]
   }
 >
+
+/** A payment made on an order: the first one at the sale ("pay"), later ones paying off its debt
+ *  ("repayment"). */
+export type PayFlowRow = Stored<PayFlow, { consumption_id: number; pay_amount: number; pay_type: string; pay_flow_type: string }>
+
+/** What an order took from the customer's holdings and gave them, so that voiding it gives back
+ *  exactly that. Kept by the server for itself, never sent. */
+export interface OrderDraw {
+  /** A stored-value card that paid: principal and bonus taken. */
+  paidBy?: { cardId: number; benjin: number; give: number }
+  /** Uses taken from held projects (alone, or inside a held card). */
+  uses: Array<{ cardId?: number; projectId: number; count: number }>
+  /** Cards and project packages the order gave the customer. */
+  openedCards: number[]
+  openedProjects: number[]
+  /** Product stock sold, per spec id. */
+  stock: Array<{ specId: number; count: number }>
+  /** A recharge: what it put on the card. */
+  recharged?: { cardId: number; benjin: number; give: number }
+}
 
 /** One project of a visit and its nurse; the reply joins the nurse's record. */
 export type JournalDetailRow = Stored<

@@ -1,5 +1,5 @@
-// Orders: the list with its filters, the detail, unsigned orders, signing, voiding and remarks.
-// Payments and recharges are answered by the fallback until the cashier pages need them.
+// Orders: the list with its filters, the detail, unsigned orders, signing and remarks. Selling,
+// voiding and repaying are in sale.ts.
 import type { Router } from '../router'
 import type { Ctx, Reply } from '../types'
 import type { ConsumptionRow } from '../rows'
@@ -50,14 +50,6 @@ function signOrder(ctx: Ctx): Reply {
   return ok({}, '签名成功')
 }
 
-function cancelOrder(ctx: Ctx): Reply {
-  const o = find(ctx)
-  if (!o) return fail('订单不存在')
-  if (o.status === 'cancel') return fail('订单已作废')
-  o.status = 'cancel'
-  return ok({}, '作废成功')
-}
-
 function remark(ctx: Ctx): Reply {
   const o = find(ctx)
   if (!o) return fail('订单不存在')
@@ -73,6 +65,5 @@ export function consumptionRoutes(r: Router) {
       return o ? ok(structuredClone(o)) : fail('订单不存在')
     })
     .add('PUT merchant_app/consumptions/{id}/custom_signs', signOrder)
-    .add('PUT merchant_app/consumptions/{id}/cancel', cancelOrder)
     .add('PUT merchant_app/consumptions/{id}', remark)
 }

@@ -36,12 +36,6 @@ const rest: Array<[string, Kind]> = [
   ['PUT merchant_app/sign_address/{id}', 'record'],
   ['PUT app/workers/{id}/init_info', 'record'],
   ['POST app/consumptions', 'record'],
-  ['POST merchant_app/consumption_open_order', 'record'],
-  ['POST merchant_app/consumption_open_card', 'record'],
-  ['POST merchant_app/consumption_open_order_by_san', 'record'],
-  ['POST merchant_app/consumption_recharge', 'record'],
-  ['POST merchant_app/consumptions/{id}/repayment', 'record'],
-  ['GET merchant_app/consumptions/{id}/pay_flows', 'list'],
 ]
 
 /** Registers the rest after the real routes, so that a real answer always wins. */

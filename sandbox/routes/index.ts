@@ -13,6 +13,7 @@ import { nursingRoutes } from './nursing'
 import { productRoutes } from './product'
 import { projectRoutes } from './project'
 import { roleRoutes } from './role'
+import { saleRoutes } from './sale'
 import { statisticsRoutes } from './statistics'
 import { stockRoutes } from './stock'
 import { storeRoutes } from './store'
@@ -33,6 +34,7 @@ export function apiRouter(): Router {
     storeRoutes,
     roleRoutes,
     consumptionRoutes,
+    saleRoutes,
     statisticsRoutes,
     attendanceRoutes,
     commissionRoutes,

@@ -97,6 +97,8 @@ export function seed(now: number, origin: string): Seeded {
     stockChecks: new Table(stock.stockChecks),
     cards: new Table(cardRows),
     consumptions: new Table(orders.consumptions),
+    payFlows: new Table(orders.payFlows),
+    orderDraws: new Map(),
     appointments: new Table(appointments(ctx)),
     scheduleUnits: new Table(units),
     workerSchedules: new Table(workerSchedules(now, units)),

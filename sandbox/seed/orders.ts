@@ -5,6 +5,7 @@ import type {
   ConsumptionRow,
   CustomerCardRow,
   CustomerRow,
+  PayFlowRow,
   ProductRow,
   ProjectRow,
   ShareRow,
@@ -37,9 +38,10 @@ function share(w: WorkerRow): ShareRow {
   return { worker_id: w.id, worker_name: w.alias ?? '' }
 }
 
-export function consumptions(ctx: Context): { consumptions: ConsumptionRow[] } {
+export function consumptions(ctx: Context): { consumptions: ConsumptionRow[]; payFlows: PayFlowRow[] } {
   const rnd = sequence(5)
   const out: ConsumptionRow[] = []
+  const payFlows: PayFlowRow[] = []
   let detailId = 0
   const adviser = ctx.workers.find((w) => w.position_id === 3)!
   const owner = ctx.workers.find((w) => w.position_id === 1)!
@@ -106,6 +108,7 @@ export function consumptions(ctx: Context): { consumptions: ConsumptionRow[] } {
         ctx.customerCards.find((c) => c.custom_id === customId && c.type !== 'vip') ??
         ctx.customerCards.find((c) => c.custom_id === customId)
       const name = held ? String(held.customProjects[0]?.project_name ?? project.name) : project.name
+      const spec = { price: project.single_price, times: 1 }
       line({
         target_id: project.id,
         target_name: name,
@@ -115,6 +118,21 @@ export function consumptions(ctx: Context): { consumptions: ConsumptionRow[] } {
         original_price: project.single_price,
         real_price: 0,
         nurseWorkers: [share(nurse)],
+      })
+      // The deduction itself: which held project paid, how many uses, what they were worth.
+      details[details.length - 1].subItems.push({
+        id: ++detailId,
+        create_order_at: time,
+        target_id: project.id,
+        target_name: held?.card_name ?? name,
+        target_snapshot: { project_name: name, projectSpec: spec },
+        detail_type: 'haoka',
+        buy_count: 1,
+        original_price: project.single_price,
+        real_price: project.single_price,
+        subItems: [],
+        nurseWorkers: [],
+        saleWorkers: [],
       })
       amount = 0
       amounts = { swipe_card: Number(project.single_price) }
@@ -169,6 +187,16 @@ export function consumptions(ctx: Context): { consumptions: ConsumptionRow[] } {
     }
     if (debt) custom.debt_amount = round2(Number(custom.debt_amount) + debt)
     out.push(order)
+    const paid = Number(order.real_amount)
+    if (paid > 0)
+      payFlows.push({
+        id: payFlows.length + 1,
+        consumption_id: id,
+        pay_amount: paid,
+        pay_type: Object.keys(amounts)[0] ?? 'cash',
+        pay_flow_type: 'pay',
+        created_at: time,
+      })
   })
-  return { consumptions: out }
+  return { consumptions: out, payFlows }
 }

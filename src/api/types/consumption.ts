@@ -53,10 +53,14 @@ export interface Consumption {
   consumeDetails?: ConsumeDetail[]
 }
 
-/** A payment of an order's debt. */
+/** A payment of an order: at the sale, or later paying off its debt. */
 export interface PayFlow {
   id?: Id
-  amount?: number | string
+  pay_amount?: number | string
+  /** A code of the dictionary's `AMOUNTS`. */
+  pay_type?: string
+  /** "pay" at the sale, "repayment" for a later payment of debt. */
+  pay_flow_type?: string
   created_at?: number | string
 }
 
