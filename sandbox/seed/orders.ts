@@ -157,6 +157,8 @@ export function consumptions(ctx: Context): { consumptions: ConsumptionRow[]; pa
     const signed = daysAgo > 1
     const status = n === 5 ? 'cancel' : n === 9 ? 'S220' : 'S299'
     const debt = n === 12 ? 100 : 0
+    // What was left owing was not paid in cash.
+    if (debt && amounts.cash) amounts.cash = round2(amounts.cash - debt)
     const order: ConsumptionRow = {
       id,
       sn: `YY${ymd(time).replace(/-/g, '')}${String(id).padStart(4, '0')}`,

@@ -5,6 +5,7 @@ import type {
   Customer,
   CustomerCard,
   CustomerFields,
+  CustomerListQuery,
   CustomerProject,
   ListPage,
   NursingJournal,
@@ -18,7 +19,9 @@ export const customerTable = {
   getCustomerDetail: GET('merchant_app/custom/{id}', 'id').returns<Customer>(),
   addCustoms: POST('merchant_app/customs', 'fields').returns<Customer>().sends<CustomerFields>(),
   getCustoms: GET('merchant_app/customs', 'fields').returns<ListPage<Customer>>(),
-  getCustomCardsLists: GET('merchant_app/customs/{id}/custom_cards', 'record').returns<ListPage<CustomerCard>>(),
+  getCustomCardsLists: GET('merchant_app/customs/{id}/custom_cards', 'record')
+    .returns<ListPage<CustomerCard>>()
+    .sends<CustomerListQuery>(),
   putCustoms: PUT('merchant_app/custom/{id}', 'id+fields').sends<CustomerFields>(),
   getCanUserProjects: GET('merchant_app/get_can_use_projects', 'fields').returns<UsableHoldings>().sends<UsableQuery>(),
   getCustomProjectLists: GET('merchant_app/customs/{id}/custom_projects', 'record').returns<ListPage<CustomerProject>>(),
