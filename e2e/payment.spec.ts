@@ -14,7 +14,6 @@ import {
   toastText,
   top,
   vipCards,
-  waitForCount,
   type Row,
 } from './support/sale'
 

@@ -1,6 +1,6 @@
 // What the cashier flows share: the top page and its toasts, storage as the app keeps it, orders
 // handed to payment as the order editor writes them, and reading the sandbox's records.
-import { expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { SANDBOX } from './env'
 import { requests } from './sandbox'
 
@@ -106,8 +106,4 @@ export const openOrder = (customId: number | undefined, over: Row = {}): Row => 
 export async function openPay(page: Page, order: Row, customerType: string) {
   await handOver(page, { orderParams: order })
   await page.goto(`/#/pages/consumption/pay?customerType=${customerType}`)
-}
-
-export async function waitForCount(fn: () => Promise<unknown[]>, n: number) {
-  await expect.poll(async () => (await fn()).length).toBe(n)
 }
