@@ -336,12 +336,10 @@ describe('the fallback', () => {
   it('names on the console a write that only it answers, and not a read', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { token } = await signIn()
-    expect(
-      (await call('POST', 'merchant_app/consumption_recharge', { token, body: { custom_id: 1, loading: true } })).body?.code,
-    ).toBe(0)
-    expect((await call('GET', 'merchant_app/consumptions/3/pay_flows', { token })).body?.code).toBe(0)
+    expect((await call('POST', 'app/consumptions', { token, body: { custom_id: 1, loading: true } })).body?.code).toBe(0)
+    expect((await call('GET', 'properties/3', { token })).body?.code).toBe(0)
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
-      'sandbox: POST merchant_app/consumption_recharge has no rule yet; the fallback answered it and stored nothing',
+      'sandbox: POST app/consumptions has no rule yet; the fallback answered it and stored nothing',
     ])
   })
 })
