@@ -162,7 +162,7 @@ export interface OrderDraw {
   openedCards: number[]
   openedProjects: number[]
   /** Product stock sold, per spec id. */
-  stock: Array<{ specId: number; count: number }>
+  stock: Array<{ productId: number; specId: number; count: number }>
   /** A recharge: what it put on the card. */
   recharged?: { cardId: number; benjin: number; give: number }
 }

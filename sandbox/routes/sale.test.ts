@@ -211,6 +211,37 @@ describe('an order for a member', () => {
   })
 })
 
+describe('products sold', () => {
+  it('take their stock, refuse more than is left, and come back when the order is voided', async () => {
+    const product = (await get('merchant_app/products/1'))?.data as Row
+    const spec = product.specs.find((x: Row) => x.stock_count > 1)
+    const line = (buy_count: number) => ({
+      product_id: product.id,
+      product_name: product.name,
+      product_spec_id: spec.id,
+      buy_count,
+      original_price: spec.price,
+      real_price: spec.price,
+      type: 'product',
+      sale_workers: [],
+    })
+    const order = (n: number) =>
+      memberOrder(
+        3,
+        { pay_type: 'cash', real_amount: String(spec.price * n) },
+        { buy_projects: [], products: [line(n)], post_amount: (spec.price * n).toFixed(2) },
+      )
+    const stockOf = async () =>
+      ((await get('merchant_app/products/1'))?.data as Row).specs.find((x: Row) => x.id === spec.id).stock_count
+    const made = await send('POST', 'merchant_app/consumption_open_order', order(2))
+    expect(made?.data.consumeDetails[0]).toMatchObject({ detail_type: 'buy', buy_count: 2, real_price: spec.price * 2 })
+    expect(await stockOf()).toBe(spec.stock_count - 2)
+    expect(await send('POST', 'merchant_app/consumption_open_order', order(spec.stock_count))).toMatchObject({ code: 1 })
+    await send('PUT', `merchant_app/consumptions/${made?.data.id}/cancel`, {})
+    expect(await stockOf()).toBe(spec.stock_count)
+  })
+})
+
 describe('a walk-in guest', () => {
   it('pays in cash only and holds nothing to deduct from', async () => {
     const guest = { ...memberOrder(3, { pay_type: 'cash', real_amount: '198' }), custom_id: undefined }

@@ -12,9 +12,11 @@ import type {
   CustomerRow,
   HeldProjectRow,
   OrderDraw,
+  ProductRow,
   ProductSpecRow,
   ShareRow,
 } from '../rows'
+import { setSpecStock } from '../stockLevel'
 import { fail, ok, pageOf } from '../envelope'
 import { num, ymd } from '../time'
 import { byNewest, session, text, worksIn } from './helpers'
@@ -106,6 +108,7 @@ interface Use {
 }
 
 interface StockTake {
+  product: ProductRow
   spec: ProductSpecRow
   count: number
 }
@@ -212,7 +215,7 @@ function productLines(ctx: Ctx, sale: Sale, body: Rec) {
     const count = countOf(l.buy_count, '购买数量不正确')
     const taken = sale.stock.filter((t) => t.spec === spec).reduce((t, s) => t + s.count, 0) + count
     if (num(spec.stock_count) < taken) refuse(`${product.name}库存不足`)
-    sale.stock.push({ spec, count })
+    sale.stock.push({ product, spec, count })
     const price = priceOf(l.real_price) * count
     sale.post += price
     sale.total += (cents(num(l.original_price, NaN)) || priceOf(l.real_price)) * count
@@ -475,8 +478,8 @@ function makeOrder(ctx: Ctx, sale: Sale, pay: Payment, body: Rec): ConsumptionRo
     draw.uses.push({ cardId: u.card?.id, projectId: u.held.id, count: u.count })
   }
   for (const t of sale.stock) {
-    t.spec.stock_count = num(t.spec.stock_count) - t.count
-    draw.stock.push({ specId: t.spec.id, count: t.count })
+    setSpecStock(t.product, t.spec.id, num(t.spec.stock_count) - t.count)
+    draw.stock.push({ productId: t.product.id, specId: t.spec.id, count: t.count })
   }
   let heldId = Math.max(
     0,
@@ -695,11 +698,9 @@ function cancel(ctx: Ctx): Reply {
       if (held) giveUses(held, card, u.count)
     }
     for (const t of draw.stock) {
-      const spec = db.products
-        .all()
-        .flatMap((p) => p.specs)
-        .find((x) => x.id === t.specId)
-      if (spec) spec.stock_count = num(spec.stock_count) + t.count
+      const product = db.products.get(t.productId)
+      const spec = product?.specs.find((x) => x.id === t.specId)
+      if (product && spec) setSpecStock(product, spec.id, num(spec.stock_count) + t.count)
     }
     for (const id of draw.openedCards) db.customerCards.update(id, { status: 'cancel' })
     for (const id of draw.openedProjects) db.customerProjects.update(id, { sy_count: 0 })
