@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetSandbox } from './support/sandbox'
+import { requests, resetSandbox, type LoggedRequest } from './support/sandbox'
 import {
   addDeduction,
   addWorkers,
@@ -23,6 +23,16 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox()
   await openMemberOrder(page, '郭晓婷')
 })
+
+/** With nothing left to pay, the payment page sends a deduction order at once: the order as it
+ *  reached the server. */
+async function sentAtOnce(): Promise<LoggedRequest['body']> {
+  const sent = () => requests({ method: 'POST', path: 'merchant_app/consumption_open_order' })
+  await expect.poll(async () => (await sent()).length).toBe(1)
+  const [order] = await sent()
+  expect(order.body).toMatchObject({ pay_type: 'cash', real_amount: 0 })
+  return order.body
+}
 
 test("a deduction from a held card: priced by the card, no price or sellers, shares on the card's price, and a change of card", async ({
   page,
@@ -69,11 +79,11 @@ test("a deduction from a held card: priced by the card, no price or sellers, sha
 
   await top(page).getByTestId('settle').click()
   await expect.poll(() => hashOf(page)).toBe('#/pages/consumption/pay?customerType=vip')
-  const params = await stored<Record<string, unknown>>(page, 'orderParams')
+  const params = await sentAtOnce()
   expect(params).toMatchObject({
     custom_id: 18,
     total_amount: 0,
-    real_amount: '0.00',
+    post_amount: '0.00',
     buy_projects: [],
     products: [],
     haoka_projects: [
@@ -135,8 +145,8 @@ test('a deduction from an unlimited held project: "不限次", up to 999 uses, n
   expect(await shares(nurseArea(line))).toEqual([['0', '0.00']])
   await top(page).getByTestId('settle').click()
   await expect.poll(() => hashOf(page)).toBe('#/pages/consumption/pay?customerType=vip')
-  const params = await stored<{ haoka_projects: Array<Record<string, unknown>> }>(page, 'orderParams')
-  expect(params?.haoka_projects[0]).toMatchObject({
+  const params = (await sentAtOnce()) as { haoka_projects: Array<Record<string, unknown>> }
+  expect(params.haoka_projects[0]).toMatchObject({
     name: '肩颈舒缓',
     is_card: false,
     times: -99,
