@@ -16,6 +16,7 @@ import {
   vipCards,
   type Row,
 } from './support/sale'
+import { addWorkers, dialogText, ruleChecks, shares } from './support/cashier'
 
 // The payment page against the sandbox, with the order left in storage as the order editor
 // leaves it; the recharge page hands its own order over the same way.
@@ -278,10 +279,31 @@ test.describe('a recharge', () => {
     await page.evaluate(() => (location.hash = '#/pages/consumption/recharge'))
     await expect(title(page)).toHaveText('充值')
     await expect(top(page).getByTestId('vip-card')).toContainText(card.card_name)
-    const settle = top(page).getByRole('button', { name: '去结算' })
+    const settle = top(page).getByTestId('settle')
     await expect(settle).toBeDisabled()
+    await expect(top(page).getByTestId('person-add-sale')).toHaveCount(0)
     await top(page).locator('.opt-item').filter({ hasText: '充值金额' }).locator('input').fill('500')
     await top(page).locator('.opt-item').filter({ hasText: '赠送金额' }).locator('input').fill('50')
+    await expect(top(page).getByTestId('order-total')).toHaveText('¥500.00')
+
+    // A seller's rule is asked for the card being recharged; the 0 it starts with is no value.
+    const sellers = top(page).getByTestId('person-add-sale')
+    await addWorkers(page, sellers.getByTestId('person-add'), ['王佳怡'])
+    expect((await ruleChecks()).at(-1)).toEqual({ id: String(card.id), type: 'card', job: 'sale', member: 'vip', workerid: '4' })
+    expect(await shares(sellers)).toEqual([['0', '0']])
+    await settle.click()
+    expect(await dialogText(page)).toBe('销售业绩未正确设置')
+    await sellers.getByTestId('share-performance_sold').fill('500')
+    await settle.click()
+    expect(await dialogText(page)).toBe('销售手工费未正确设置')
+    await sellers.getByTestId('share-commission_sale').fill('0')
+
+    // Back-dated.
+    await top(page).getByTestId('repair-order').click()
+    await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+    const [d, t] = (await top(page).getByTestId('repair-time').textContent())!.split(' ')
+    const chosen = new Date(`${d.replace(/\//g, '-')}T${t}:00`).getTime()
+    await top(page).screenshot({ path: test.info().outputPath('recharge.png') })
     await settle.click()
 
     await expect(title(page)).toHaveText('充值结算')
@@ -302,6 +324,8 @@ test.describe('a recharge', () => {
       post_amount: '500',
       real_amount: '500',
       pay_type: 'cash',
+      repair_order_time_at: chosen,
+      sale_workers: [{ worker_id: 4, worker_name: '王佳怡', performance_sold: '500', commission_sale: '0' }],
     })
     const [after] = await vipCards(token, 1)
     expect(after.sy_amount).toBeCloseTo(card.sy_amount + 550, 2)
@@ -313,6 +337,8 @@ test.describe('a recharge', () => {
     await expect(title(page)).toHaveText('充值')
     await expect(top(page).getByTestId('vip-card')).toContainText(after.sy_amount.toFixed(2))
     await expect(top(page).locator('.opt-item').filter({ hasText: '充值金额' }).locator('input')).toHaveValue('500')
+    expect(await shares(top(page).getByTestId('person-add-sale'))).toEqual([['500', '0']])
+    await expect(top(page).getByTestId('repair-time')).toHaveText(`${d} ${t}`)
   })
 
   test('another customer chosen here is not the one the page below keeps', async ({ page }) => {

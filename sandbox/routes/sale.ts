@@ -335,18 +335,21 @@ function cardLines(ctx: Ctx, sale: Sale, body: Rec) {
         for (const s of list(l.haokaInfos)) {
           const n = num(s.use_count, 0)
           if (n <= 0) continue
+          // A service is named by its id on the card, else by its project.
+          const serviceId = text(s.card_service_id ?? '')
+          const byService = serviceId ? card.cardServices.findIndex((c) => String(c.id ?? '') === serviceId) : -1
           const projectId = num(s.project_id ?? (s.target as Rec | undefined)?.id, NaN)
-          const h = held.find((p) => p.project_id === projectId)
+          const h = byService >= 0 ? held[byService] : held.find((p) => p.project_id === projectId)
           if (!h) refuse('该卡没有此项目')
           const own = num(h.sy_count)
           const used = uses.reduce((t, u) => t + u.count, 0) + n
           if ((own !== UNLIMITED && n > own) || (total !== UNLIMITED && used > total)) refuse('剩余次数不足')
-          uses.push({ projectId, count: n })
+          uses.push({ projectId: h.project_id, count: n })
           const worth = total > 0 ? Math.round((price / count / total) * n) : 0
           subItems.push({
             id: 0,
             create_order_at: 0,
-            target_id: projectId,
+            target_id: h.project_id,
             target_name: h.project_name ?? '',
             target_snapshot: { project_name: h.project_name },
             detail_type: 'haoka',
