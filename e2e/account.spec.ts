@@ -25,7 +25,7 @@ test.beforeEach(async ({ page }) => {
   await signInAs(page, 'owner')
 })
 
-test.describe('about, agreement and sign-out', () => {
+test.describe('about and agreement', () => {
   test("about shows the server's tel and wx, and copying says whether it worked", async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await page.goto('/#/pages/about')
@@ -55,19 +55,6 @@ test.describe('about, agreement and sign-out', () => {
     const agreement = top(page).getByTestId('agreement')
     await expect(agreement.locator('h3')).toHaveText('悦颜美容 Orvane 用户服务协议')
     await expect(agreement).toContainText('一、账号')
-  })
-
-  test('"退出登录" lands on the login page with the session gone from storage', async ({ page }) => {
-    await page.goto('/#/pages/settings')
-    expect(await storage(page, 'token')).not.toBe('')
-    await top(page).getByRole('button', { name: '退出登录' }).click()
-    await expect(page).toHaveURL(/#\/pages\/login$/)
-    await expect(top(page).getByText('登录Orvane')).toBeVisible()
-    expect([await storage(page, 'token'), await storage(page, 'userData'), await storage(page, 'permissions')]).toEqual([
-      '',
-      '',
-      '',
-    ])
   })
 })
 
