@@ -40,7 +40,17 @@ async function cropAvatar(page: Page, file: Buffer, before: string): Promise<str
   await expect(clip).toHaveAttribute('data-ready', 'true')
 
   const canvas = clip.locator('.cropper-canvas')
-  const start = await canvas.boundingBox()
+  // The frame stands at its 200 px in the middle and the picture lies still under it.
+  await expect.poll(async () => Math.round((await clip.locator('.cropper-crop-box').boundingBox())?.width ?? 0)).toBe(200)
+  let start = await canvas.boundingBox()
+  await expect
+    .poll(async () => {
+      const now = await canvas.boundingBox()
+      const still = JSON.stringify(now) === JSON.stringify(start)
+      start = now
+      return still
+    })
+    .toBe(true)
   const box = (await clip.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
