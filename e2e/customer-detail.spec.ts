@@ -106,7 +106,10 @@ test('the owner: whole number and a call to the account, tabs that load when cho
   await shot(page, 'customer-journals')
   await journals.filter({ hasText: '肩颈舒缓' }).first().getByTestId('journal-link').first().click()
   await expect(title(page)).toHaveText('护理详情')
-  const [opened] = await requests({ method: 'GET', path: /^merchant_app\/nursing_journals\/\d+\/by_store$/ })
+  const byStore = { method: 'GET', path: /^merchant_app\/nursing_journals\/\d+\/by_store$/ }
+  // The title shows before the page's request has reached the sandbox.
+  await expect.poll(async () => (await requests(byStore)).length).toBeGreaterThan(0)
+  const [opened] = await requests(byStore)
   expect(opened.query.worker_id).toMatch(/^\d+$/)
   await expect(top(page).getByText('郭晓婷')).toBeVisible()
   await expect(top(page).getByRole('button', { name: '保存' })).toHaveCount(0)

@@ -44,6 +44,12 @@ export const config = {
   REVIEW_CODE: (env.VITE_REVIEW_CODE ?? '') as string,
   MAP_HOST,
   MAP_KEY,
+  /** The support line: "注销" calls it, and the about page shows it when the server's settings name none. */
+  SUPPORT_TEL: (env.VITE_SUPPORT_TEL || '400-826-0571') as string,
+  /** The official account the about page shows when the server's settings name none. */
+  OFFICIAL_WX: (env.VITE_OFFICIAL_WX || 'orvane_app') as string,
+  /** The company named in the about page's footer. */
+  COMPANY_NAME: (env.VITE_COMPANY_NAME || 'Orvane') as string,
 } as const
 
 export type AppConfig = typeof config

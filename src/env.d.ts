@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_REVIEW_CODE?: string
   readonly VITE_MAP_HOST?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_SUPPORT_TEL?: string
+  readonly VITE_OFFICIAL_WX?: string
+  readonly VITE_COMPANY_NAME?: string
 }
 
 interface ImportMeta {

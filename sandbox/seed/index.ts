@@ -39,6 +39,7 @@ export function seed(now: number, origin: string): Seeded {
     signature('seed/sign.svg'),
     banner('seed/banner-1.svg', '夏日补水季', '补水护理10次卡 限时立减300元'),
     banner('seed/banner-2.svg', '肩颈舒缓季卡', '办卡即送背部SPA体验一次'),
+    banner('seed/banner-3.svg', '会员日', '每月18日 到店护理享双倍积分'),
     cover('seed/store-1.svg', '万象城店', 340),
     cover('seed/store-2.svg', '滨江店', 20),
     cover('seed/store-3.svg', '西溪店', 200),
@@ -110,6 +111,8 @@ export function seed(now: number, origin: string): Seeded {
     banners: [
       { id: 1, image_url: `${origin}/oss/seed/banner-1.svg`, url: '' },
       { id: 2, image_url: `${origin}/oss/seed/banner-2.svg`, url: '' },
+      // A banner that opens a web page (the web view takes only HTTPS addresses).
+      { id: 3, image_url: `${origin}/oss/seed/banner-3.svg`, url: 'https://promo.example.com/orvane/member-day' },
     ],
   }
   commissionSeed(db)

@@ -47,3 +47,13 @@ export async function readPicture(path: string): Promise<Blob> {
   if (!res.ok) throw new Error(`picture not readable (${res.status}): ${path.slice(0, 60)}`)
   return res.blob()
 }
+
+/** A local address (blob:) of a picture the app holds, for an <img> or a page query. Give it back
+ *  with `releasePictureAddress` once it is no longer shown. */
+export function localPictureAddress(picture: Blob): string {
+  return URL.createObjectURL(picture)
+}
+
+export function releasePictureAddress(address: string | undefined) {
+  if (address && address.startsWith('blob:')) URL.revokeObjectURL(address)
+}

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetSandbox, signInAs } from './support/sandbox'
+
+const top = (page: Page) => page.locator('section.orv-page:visible')
+const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
+const storage = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem('orv:' + k)
+    return raw === null ? '' : JSON.parse(raw)
+  }, key)
+const settings = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('orv:settings') ?? '{}'))
+
+/** The app going to the background and coming back, as the browser tells it. */
+async function leaveAndReturn(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox()
+  await signInAs(page, 'owner')
+})
+
+test.describe('about and agreement', () => {
+  test("about shows the server's tel and wx, and copying says whether it worked", async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.goto('/#/pages/about')
+    await expect.poll(() => settings(page).then((s) => s.wx)).toBeTruthy()
+    const { tel, wx } = await settings(page)
+    await expect(top(page).getByTestId('about-tel')).toContainText(tel)
+    await expect(top(page).getByTestId('about-wx')).toContainText(wx)
+    await expect(top(page).getByTestId('about-version')).toHaveText(/^Orvane \S+$/)
+    await expect(top(page).getByText(`© ${new Date().getFullYear()}`)).toBeVisible()
+
+    await top(page).getByTestId('about-wx').click()
+    await expect(page.getByText('复制成功')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(wx)
+
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new Error('denied'))
+    })
+    await page.waitForTimeout(1300)
+    await top(page).getByTestId('about-wx').click()
+    await expect(page.getByText('复制失败')).toBeVisible()
+  })
+
+  test("the agreement shows the server's text", async ({ page }) => {
+    await page.goto('/#/pages/login')
+    await top(page).getByRole('button', { name: '《用户服务协议》' }).click()
+    await expect(title(page)).toHaveText('用户协议')
+    const agreement = top(page).getByTestId('agreement')
+    await expect(agreement.locator('h3')).toHaveText('悦颜美容 Orvane 用户服务协议')
+    await expect(agreement).toContainText('一、账号')
+  })
+})
+
+test.describe('the web view', () => {
+  test('loads a page of the app fenced in, and goes back once per visit when the app returns', async ({ page }) => {
+    await page.goto('/#/pages/settings')
+    await expect(title(page)).toHaveText('设置')
+    // A mark left from an earlier visit (or installation) does not keep this one.
+    await page.evaluate(() => localStorage.setItem('orv:isback', 'true'))
+    for (let visit = 0; visit < 2; visit++) {
+      await page.evaluate(() => (location.hash = `#/pages/webview?src=${encodeURIComponent('/static/img/icon.jpg')}`))
+      const frame = top(page).getByTestId('webview')
+      await expect(frame).toHaveAttribute('src', /\/static\/img\/icon\.jpg$/)
+      await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
+      expect(await frame.getAttribute('sandbox')).not.toMatch(/top-navigation|same-origin/)
+      expect(await storage(page, 'isback')).toBe('')
+      await leaveAndReturn(page)
+      await expect(title(page)).toHaveText('设置')
+      expect(await storage(page, 'isback')).toBe(true)
+    }
+  })
+
+  test.describe('loads nothing from an address it does not take', () => {
+    for (const src of ['http://promo.example.com/a', 'javascript:alert(1)', '//evil.example/x', 'data:text/html,hi']) {
+      test(src, async ({ page }) => {
+        let asked = 0
+        await page.route(/example/, (route) => {
+          asked++
+          return route.abort()
+        })
+        await page.goto(`/#/pages/webview?src=${encodeURIComponent(src)}`)
+        await expect(top(page).getByText('暂无数据')).toBeVisible()
+        await expect(page.locator('iframe')).toHaveCount(0)
+        expect(asked).toBe(0)
+      })
+    }
+  })
+})
