@@ -49,8 +49,9 @@ export interface StorageKeys {
   reloadProjectList: boolean
   reloadCard: boolean
 
-  /** The specs an editor hands to the spec page: a product's groups or a project's specs. */
-  tempSpec: SpecGroup[] | ProjectSpec[]
+  /** The specs an editor hands to the spec page: a product's groups or a project's specs (the
+   *  spec page reads them as its mode's). */
+  tempSpec: Array<SpecGroup | ProjectSpec>
   /** The web view page has gone back once. */
   isback: boolean
 }
