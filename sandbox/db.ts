@@ -143,3 +143,10 @@ export interface Db {
   professions: Option[]
   banners: Banner[]
 }
+
+/** How many rows each table holds: what a test compares before and after a write. */
+export function tableCounts(db: Db): Record<string, number> {
+  const out: Record<string, number> = {}
+  for (const [name, value] of Object.entries(db)) if (value instanceof Table) out[name] = value.all().length
+  return out
+}

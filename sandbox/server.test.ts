@@ -373,3 +373,19 @@ describe('request log', () => {
     expect(await (await control('GET', 'requests')).json()).toEqual([])
   })
 })
+
+describe('table counts', () => {
+  it('counts the rows of each table, and a created record adds one', async () => {
+    const counts = async () => (await (await control('GET', 'counts')).json()) as Record<string, number>
+    const before = await counts()
+    expect(before.customers).toBeGreaterThan(0)
+    expect(before).not.toHaveProperty('settings')
+    const { token } = await signIn()
+    const made = await call('POST', 'merchant_app/customs', {
+      token,
+      body: { real_name: '计数', mobile: '13700000099', sex: 2 },
+    })
+    expect(made.body?.code).toBe(0)
+    expect(await counts()).toEqual({ ...before, customers: before.customers + 1, users: before.users + 1 })
+  })
+})

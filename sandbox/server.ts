@@ -20,7 +20,7 @@ import { fail, sessionEnded, unknownPath } from './envelope'
 import { apiRouter } from './routes'
 import { DEFAULT_MAP_KEY, locationPicker, PICKER_PATH } from './map'
 import { seed } from './seed'
-import type { Db } from './db'
+import { tableCounts, type Db } from './db'
 import type { Ctx, LoggedRequest, Rec, Reply, Session } from './types'
 
 export interface SandboxOptions {
@@ -329,6 +329,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return sendJson(res, 200, knobs.get())
       }
     }
+    if (what === 'counts' && method === 'GET') return sendJson(res, 200, tableCounts(db))
     if (what === 'requests') {
       if (method === 'GET') return sendJson(res, 200, log)
       if (method === 'DELETE') {

@@ -6,7 +6,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { cpus } from 'node:os'
 import { freePort } from './ports'
 import { findChromium } from './browser'
-import type { ServerPorts } from '../e2e/support/env'
+import { TEST_REQUEST_TIMEOUT_MS, type ServerPorts } from '../e2e/support/env'
 
 const root = new URL('..', import.meta.url).pathname
 const workers = Math.max(1, Number(process.env.ORV_E2E_WORKERS) || Math.min(4, Math.floor(cpus().length / 2)))
@@ -35,7 +35,12 @@ function build(i: number): Promise<void> {
     const child = spawn(
       'npx',
       ['vite', 'build', '--logLevel', 'warn', '--outDir', `e2e/.dist-app-${i}`, '--emptyOutDir', '--bypass-lock'],
-      { cwd: root, stdio: 'inherit', env: { ...env, VITE_REQ_URL: `http://127.0.0.1:${ports[i].sandbox}/v1/` } },
+      { cwd: root, stdio: 'inherit', env: {
+          ...env,
+          VITE_REQ_URL: `http://127.0.0.1:${ports[i].sandbox}/v1/`,
+          VITE_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
+        },
+      },
     )
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`build ${i} failed (${code})`))))
   })

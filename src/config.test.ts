@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mapHostOf } from './config'
+import { mapHostOf, requestTimeoutOf } from './config'
 
 describe('mapHostOf', () => {
   const sandbox = 'http://127.0.0.1:8787/v1/'
@@ -15,5 +15,18 @@ describe('mapHostOf', () => {
     ['credentials in the address', 'https://u:p@maps.example.com/', sandbox, ''],
   ])('%s', (_name, raw, req, expected) => {
     expect(mapHostOf(raw, req)).toBe(expected)
+  })
+})
+
+describe('requestTimeoutOf', () => {
+  it.each([
+    ['no setting: the product keeps 60 s', undefined, 60000],
+    ['a test build shortens it', '5000', 5000],
+    ['never longer than 60 s', '120000', 60000],
+    ['not under a second', '10', 60000],
+    ['not a whole number of ms', '2.5', 60000],
+    ['not a number', 'fast', 60000],
+  ])('%s', (_name, raw, expected) => {
+    expect(requestTimeoutOf(raw)).toBe(expected)
   })
 })

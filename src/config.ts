@@ -1,5 +1,7 @@
 // Build configuration, fixed when the app is built (Vite env). The defaults point at the local
 // sandbox server, so a fresh checkout runs against it.
+import { NETWORK_TIMEOUT } from './manifest'
+
 const env = import.meta.env
 
 function withSlash(url: string): string {
@@ -33,6 +35,18 @@ export function mapHostOf(raw: string | undefined, reqUrl: string): string {
 export const MAP_HOST: string = mapHostOf(env.VITE_MAP_HOST, REQ_URL)
 /** The map service's public key, restricted by referer at the service; not a secret. */
 export const MAP_KEY: string = env.VITE_MAP_KEY || 'ORVANE-SANDBOX-MAP-KEY'
+
+/**
+ * The client's time-out for requests and uploads: 60 s. A test build may shorten it
+ * (VITE_REQUEST_TIMEOUT_MS, whole ms from 1000), so a run that makes the server hang does not
+ * wait a minute per page; it is never lengthened, and anything else keeps 60 s.
+ */
+export function requestTimeoutOf(raw: string | undefined): number {
+  const n = Number(raw)
+  return Number.isInteger(n) && n >= 1000 && n < NETWORK_TIMEOUT.request ? n : NETWORK_TIMEOUT.request
+}
+
+export const REQUEST_TIMEOUT: number = requestTimeoutOf(env.VITE_REQUEST_TIMEOUT_MS)
 
 export const config = {
   REQ_URL,

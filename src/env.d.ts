@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_TEL?: string
   readonly VITE_OFFICIAL_WX?: string
   readonly VITE_COMPANY_NAME?: string
+  readonly VITE_REQUEST_TIMEOUT_MS?: string
 }
 
 interface ImportMeta {

@@ -6,6 +6,10 @@ export interface ServerPorts {
   fixture: number
 }
 
+/** The client's time-out in the test build (the product keeps 60 s): a hanging server costs a test
+ *  this long, not a minute. */
+export const TEST_REQUEST_TIMEOUT_MS = 5000
+
 const DEFAULT_PORTS: ServerPorts = { sandbox: 18787, app: 14173, fixture: 14174 }
 
 /** Every worker's ports, from ORV_E2E_PORTS (JSON) or the defaults for a single worker. */

@@ -56,6 +56,11 @@ export async function requests(filter: RequestFilter = {}): Promise<LoggedReques
   return all.filter((r) => matches(r, filter))
 }
 
+/** The number of rows in each of the sandbox's tables (orders are `consumptions`). */
+export async function tableCounts(): Promise<Record<string, number>> {
+  return (await control('GET', 'counts')) as Record<string, number>
+}
+
 export async function clearRequests(): Promise<void> {
   await control('DELETE', 'requests')
 }

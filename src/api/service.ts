@@ -2,8 +2,7 @@
 // device fields, unwraps the reply envelope, ends the session on a 401 and toasts every other
 // failure before handing it back. Each API group is the single instance of a subclass. The
 // session reaches it through the port of ./session, wired at start-up.
-import { REQ_URL } from '@/config'
-import { NETWORK_TIMEOUT } from '@/manifest'
+import { REQ_URL, REQUEST_TIMEOUT } from '@/config'
 import { http, isTransportFailure, originOf, type HttpMethod, type TransportFailure } from '@/platform/http'
 import { getSystemInfo } from '@/platform/device'
 import { runtime } from '@/platform/runtime'
@@ -157,7 +156,7 @@ export class ApiService {
         url: query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url,
         headers,
         body: method === 'GET' ? undefined : data,
-        timeout: NETWORK_TIMEOUT.request,
+        timeout: REQUEST_TIMEOUT,
       })
       body = res.data
     } catch (e) {
