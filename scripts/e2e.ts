@@ -35,7 +35,10 @@ function build(i: number): Promise<void> {
     const child = spawn(
       'npx',
       ['vite', 'build', '--logLevel', 'warn', '--outDir', `e2e/.dist-app-${i}`, '--emptyOutDir', '--bypass-lock'],
-      { cwd: root, stdio: 'inherit', env: {
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
           ...env,
           VITE_REQ_URL: `http://127.0.0.1:${ports[i].sandbox}/v1/`,
           VITE_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
