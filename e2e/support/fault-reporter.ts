@@ -1,0 +1,103 @@
+// Prints, at the end of a run, the fault run's table (one row per route, a column per user and
+// fault, each failure named under it) and the counts of the write checks. Tests take part by their
+// annotations: `fault-cell` ({ route, who, fault }) and `write-check` ({ editor, duplicates, lost }).
+import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter'
+
+interface Cell {
+  route: string
+  who: string
+  fault: string
+  /** The fault's place among the columns. */
+  column: number
+}
+
+interface WriteCheck {
+  editor: string
+  duplicates: string[]
+  lost: string[]
+}
+
+const MARK: Record<string, string> = { passed: '✓', failed: '✗', timedOut: '✗', interrupted: '·', skipped: '–' }
+
+function firstLine(result: TestResult): string {
+  const e = result.errors[0] ?? result.error
+  // eslint-disable-next-line no-control-regex
+  const text = (e?.message ?? result.status).replace(/\u001b\[[0-9;]*m/g, '')
+  return (
+    text
+      .split('\n')
+      .find((l) => l.trim())
+      ?.trim() ?? result.status
+  )
+}
+
+export default class FaultReporter implements Reporter {
+  private cells = new Map<string, { cell: Cell; status: string; why: string }>()
+  private writes: WriteCheck[] = []
+  private writeFailures: string[] = []
+
+  onTestEnd(test: TestCase, result: TestResult) {
+    for (const a of test.annotations) {
+      if (a.type === 'fault-cell' && a.description) {
+        const cell = JSON.parse(a.description) as Cell
+        // A retried test counts by its last run.
+        this.cells.set(`${cell.route}|${cell.who}|${cell.fault}`, {
+          cell,
+          status: result.status,
+          why: result.status === 'passed' || result.status === 'skipped' ? '' : firstLine(result),
+        })
+      }
+    }
+    for (const a of result.annotations) {
+      if (a.type === 'write-check' && a.description) this.writes.push(JSON.parse(a.description) as WriteCheck)
+    }
+    if (test.annotations.some((a) => a.type === 'write-road') && result.status !== 'passed' && result.status !== 'skipped') {
+      this.writeFailures.push(`${test.title}: ${firstLine(result)}`)
+    }
+  }
+
+  onEnd(_result: FullResult) {
+    if (this.cells.size > 0) this.printTable()
+    if (this.writes.length > 0 || this.writeFailures.length > 0) this.printWrites()
+  }
+
+  private printTable() {
+    const cells = [...this.cells.values()].filter((c) => c.cell.fault !== 'refused').sort((a, b) => a.cell.column - b.cell.column)
+    const faults = [...new Set(cells.map((c) => c.cell.fault))]
+    const routes = [...new Set([...this.cells.values()].map((c) => c.cell.route))]
+    const width = Math.max(...routes.map((r) => r.length))
+    const lines: string[] = ['', 'Fault run: ✓ passed, ✗ failed, – page not built; "refused": the guard\'s "无权限"']
+    lines.push(`${''.padEnd(width)}  owner: ${faults.join(' | ')}  ·  worker: ${faults.join(' | ')}`)
+    const failures: string[] = []
+    let passed = 0
+    let failed = 0
+    for (const route of routes) {
+      const part = (who: string) => {
+        const refused = this.cells.get(`${route}|${who}|refused`)
+        if (refused) return `refused ${MARK[refused.status] ?? '?'}`
+        return faults.map((f) => MARK[this.cells.get(`${route}|${who}|${f}`)?.status ?? ''] ?? ' ').join(' ')
+      }
+      lines.push(`${route.padEnd(width)}  ${part('owner')}  ·  ${part('worker')}`)
+    }
+    for (const { cell, status, why } of this.cells.values()) {
+      if (status === 'passed') passed++
+      else if (status !== 'skipped') {
+        failed++
+        failures.push(`  ✗ ${cell.route} · ${cell.who} · ${cell.fault}: ${why}`)
+      }
+    }
+    lines.push(`${passed} passed, ${failed} failed`)
+    if (failures.length) lines.push('Failures:', ...failures.sort())
+    console.log(lines.join('\n'))
+  }
+
+  private printWrites() {
+    const duplicates = this.writes.flatMap((w) => w.duplicates.map((d) => `${w.editor}: ${d}`))
+    const lost = this.writes.flatMap((w) => w.lost.map((l) => `${w.editor}: ${l}`))
+    const lines = ['', `Write checks over ${new Set(this.writes.map((w) => w.editor)).size} editors:`]
+    lines.push(`duplicates: ${duplicates.length}`, ...duplicates.map((d) => `  ${d}`))
+    lines.push(`lost drafts: ${lost.length}`, ...lost.map((l) => `  ${l}`))
+    if (this.writeFailures.length) lines.push('Failed write checks:', ...this.writeFailures.map((f) => `  ${f}`))
+    console.log(lines.join('\n'))
+  }
+}

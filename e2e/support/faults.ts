@@ -1,0 +1,151 @@
+// The fault run's moving parts: the faults the sandbox plays, what a page must show under each, a
+// retry as a user makes one, and who may open which route (from the demo salon's own roles).
+import { expect, type Locator, type Page } from '@playwright/test'
+import { OWNER_MOBILE, WORKER_MOBILE, seed } from '../../sandbox/seed'
+import { routeTable, type RouteInfo } from '../../scripts/routeTable'
+import { TEST_REQUEST_TIMEOUT_MS } from './env'
+import type { Knobs } from './sandbox'
+
+export const ROUTES: readonly RouteInfo[] = routeTable()
+
+export type Who = 'owner' | 'worker'
+
+/** The faults in the order the run plays them. Every API request fails (the pictures under /oss
+ *  stay, as a separate store would), from the page's first request on. */
+export const FAULTS = {
+  '500': fail('http500'),
+  malformed: fail('malformed'),
+  hang: fail('hang'),
+  '401': fail('401'),
+  'latency 2 s': { latencyMs: 2000 },
+} satisfies Record<string, Knobs>
+
+export type FaultName = keyof typeof FAULTS
+export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[]
+
+function fail(kind: 'http500' | 'malformed' | 'hang' | '401'): Knobs {
+  return {
+    rules: [
+      { path: 'merchant_app/*', kind },
+      { path: 'app/*', kind },
+    ],
+  }
+}
+
+/** How long a page may take to settle under a fault: one request's time-out and some. */
+export const SETTLE_MS = TEST_REQUEST_TIMEOUT_MS + 4000
+
+/** The routes the guard lets a user open: the open pages and the role's pages of the permission
+ *  catalogue (all of them when the role holds none), as the demo salon's seed has them. */
+export function permittedRoutes(who: Who): Set<string> {
+  const { db } = seed(Date.now(), 'http://sandbox')
+  const mobile = who === 'owner' ? OWNER_MOBILE : WORKER_MOBILE
+  const user = db.users.find((u) => u.mobile === mobile)
+  const worker = user && db.workers.find((w) => w.user_id === user.id)
+  const role = worker && db.roles.get(worker.roleIds?.[0])
+  const catalogue = new Set(db.permissions.flatMap((g) => g.items.map((i) => i.endpoint ?? '')).filter(Boolean))
+  const held = (role?.permission_endpoint_list ?? []).filter((e) => catalogue.has(e))
+  const pages = held.length > 0 ? held : [...catalogue]
+  return new Set([...ROUTES.filter((r) => r.open).map((r) => r.path), ...pages])
+}
+
+/** The page on top of the stack. */
+export const topPage = (page: Page): Locator => page.locator('section.orv-page:visible').last()
+
+/** Everything that says "still loading": the loading frame, the global indicator, the pull-down
+ *  spinner. */
+export const loadingIndicators = (page: Page): Locator =>
+  page.locator(
+    [
+      'section.orv-page:visible .orv-loading[data-status="0"]:visible',
+      '.van-toast--loading:visible',
+      'section.orv-page:visible .van-pull-refresh__loading:visible',
+    ].join(', '),
+  )
+
+/** Not blank: the title bar with its title (on pages that have one), and a body that shows
+ *  content, an empty state or a failed state. Returns what is missing, or ''. */
+export async function blankness(page: Page, route: RouteInfo): Promise<string> {
+  const top = topPage(page)
+  if ((await top.count()) === 0) return 'no page on screen'
+  const onRoute = await top.getAttribute('data-route')
+  const info = ROUTES.find((r) => r.path === onRoute) ?? route
+  if (info.titleBar !== 'none') {
+    const title = (
+      await top
+        .getByTestId('titlebar')
+        .locator('h1')
+        .textContent()
+        .catch(() => null)
+    )?.trim()
+    if (!title) return 'no title bar'
+  }
+  const body = top.getByTestId('page-scroll')
+  const text = (await body.innerText().catch(() => '')).trim()
+  const frames = await body.locator('.orv-loading[data-status="-1"]:visible, .orv-loading[data-status="-2"]:visible').count()
+  const framed = await body.locator('iframe:visible').count()
+  if (!text && frames === 0 && framed === 0) return 'a blank body'
+  return ''
+}
+
+/** A pull-down on the page's scroll area, as a finger drags it. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await topPage(page).getByTestId('page-scroll').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  let y = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 0; i < 12; i++) {
+    y += 20
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** One retry as a user makes it: the failed state's "点击重试", else the list's retry line, else a
+ *  pull-down where the page has one. Returns how it retried, or '' when the page offers none. */
+export async function retryOnce(page: Page, route: RouteInfo): Promise<string> {
+  // A toast that masks the page takes taps for its 1.2 s; a user waits for it to go.
+  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
+  const top = topPage(page)
+  // A tap that finds the retry gone (the page has loaded again by itself) is no tap.
+  const tap = (target: Locator) =>
+    target.click({ timeout: 3000 }).then(
+      () => 'tap',
+      () => 'tap (the page had loaded again)',
+    )
+  const frame = top.locator('.orv-loading__retry:visible').first()
+  if (await frame.count()) return tap(frame)
+  const line = top.getByText('加载失败，请点击重试').first()
+  if (await line.isVisible().catch(() => false)) return tap(line)
+  if (route.pullDownRefresh) {
+    await topPage(page)
+      .getByTestId('page-scroll')
+      .evaluate((el) => el.scrollTo(0, 0))
+    await pullDown(page)
+    return 'pull-down'
+  }
+  return ''
+}
+
+/** What only the loaded data shows: a text, or the value of a field (a pattern: any such field). */
+export type Shown = string | { value: string | RegExp }
+
+export async function expectShown(page: Page, shown: Shown, timeout: number, message: string): Promise<void> {
+  const top = topPage(page)
+  if (typeof shown === 'string') {
+    await expect(top.getByText(shown, { exact: false }).first(), `${message} (${shown})`).toBeVisible({ timeout })
+    return
+  }
+  const want = shown.value
+  await expect
+    .poll(
+      async () => {
+        const values = await top.locator('input, textarea').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
+        return values.some((v) => (typeof want === 'string' ? v === want : v !== '' && want.test(v)))
+      },
+      { timeout, message: `${message} (a field holding ${String(want)})` },
+    )
+    .toBe(true)
+}
