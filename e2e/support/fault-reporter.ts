@@ -1,7 +1,7 @@
 // Prints, at the end of a run, the fault run's table (one row per route, a column per user and
 // fault, each failure named under it) and the counts of the write checks. Tests take part by their
 // annotations: `fault-cell` ({ route, who, fault }) and `write-check` ({ editor, duplicates, lost }).
-import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter'
+import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter'
 
 interface Cell {
   route: string
@@ -21,7 +21,6 @@ const MARK: Record<string, string> = { passed: '✓', failed: '✗', timedOut: '
 
 function firstLine(result: TestResult): string {
   const e = result.errors[0] ?? result.error
-  // eslint-disable-next-line no-control-regex
   const text = (e?.message ?? result.status).replace(/\u001b\[[0-9;]*m/g, '')
   return (
     text
@@ -56,7 +55,7 @@ export default class FaultReporter implements Reporter {
     }
   }
 
-  onEnd(_result: FullResult) {
+  onEnd() {
     if (this.cells.size > 0) this.printTable()
     if (this.writes.length > 0 || this.writeFailures.length > 0) this.printWrites()
   }
