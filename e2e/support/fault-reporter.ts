@@ -47,7 +47,7 @@ export default class FaultReporter implements Reporter {
         })
       }
     }
-    for (const a of result.annotations) {
+    for (const a of result.annotations ?? test.annotations) {
       if (a.type === 'write-check' && a.description) this.writes.push(JSON.parse(a.description) as WriteCheck)
     }
     if (test.annotations.some((a) => a.type === 'write-road') && result.status !== 'passed' && result.status !== 'skipped') {

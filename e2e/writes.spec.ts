@@ -1,0 +1,282 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { calendarDay, calendarSlot, chooseNurse, chooseProject, NOW, TOMORROW } from './support/appointments'
+import { expectShown, type Shown, SETTLE_MS, topPage } from './support/faults'
+import {
+  clearRequests,
+  fixClock,
+  requests,
+  resetSandbox,
+  setKnobs,
+  signInAs,
+  tableCounts,
+  type RequestFilter,
+} from './support/sandbox'
+
+// No lost work, no double write, over every editor: a double tap on the submit sends one write;
+// a 500 or a time-out on the submit keeps what was typed on screen and the next tap succeeds
+// once; a 401 in the middle lands on the login page with nothing sent twice and nothing reported
+// as done. The sandbox's tables are counted before and after; the reporter prints the totals.
+test.describe.configure({ mode: 'parallel' })
+
+interface Editor {
+  name: string
+  who?: 'owner' | 'worker'
+  storeIndex?: number
+  /** Opens the editor and fills it, ready to be submitted. */
+  prepare(page: Page): Promise<void>
+  /** What was typed or chosen, that must stay on screen when the submit fails. */
+  kept: Shown
+  submit(page: Page): Locator
+  write: RequestFilter
+  /** What the page shows once the write has succeeded; absent where the save says nothing. */
+  done?: string
+  /** The table that gains one row by the write (an edit changes a row and adds none). */
+  creates?: string
+}
+
+const bar = (page: Page, text: string) => topPage(page).getByTestId('titlebar').getByRole('button', { name: text })
+const popup = (page: Page) => page.locator('.van-popup:visible')
+const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder)
+
+/** Picks `label` in the one-column picker of the form row `row` (a tap on each row of the wheel
+ *  until it is the chosen one). */
+async function pick(page: Page, row: string, label: string) {
+  await topPage(page).locator('.opt-item', { hasText: row }).getByTestId('select-field').click()
+  const items = popup(page).locator('.van-picker-column__item')
+  for (let turn = 0; turn < 12; turn++) {
+    const item = items.filter({ hasText: label })
+    if (await item.evaluate((el) => el.classList.contains('van-picker-column__item--selected')).catch(() => false)) break
+    await item.click({ force: true })
+    await page.waitForTimeout(250)
+  }
+  await popup(page).getByTestId('select-confirm').click()
+  await expect(topPage(page).locator('.opt-item', { hasText: row })).toContainText(label)
+}
+
+const EDITORS: Editor[] = [
+  {
+    name: 'customer editor',
+    async prepare(page) {
+      await page.goto('/#/pages/customer/add')
+      await field(page, '请输入姓名').fill('故障测试')
+      await field(page, '请输入手机').fill('13700000123')
+      await pick(page, '性别：', '女')
+    },
+    kept: { value: '故障测试' },
+    submit: (page) => topPage(page).getByRole('button', { name: '提交' }),
+    write: { method: 'POST', path: 'merchant_app/customs' },
+    done: '开户成功',
+    creates: 'customers',
+  },
+  {
+    name: 'appointment editor',
+    async prepare(page) {
+      await page.addInitScript(() =>
+        localStorage.setItem(
+          'orv:checkedCustomer',
+          JSON.stringify({ id: 3, user_id: 103, custom_name: '王芳', custom_mobile: '13739126129' }),
+        ),
+      )
+      await page.goto('/#/pages/appointment/add?type=0')
+      await chooseProject(page, 0, '补水保湿护理')
+      await chooseNurse(page, 0, '周雨桐')
+      await topPage(page).locator('.opt-item').filter({ hasText: '到店时间' }).click()
+      await calendarDay(page, TOMORROW).click()
+      await calendarSlot(page, '13:00').click()
+    },
+    kept: '补水保湿护理',
+    submit: (page) => topPage(page).getByRole('button', { name: '确定' }),
+    write: { method: 'POST', path: 'app/appointment' },
+    done: '预约成功~',
+    creates: 'appointments',
+  },
+  {
+    name: 'store editor',
+    async prepare(page) {
+      await page.goto('/#/pages/store/store_edit?id=1')
+      await expect(topPage(page).locator('input').first()).toHaveValue('悦颜美容·万象城店')
+      await topPage(page).locator('input').first().fill('悦颜美容·故障测试店')
+    },
+    kept: { value: '悦颜美容·故障测试店' },
+    submit: (page) => bar(page, '保存'),
+    write: { method: 'PUT', path: 'merchant_app/stores/1' },
+    done: '更新成功',
+  },
+  {
+    name: 'brand editor',
+    async prepare(page) {
+      await page.goto('/#/pages/store/brand_edit')
+      await expect(topPage(page).locator('input').first()).toHaveValue('悦颜美容')
+      await topPage(page).locator('input').first().fill('悦颜故障测试')
+    },
+    kept: { value: '悦颜故障测试' },
+    submit: (page) => bar(page, '保存'),
+    write: { method: 'PUT', path: 'merchant_app/companys/default_id/update' },
+    done: '更新成功',
+  },
+  {
+    name: 'role editor',
+    async prepare(page) {
+      await page.goto('/#/pages/store/role_edit')
+      await field(page, '请输入角色名称').fill('故障测试角色')
+      await topPage(page).getByText('订单管理').click()
+      await topPage(page).getByText('订单列表').click()
+    },
+    kept: { value: '故障测试角色' },
+    submit: (page) => bar(page, '保存'),
+    write: { method: 'POST', path: 'merchant_app/roles' },
+    done: '保存成功',
+    creates: 'roles',
+  },
+  {
+    name: 'position editor',
+    async prepare(page) {
+      await page.goto('/#/pages/store/position_settings')
+      await expect(topPage(page).getByTestId('position-row')).toHaveCount(4)
+      await bar(page, '新增').click()
+      await popup(page).getByPlaceholder('请填写职位名称').fill('故障测试职位')
+    },
+    kept: { value: '故障测试职位' },
+    submit: (page) => popup(page).getByRole('button', { name: '确定' }),
+    write: { method: 'POST', path: 'merchant_app/positions' },
+    done: '操作成功',
+    creates: 'positions',
+  },
+  {
+    name: 'worker editor',
+    async prepare(page) {
+      await page.goto('/#/pages/worker/worker_edit?id=4')
+      await expect(field(page, '请输入员工姓名')).toHaveValue('王佳怡')
+      await field(page, '请输入工号(选填)').fill('GZ-001')
+    },
+    kept: { value: 'GZ-001' },
+    submit: (page) => topPage(page).getByRole('button', { name: '保存' }),
+    write: { method: 'PUT', path: 'merchant_app/workers/4' },
+    done: '操作成功',
+  },
+  {
+    name: 'shift unit editor',
+    async prepare(page) {
+      await page.goto('/#/pages/worker/arrange_edit')
+      await field(page, '请填写班次名称').fill('故障测试班')
+    },
+    kept: { value: '故障测试班' },
+    submit: (page) => topPage(page).getByRole('button', { name: '保存' }),
+    write: { method: 'POST', path: 'app/schedule_units' },
+    done: '操作成功',
+    creates: 'scheduleUnits',
+  },
+  {
+    name: 'attendance location',
+    storeIndex: 1,
+    async prepare(page) {
+      await page.goto('/#/pages/worker/location_edit')
+      await expect(topPage(page).locator('.opt-item').filter({ hasText: '考勤地点' })).toContainText('滨江')
+      await pick(page, '打卡范围', '1000米')
+    },
+    kept: '1000米',
+    submit: (page) => topPage(page).getByRole('button', { name: '保存' }),
+    write: { method: 'PUT', path: 'merchant_app/sign_address/*' },
+    done: '操作成功',
+  },
+  {
+    name: 'commission plan (new)',
+    async prepare(page) {
+      await page.goto('/#/pages/store/commission_settings')
+      await expect(topPage(page).getByTestId('plan-row').first()).toBeVisible()
+      await bar(page, '添加').click()
+      await popup(page).getByPlaceholder('请输入方案名称').fill('故障测试方案')
+    },
+    kept: { value: '故障测试方案' },
+    submit: (page) => popup(page).getByRole('button', { name: '确定' }),
+    write: { method: 'POST', path: 'merchant_app/commission_plans/create' },
+    done: '故障测试方案',
+    creates: 'commissionPlans',
+  },
+  {
+    name: 'commission plan editor',
+    async prepare(page) {
+      await page.goto('/#/pages/store/commission_edit?id=1')
+      await expect(field(page, '请输入方案名称')).toHaveValue('美容师项目提成')
+      await field(page, '请输入方案名称').fill('美容师项目提成（故障测试）')
+    },
+    kept: { value: '美容师项目提成（故障测试）' },
+    submit: (page) => bar(page, '保存'),
+    write: { method: 'PUT', path: 'merchant_app/commission_plans/1/modify_name' },
+  },
+]
+
+const CHECKS = ['double tap', '500', 'time-out', '401'] as const
+
+for (const editor of EDITORS) {
+  for (const check of CHECKS) {
+    test(`${editor.name} · ${check}`, async ({ page }) => {
+      test.info().annotations.push({ type: 'write-road', description: editor.name })
+      test.setTimeout(60_000)
+      const duplicates: string[] = []
+      const lost: string[] = []
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await resetSandbox()
+      await fixClock(page, NOW)
+      await signInAs(page, editor.who ?? 'owner', editor.storeIndex ?? 0)
+      await editor.prepare(page)
+      const before = await tableCounts()
+      await clearRequests()
+      const writes = () => requests(editor.write)
+      const submit = editor.submit(page)
+      const doneText = page.getByText(editor.done ?? '', { exact: false }).first()
+      // Success as the page shows it, or, for a save that says nothing, the write answered.
+      const succeeded = async (writesSoFar: number) => {
+        if (editor.done) await expect(doneText).toBeVisible({ timeout: SETTLE_MS })
+        else await expect.poll(async () => (await writes()).length, { timeout: SETTLE_MS }).toBe(writesSoFar)
+        await page.waitForTimeout(1000)
+      }
+
+      if (check === 'double tap') {
+        await submit.dblclick()
+        await succeeded(1)
+      } else if (check === '401') {
+        await setKnobs({ rules: [{ ...ruleOf(editor.write), kind: '401', times: 1 }] })
+        await submit.click()
+        await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login', { timeout: SETTLE_MS })
+        await page.waitForTimeout(1000)
+        if (editor.done && (await doneText.isVisible())) duplicates.push('reported as done after a 401')
+      } else {
+        await setKnobs({ rules: [{ ...ruleOf(editor.write), kind: check === '500' ? 'http500' : 'hang', times: 1 }] })
+        await submit.click()
+        const reason = check === '500' ? '服务器内部错误' : '连接超时, 请稍后再试'
+        await expect(page.getByText(reason).first()).toBeVisible({ timeout: SETTLE_MS })
+        await expectShown(page, editor.kept, 3000, 'what was typed is gone').catch(() =>
+          lost.push(`${check}: what was typed is gone`),
+        )
+        await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
+        await submit.click()
+        await succeeded(2)
+      }
+
+      const sent = (await writes()).length
+      const expected = check === 'double tap' || check === '401' ? 1 : 2
+      if (sent > expected) duplicates.push(`${check}: ${sent} writes sent for ${expected}`)
+      const after = await tableCounts()
+      for (const table of ['consumptions', 'appointments', ...(editor.creates ? [editor.creates] : [])]) {
+        const gained = (after[table] ?? 0) - (before[table] ?? 0)
+        const want = table === editor.creates && check !== '401' ? 1 : 0
+        if (gained > want) duplicates.push(`${check}: ${table} gained ${gained} rows for ${want}`)
+        if (gained < want) lost.push(`${check}: ${table} gained ${gained} rows for ${want}`)
+      }
+      test
+        .info()
+        .annotations.push({ type: 'write-check', description: JSON.stringify({ editor: editor.name, duplicates, lost }) })
+      expect(sent, 'writes that reached the server').toBe(expected)
+      expect(duplicates).toEqual([])
+      expect(lost).toEqual([])
+      expect(errors).toEqual([])
+    })
+  }
+}
+
+function ruleOf(f: RequestFilter): { path: string; method?: string } {
+  if (typeof f.path !== 'string') throw new Error('a write is named by its path')
+  return { path: f.path, method: f.method }
+}
