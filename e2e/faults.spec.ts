@@ -1,11 +1,15 @@
 import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { caseFor, type RouteCase } from './support/route-cases'
+import { caseFor } from './support/route-cases'
 import {
   FAULT_NAMES,
   FAULTS,
   ROUTES,
   SETTLE_MS,
+  START,
+  addressOf,
+  openRoute,
+  reopen,
   blankness,
   expectShown,
   loadingIndicators,
@@ -13,7 +17,6 @@ import {
   retryOnce,
   topPage,
   type FaultName,
-  type Who,
 } from './support/faults'
 import { clearKnobs, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
@@ -25,25 +28,6 @@ import { clearKnobs, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 test.describe.configure({ mode: 'parallel' })
 
 const LOGIN = '/pages/login'
-/** A page any user may open. */
-const START = '/pages/customer/index'
-
-function address(path: string, c: Omit<RouteCase, 'worker'>): string {
-  const q = Object.entries(c.query ?? {})
-  return `/#${path}${q.length ? '?' + q.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&') : ''}`
-}
-
-async function open(page: Page, who: Who, path: string, c: Omit<RouteCase, 'worker'>): Promise<string[]> {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await signInAs(page, who, c.storeIndex ?? 0)
-  if (c.handover) {
-    await page.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`orv:${k}`, JSON.stringify(v))
-    }, c.handover)
-  }
-  return errors
-}
 
 const built = (path: string) => existsSync(new URL(`../src${path}.vue`, import.meta.url))
 
@@ -60,11 +44,10 @@ for (const who of ['owner', 'worker'] as const) {
         })
         test.skip(!built(route.path), 'the page is not built yet')
         await resetSandbox()
-        const errors = await open(page, who, route.path, c ?? { shows: '' })
         // From a page every user may open, the address typed as a user would.
-        await page.goto(`/#${START}`)
+        const errors = await openRoute(page, who, START, {})
         await expect(topPage(page)).toHaveAttribute('data-route', START)
-        const typed = address(route.path, c ?? { shows: '' }).slice(1)
+        const typed = addressOf(route.path, { ...c, picture: false }).slice(1)
         await page.evaluate((hash) => (location.hash = hash), typed)
         await expect(page.getByText('无权限', { exact: true })).toBeVisible()
         await expect(topPage(page)).not.toHaveAttribute('data-route', route.path)
@@ -82,9 +65,7 @@ for (const who of ['owner', 'worker'] as const) {
         test.skip(!built(route.path), 'the page is not built yet')
         test.setTimeout(SETTLE_MS * 3 + 10_000)
         await resetSandbox()
-        const errors = await open(page, who, route.path, c!)
-        await setKnobs(FAULTS[fault])
-        await page.goto(address(route.path, c!))
+        const errors = await openRoute(page, who, route.path, c!, () => setKnobs(FAULTS[fault]))
         await underFault(page, route, fault)
         await expect(loadingIndicators(page), 'a loading indicator outlives the time-out').toHaveCount(0, { timeout: SETTLE_MS })
         expect(await blankness(page, route), 'the page is blank').toBe('')
@@ -93,8 +74,7 @@ for (const who of ['owner', 'worker'] as const) {
         if (fault === '401') {
           // The session has ended: the user signs in again and opens the page anew.
           await signInAs(page, who, c!.storeIndex ?? 0)
-          await page.goto(address(route.path, c!))
-          await page.reload()
+          await reopen(page, route.path, c!)
           await expectShown(page, c!.shows, SETTLE_MS, 'signed in again, the page does not show its data')
         } else if (fault === 'latency 2 s') {
           await expectShown(page, c!.shows, SETTLE_MS, 'the slow answers never show the data')

@@ -18,9 +18,13 @@ export const FIXED_COLOURS: Record<string, string> = {
   '#9b47bc': 'the card label of a stored-value card',
 }
 
-/** Texts whose grey (#999999) the dictionaries fix: a cancelled order, a worker who has left, and
- *  the shift editor's "删除" on #eeeeee. */
-export const FIXED_GREY_TEXTS = new Set(['作废', '离职', '删除'])
+/** Texts whose grey (#999999) the dictionaries fix: a cancelled order, a worker who has left. */
+export const FIXED_GREY_TEXTS = new Set(['作废', '离职'])
+
+/** Text on a ground, both fixed by the design: the shift editor's "删除" (#999999 on #eeeeee). */
+export const FIXED_PAIRS: Array<{ fg: string; bg: string; reason: string }> = [
+  { fg: '#999999', bg: '#eeeeee', reason: 'the shift editor\'s "删除" button, #999999 on #eeeeee' },
+]
 
 /** Tap targets that the design draws smaller than 44×44, by a CSS selector, with the reason. */
 export const SMALL_TARGETS: Array<{ selector: string; reason: string }> = []
@@ -39,7 +43,8 @@ export interface Tappable {
 /**
  * Every visible element a finger can tap: native controls and links, elements with an
  * interactive role, and elements with a click handler of the view layer (Vue keeps its
- * listeners on the element). Nested handlers inside a tappable count as part of it.
+ * listeners on the element). A handler inside a control is part of it; a handler that holds a
+ * control (a row around its radio) lends the control its size.
  */
 export async function tappables(page: Page): Promise<Tappable[]> {
   return page.evaluate((small) => {
@@ -113,27 +118,53 @@ export async function tappables(page: Page): Promise<Tappable[]> {
       const text = ((el as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
       return `<${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}>${text ? ' "' + text + '"' : ''}`
     }
-    const candidates = [...document.querySelectorAll('section.orv-page *')].filter(
+    const isControl = (el: Element) => el.matches(NATIVE) || INTERACTIVE_ROLES.has(el.getAttribute('role') ?? '')
+    const candidates = [...document.querySelectorAll('section.orv-page *, .van-popup *')].filter(
       (el) =>
-        (el.matches(NATIVE) || INTERACTIVE_ROLES.has(el.getAttribute('role') ?? '') || hasClick(el)) &&
+        (isControl(el) || hasClick(el)) &&
         !(el as HTMLInputElement).disabled &&
         el.getAttribute('aria-hidden') !== 'true' &&
         !el.closest('[aria-hidden="true"], [inert]') &&
         visible(el),
     )
-    // Only the outermost: a row's own handler stands for what it holds.
-    const outer = candidates.filter(
-      (el) => !candidates.some((other) => other !== el && other.contains(el) && !el.matches(NATIVE)),
-    )
-    return outer.map((el) => {
+    // The area a finger hits: the element's box, grown by a hit area drawn as its ::after.
+    const hitBox = (el: Element) => {
       const r = el.getBoundingClientRect()
+      const a = getComputedStyle(el, '::after')
+      if (a.content === 'none' || a.position !== 'absolute') return { width: r.width, height: r.height }
+      const px = (v: string) => (v.endsWith('px') ? parseFloat(v) : 0)
+      return {
+        width: Math.max(r.width, r.width - px(a.left) - px(a.right)),
+        height: Math.max(r.height, r.height - px(a.top) - px(a.bottom)),
+      }
+    }
+    const out: Array<{ el: Element; sizeFrom: Element }> = []
+    for (const el of candidates) {
+      // Inside a control, a handler is part of that control.
+      if (candidates.some((o) => o !== el && o.contains(el) && isControl(o))) continue
+      const holder = candidates.filter((o) => o !== el && o.contains(el) && !isControl(o)).pop()
+      if (isControl(el)) {
+        // A row that takes the tap for the control it holds (a radio in its row): the row's size.
+        out.push({ el, sizeFrom: holder ?? el })
+        continue
+      }
+      // A handler without a role: fine when it holds the control a screen reader finds.
+      if (candidates.some((o) => o !== el && el.contains(o) && isControl(o))) continue
+      if (holder) continue
+      out.push({ el, sizeFrom: el })
+    }
+    return out.map(({ el, sizeFrom }) => {
+      // A control in a row that takes its tap is hit through either.
+      const own = hitBox(el)
+      const held = hitBox(sizeFrom)
+      const box = { width: Math.max(own.width, held.width), height: Math.max(own.height, held.height) }
       const exempt = small.find((s) => el.matches(s.selector))
       return {
         what: describe(el),
         name: nameOf(el),
         role: roleOf(el),
-        width: Math.round(r.width),
-        height: Math.round(r.height),
+        width: Math.round(box.width),
+        height: Math.round(box.height),
         exempt: exempt?.reason ?? '',
       }
     })

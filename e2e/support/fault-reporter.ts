@@ -34,6 +34,8 @@ export default class FaultReporter implements Reporter {
   private cells = new Map<string, { cell: Cell; status: string; why: string }>()
   private writes: WriteCheck[] = []
   private writeFailures: string[] = []
+  /** Accessibility exemptions: reason → routes. */
+  private exemptions = new Map<string, Set<string>>()
 
   onTestEnd(test: TestCase, result: TestResult) {
     for (const a of test.annotations) {
@@ -49,6 +51,11 @@ export default class FaultReporter implements Reporter {
     }
     for (const a of result.annotations ?? test.annotations) {
       if (a.type === 'write-check' && a.description) this.writes.push(JSON.parse(a.description) as WriteCheck)
+      if (a.type === 'a11y-exempt' && a.description) {
+        const routes = this.exemptions.get(a.description) ?? new Set<string>()
+        routes.add(test.title.split(' · ')[0])
+        this.exemptions.set(a.description, routes)
+      }
     }
     if (test.annotations.some((a) => a.type === 'write-road') && result.status !== 'passed' && result.status !== 'skipped') {
       this.writeFailures.push(`${test.title}: ${firstLine(result)}`)
@@ -58,6 +65,11 @@ export default class FaultReporter implements Reporter {
   onEnd() {
     if (this.cells.size > 0) this.printTable()
     if (this.writes.length > 0 || this.writeFailures.length > 0) this.printWrites()
+    if (this.exemptions.size > 0) {
+      const lines = ['', 'Accessibility: kept where the design fixes it']
+      for (const [reason, routes] of [...this.exemptions].sort()) lines.push(`  ${reason} (${routes.size} page(s))`)
+      console.log(lines.join('\n'))
+    }
   }
 
   private printTable() {

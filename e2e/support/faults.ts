@@ -4,7 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test'
 import { OWNER_MOBILE, WORKER_MOBILE, seed } from '../../sandbox/seed'
 import { routeTable, type RouteInfo } from '../../scripts/routeTable'
 import { TEST_REQUEST_TIMEOUT_MS } from './env'
-import type { Knobs } from './sandbox'
+import { signInAs, type Knobs } from './sandbox'
 
 export const ROUTES: readonly RouteInfo[] = routeTable()
 
@@ -129,13 +129,22 @@ export async function retryOnce(page: Page, route: RouteInfo): Promise<string> {
   return ''
 }
 
-/** What only the loaded data shows: a text, or the value of a field (a pattern: any such field). */
-export type Shown = string | { value: string | RegExp }
+/** What only the loaded data shows: a text, the value of a field (a pattern: any such field), a
+ *  framed page, or an element by its test id. */
+export type Shown = string | { value: string | RegExp } | { frame: true } | { testId: string }
 
 export async function expectShown(page: Page, shown: Shown, timeout: number, message: string): Promise<void> {
   const top = topPage(page)
   if (typeof shown === 'string') {
     await expect(top.getByText(shown, { exact: false }).first(), `${message} (${shown})`).toBeVisible({ timeout })
+    return
+  }
+  if ('frame' in shown) {
+    await expect(top.locator('iframe'), message).toBeVisible({ timeout })
+    return
+  }
+  if ('testId' in shown) {
+    await expect(top.getByTestId(shown.testId), message).toBeVisible({ timeout })
     return
   }
   const want = shown.value
@@ -148,4 +157,64 @@ export async function expectShown(page: Page, shown: Shown, timeout: number, mes
       { timeout, message: `${message} (a field holding ${String(want)})` },
     )
     .toBe(true)
+}
+
+/** A page any user may open, from which addresses are typed. */
+export const START = '/pages/customer/index'
+
+export interface Opening {
+  query?: Record<string, string | number>
+  handover?: Record<string, unknown>
+  storeIndex?: number
+  picture?: boolean
+}
+
+export function addressOf(path: string, c: Opening, extra: Record<string, string> = {}): string {
+  const q = [...Object.entries(c.query ?? {}), ...Object.entries(extra)]
+  return `/#${path}${q.length ? '?' + q.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&') : ''}`
+}
+
+/**
+ * Signs in, leaves the hand-overs and opens the route, with `beforeOpen` (the fault) set just
+ * before the page asks for anything. A page that takes a picture is opened from another page,
+ * where the picture is made first. Returns the uncaught errors, as they come.
+ */
+export async function openRoute(
+  page: Page,
+  who: Who,
+  path: string,
+  c: Opening,
+  beforeOpen: () => Promise<void> = async () => {},
+): Promise<string[]> {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await signInAs(page, who, c.storeIndex ?? 0)
+  if (c.handover) {
+    await page.addInitScript((entries) => {
+      if (window.top !== window) return
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`orv:${k}`, JSON.stringify(v))
+    }, c.handover)
+  }
+  if (!c.picture) {
+    await beforeOpen()
+    await page.goto(addressOf(path, c))
+    return errors
+  }
+  await page.goto(`/#${START}`)
+  await typePictureAddress(page, path, c, beforeOpen)
+  return errors
+}
+
+async function typePictureAddress(page: Page, path: string, c: Opening, beforeOpen: () => Promise<void>) {
+  await expect(topPage(page)).toHaveAttribute('data-route', START)
+  const src = await page.evaluate(async () => URL.createObjectURL(await (await fetch('/static/img/icon.jpg')).blob()))
+  await beforeOpen()
+  await page.evaluate((hash) => (location.hash = hash), addressOf(path, c, { src }).slice(1))
+}
+
+/** Opens the route again in a fresh load of the app (a new session is taken up on a load). */
+export async function reopen(page: Page, path: string, c: Opening): Promise<void> {
+  await page.goto(c.picture ? `/#${START}` : addressOf(path, c))
+  await page.reload()
+  if (c.picture) await typePictureAddress(page, path, c, async () => {})
 }

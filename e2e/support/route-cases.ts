@@ -13,36 +13,41 @@ export interface RouteCase {
   worker?: Omit<RouteCase, 'worker'>
   /** The store of the session, by its place in the user's list (0 unless given). */
   storeIndex?: number
+  /** The page takes a picture the app holds: `src` is a blob made on the page before it opens. */
+  picture?: boolean
 }
+
+/** The customer the customer list hands over (郭晓婷 holds a card of every kind). */
+const CUSTOMER_18 = { id: 18, user_id: 118, custom_name: '郭晓婷', custom_mobile: '15059629113' }
 
 /** A field that holds any text: the record was loaded into the form. */
 const FILLED = { value: /./ }
 
 export const ROUTE_CASES: Record<string, RouteCase> = {
-  '/pages/home': { shows: '今日预约' },
+  '/pages/home': { shows: '张晓燕' },
   '/pages/user/agreement': { shows: '用户服务协议' },
   '/pages/punch_card': { shows: '上班打卡' },
   '/pages/store/commission_settings': { shows: '美容师项目提成' },
   '/pages/store/commission_edit': { query: { id: 1 }, shows: { value: '美容师项目提成' } },
   '/pages/store/commission_detail': { query: { id: 10001 }, shows: '补水保湿护理' },
-  '/pages/user/findpwd': { shows: '找回密码' },
+  '/pages/user/findpwd': { shows: '下一步' },
   '/pages/product/index': { shows: '玻尿酸补水面膜' },
   '/pages/product/add_product': { query: { id: 1 }, shows: { value: '玻尿酸补水面膜' } },
   '/pages/product/add_product_list': { shows: '玻尿酸补水面膜' },
   '/pages/specs/index': { query: { type: 'product' }, shows: '添加规格' },
   '/pages/product/stock': { shows: '玻尿酸补水面膜' },
-  '/pages/product/stock_in': { shows: '入库' },
-  '/pages/product/stock_out': { shows: '出库' },
-  '/pages/product/access_record': { shows: '玻尿酸补水面膜' },
-  '/pages/product/inventory': { shows: '盘点' },
+  '/pages/product/stock_in': { shows: '+添加入库产品' },
+  '/pages/product/stock_out': { shows: '+添加出库产品' },
+  '/pages/product/access_record': { shows: '小气泡清洁液' },
+  '/pages/product/inventory': { shows: '完成盘点' },
   '/pages/product/add_inventory': { shows: '玻尿酸补水面膜' },
-  '/pages/product/inventory_record': { shows: '盘点' },
-  '/pages/product/inventory_detail': { query: { id: 1 }, shows: '玻尿酸补水面膜' },
-  '/pages/product/purchase': { shows: '采购' },
-  '/pages/product/purchase_record': { shows: '采购' },
-  '/pages/product/purchase_detailed': { query: { id: 1 }, shows: '玻尿酸补水面膜' },
+  '/pages/product/inventory_record': { shows: 'PD2026' },
+  '/pages/product/inventory_detail': { query: { nventory_check_id: 26 }, shows: '小气泡清洁液' },
+  '/pages/product/purchase': { shows: '+添加产品' },
+  '/pages/product/purchase_record': { shows: 'CG2026' },
+  '/pages/product/purchase_detailed': { query: { id: 14 }, shows: '薰衣草身体乳' },
   '/pages/login': { shows: '用密码登录' },
-  '/pages/webview': { query: { src: '' }, shows: '' },
+  '/pages/webview': { query: { src: '/static/img/icon.jpg' }, shows: { frame: true } },
   '/pages/appointment/add': { query: { type: 2, id: 20 }, shows: { value: '13859734650' } },
   '/pages/customer/index': { shows: '宋雨欣' },
   '/pages/customer/detail': { query: { id: 2 }, shows: '李婷婷' },
@@ -71,7 +76,7 @@ export const ROUTE_CASES: Record<string, RouteCase> = {
   '/pages/card/index': { shows: '1000元充值卡' },
   '/pages/appointment/index': { shows: '张晓燕' },
   '/pages/appointment/detail': { query: { id: 20 }, shows: '肩颈舒缓' },
-  '/pages/user/resetpwd': { shows: '修改密码' },
+  '/pages/user/resetpwd': { shows: '短信方式修改' },
   '/pages/classify/index': { query: { type: 'product' }, shows: '护肤品' },
   '/pages/worker/arrange_index': { shows: '班次管理' },
   '/pages/worker/arrange_settings': { shows: '全天班' },
@@ -80,22 +85,24 @@ export const ROUTE_CASES: Record<string, RouteCase> = {
   // The second store has an attendance location; the first has none yet.
   '/pages/worker/location_edit': { storeIndex: 1, shows: '滨江', worker: { storeIndex: 0, shows: '考勤地点' } },
   '/pages/worker/map_select': { shows: '选择地点' },
-  '/pages/about': { shows: '400-820-6688' },
-  '/pages/cropper_image': { shows: '图像裁剪' },
+  // The server's support line, or the built-in one when the settings did not come at launch.
+  '/pages/about': { shows: { testId: 'about-tel' } },
+  // A picture the app holds: a blob of its own origin, as the picture chooser gives.
+  '/pages/cropper_image': { picture: true, shows: { testId: 'clip-image' } },
   '/pages/store/store_settings': { shows: '品牌信息' },
   '/pages/store/role_settings': { shows: '店长/老板' },
   '/pages/store/role_edit': { query: { id: 2 }, shows: { value: '美容师' } },
   '/pages/store/position_settings': { shows: '未参与' },
   '/pages/store/store_list': { shows: '悦颜美容·滨江店' },
   '/pages/store/store_edit': { query: { id: 1 }, shows: { value: '悦颜美容·万象城店' } },
-  '/pages/product/stock_record': { shows: '玻尿酸补水面膜' },
-  '/pages/product/store_record_detail': { query: { id: 1 }, shows: '玻尿酸补水面膜' },
-  '/pages/settings': { shows: '400-820-6688' },
+  '/pages/product/stock_record': { shows: 'RK2026' },
+  '/pages/product/store_record_detail': { query: { nventory_check_id: 17, storeType: 'in' }, shows: '小气泡清洁液' },
+  '/pages/settings': { shows: '退出登录' },
   '/pages/store/brand_edit': { shows: { value: '悦颜美容' } },
   '/pages/appointment/list': { shows: '张晓燕' },
-  '/pages/statistics/index': { shows: '数据统计' },
-  '/pages/consumption/select': { query: { customerType: 'vip', id: 18 }, shows: '补水保湿护理' },
-  '/pages/consumption/add': { query: { customerType: 'guest' }, shows: '添加服务' },
+  '/pages/statistics/index': { shows: '17662.00' },
+  '/pages/consumption/select': { query: { openType: 'openOrder', customerType: 'vip', id: 18 }, shows: '补水保湿护理' },
+  '/pages/consumption/add': { query: { customerType: 'vip' }, handover: { checkedCustomer: CUSTOMER_18 }, shows: '郭晓婷' },
   '/pages/consumption/pay': { shows: '确认结算' },
   '/pages/consumption/recharge': { shows: '充值' },
 }

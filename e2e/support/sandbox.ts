@@ -113,6 +113,8 @@ export async function signInAs(page: Page, who: keyof typeof ACCOUNTS, storeInde
   const permissions = await api<unknown[]>('GET', 'merchant_app/permissions?noToken=0', null, userData.token)
   await page.addInitScript(
     ({ token, userData, permissions }) => {
+      // Framed pages (the web view, the map) keep their own storage, if any.
+      if (window.top !== window) return
       const once = `orv-e2e-signed-in:${token}`
       if (sessionStorage.getItem(once)) return
       sessionStorage.setItem(once, '1')

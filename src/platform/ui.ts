@@ -22,14 +22,25 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+/** The toast layer is a pop-up that calls itself a dialog; a screen reader should hear it as the
+ *  status message it is, read out as it appears. */
+function announceToast() {
+  for (const el of document.querySelectorAll('.van-toast')) {
+    el.setAttribute('role', 'status')
+    el.setAttribute('aria-live', 'polite')
+  }
+}
+
 export function showToastText(message: string, opts: ToastOptions = {}) {
   const onClose = track('toast')
-  showToast({ message, duration: opts.duration ?? 1200, forbidClick: opts.mask ?? true, onClose })
+  showToast({ message, duration: opts.duration ?? 1200, forbidClick: opts.mask ?? true, onClose, onOpened: announceToast })
+  announceToast()
 }
 
 export function showLoadingLayer(message: string, mask: boolean) {
   const onClose = track('loading')
-  showLoadingToast({ message, duration: 0, forbidClick: mask, loadingType: 'spinner', onClose })
+  showLoadingToast({ message, duration: 0, forbidClick: mask, loadingType: 'spinner', onClose, onOpened: announceToast })
+  announceToast()
 }
 
 export function hideLoadingLayer() {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import OptItem from './opt-item.vue'
@@ -64,15 +64,26 @@ describe('opt-item rows', () => {
     expect(w.emitted('input')).toEqual([['4']])
   })
 
-  it('an unbound row shows the right text and the arrow, and reports a tap', async () => {
-    const w = mount(OptItem, { props: { label: '顾客', right: '请选择' } })
+  it('an unbound row shows the right text and the arrow, and reports a tap as a button', async () => {
+    const onOnClick = vi.fn()
+    const w = mount(OptItem, { props: { label: '顾客', right: '请选择', onOnClick } })
     expect(w.find('input').exists()).toBe(false)
     expect(w.find('.opt-item__right').text()).toBe('请选择')
     expect(w.find('.opt-item__arrow').exists()).toBe(true)
+    expect(w.attributes('role')).toBe('button')
     await w.trigger('click')
-    expect(w.emitted('onClick')).toHaveLength(1)
+    await w.trigger('keydown', { key: 'Enter' })
+    expect(onOnClick).toHaveBeenCalledTimes(2)
+    // Nobody listens: a row that only shows a value is no control.
     const plain = mount(OptItem, { props: { label: '账号', right: '138', noArrow: true } })
     expect(plain.find('.opt-item__arrow').exists()).toBe(false)
+    expect(plain.attributes('role')).toBeUndefined()
+    expect(plain.attributes('tabindex')).toBeUndefined()
+  })
+
+  it('names its input by the label', () => {
+    const w = mount(OptItem, { props: { label: '姓名：', modelValue: '' } })
+    expect(w.find('input').attributes('aria-label')).toBe('姓名：')
   })
 
   it('slot content replaces the right side', () => {

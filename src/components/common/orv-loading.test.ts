@@ -49,8 +49,19 @@ describe('orv-loading', () => {
     [1, 0],
   ])('a tap in status %i emits errClick %i times', async (status, times) => {
     const w = frame({ status })
-    await w.trigger('click')
+    // The tap lands on whatever the frame shows.
+    await (w.find('.orv-loading > *').exists() ? w.find('.orv-loading > *') : w).trigger('click')
     expect(w.emitted('errClick') ?? []).toHaveLength(times)
+  })
+
+  it('the failed frame offers its retry as a button; the shown content takes no tap of the frame', async () => {
+    const failed = frame({ status: -2 })
+    expect(failed.find('button.orv-loading__retry').text()).toBe('点击重试')
+    await failed.find('button.orv-loading__retry').trigger('click')
+    expect(failed.emitted('errClick')).toHaveLength(1)
+    const shown = frame({ status: 1 })
+    await shown.trigger('click')
+    expect(shown.emitted('errClick')).toBeUndefined()
   })
 
   it('position picks the layout', () => {

@@ -147,7 +147,7 @@ describe('orv-loadmore', () => {
     const t = mountList()
     await fail({ code: 1, message: '门店不存在' })
     expect(t.status()).toBe(-2)
-    await t.w.find('.orv-loading').trigger('click')
+    await t.w.find('.orv-loading__failure').trigger('click')
     expect(fake.calls).toHaveLength(2)
     expect(fake.calls[1].query.page).toBe(1)
     await answer(page(rows(2)))

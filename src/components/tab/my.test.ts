@@ -74,7 +74,7 @@ describe('the "my" pane', () => {
     const w = await pane()
     expect(w.find('[data-testid="my-name"]').exists()).toBe(false)
     expect(w.emitted('done')).toHaveLength(1)
-    await w.get('.orv-loading').trigger('click')
+    await w.get('.orv-loading__failure').trigger('click')
     await flushPromises()
     expect(text(w, 'my-name')).toBe('林店长')
     expect(server.getInfo).toHaveBeenCalledTimes(2)
