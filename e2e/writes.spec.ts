@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { calendarDay, calendarSlot, chooseNurse, chooseProject, NOW, TOMORROW } from './support/appointments'
 import { expectShown, type Shown, SETTLE_MS, topPage } from './support/faults'
+import { handOver, openOrder, stored } from './support/sale'
+import { CLEANSER, handBack, pickSpecs } from './support/stock'
 import {
   clearRequests,
   fixClock,
@@ -25,8 +27,12 @@ interface Editor {
   /** Opens the editor and fills it, ready to be submitted. */
   prepare(page: Page): Promise<void>
   /** What was typed or chosen, that must stay on screen when the submit fails. */
-  kept: Shown
+  kept: Shown | ((page: Page) => Promise<boolean>)
+  /** The storage key that holds the draft and must still hold it after a failure. */
+  handover?: string
   submit(page: Page): Locator
+  /** A submit that asks first: the answer that sends it. */
+  confirm?: (page: Page) => Locator
   write: RequestFilter
   /** What the page shows once the write has succeeded; absent where the save says nothing. */
   done?: string
@@ -206,6 +212,130 @@ const EDITORS: Editor[] = [
   },
 ]
 
+/** Whether the signature pad still holds a drawing. */
+async function drawn(page: Page): Promise<boolean> {
+  return topPage(page)
+    .getByTestId('sign-canvas')
+    .evaluate((el) => {
+      const c = el instanceof HTMLCanvasElement ? el : el.querySelector('canvas')
+      if (!c) return false
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true
+      return false
+    })
+}
+
+/** One stroke across the middle of the signature pad, by mouse. */
+async function sign(page: Page) {
+  const box = (await topPage(page).getByTestId('sign-canvas').boundingBox())!
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.7, { steps: 12 })
+  await page.mouse.up()
+}
+
+const STOCK_TABLES = ['stockRecords', 'buyRecords', 'stockChecks']
+
+EDITORS.push(
+  {
+    name: 'payment (sale road)',
+    async prepare(page) {
+      await handOver(page, { orderParams: openOrder(3), checkedGoods: [{ id: 2 }], consumptionTabIndex: 0 })
+      await page.goto('/#/pages/consumption/pay?customerType=vip')
+      await field(page, '输入收款金额').fill('198')
+    },
+    kept: { value: '198' },
+    handover: 'orderParams',
+    submit: (page) => topPage(page).getByRole('button', { name: '确认收款' }),
+    write: { method: 'POST', path: 'merchant_app/consumption_open_order' },
+    done: '开单成功',
+    creates: 'consumptions',
+  },
+  {
+    name: 'signature (sale road)',
+    async prepare(page) {
+      await page.goto('/#/pages/consumption/sign?consumeId=13')
+      await expect(topPage(page).getByTestId('sign-canvas')).toBeVisible()
+      await sign(page)
+    },
+    kept: drawn,
+    submit: (page) => topPage(page).getByRole('button', { name: '确认', exact: true }),
+    confirm: (page) => page.locator('.van-dialog').getByRole('button', { name: '确定' }),
+    write: { method: 'PUT', path: 'merchant_app/consumptions/13/custom_signs' },
+    done: '签名提交成功',
+  },
+  {
+    name: 'stock in',
+    async prepare(page) {
+      await page.goto('/#/pages/product/stock_in')
+      await topPage(page).getByText('+添加入库产品').click()
+      await pickSpecs(page, CLEANSER.name, ['200ml'])
+      await handBack(page)
+      await topPage(page).getByTestId('stock-line').getByTestId('count-plus').click()
+    },
+    kept: { value: '2' },
+    submit: (page) => topPage(page).getByRole('button', { name: '确定入库' }),
+    write: { method: 'POST', path: 'merchant_app/products/default_id/income_inventorys' },
+    done: '入库成功！',
+    creates: 'stockRecords',
+  },
+  {
+    name: 'stock out',
+    async prepare(page) {
+      await page.goto('/#/pages/product/stock_out')
+      await topPage(page).getByText('+添加出库产品').click()
+      await pickSpecs(page, CLEANSER.name, ['100ml'])
+      await handBack(page)
+      await topPage(page).getByTestId('select-field').click()
+      await page.getByTestId('select-confirm').click()
+      await expect(topPage(page).getByTestId('select-field')).toHaveText('停售')
+    },
+    kept: '停售',
+    submit: (page) => topPage(page).getByRole('button', { name: '确定出库' }),
+    write: { method: 'POST', path: 'merchant_app/products/default_id/out_inventorys' },
+    done: '出库成功！',
+    creates: 'stockRecords',
+  },
+  {
+    name: 'purchase',
+    async prepare(page) {
+      await page.goto('/#/pages/product/purchase')
+      await topPage(page).getByText('+添加产品').click()
+      await pickSpecs(page, CLEANSER.name, ['100ml'])
+      await handBack(page)
+      const line = topPage(page).getByTestId('purchase-line')
+      await line.getByTestId('buy-count').fill('3')
+      await line.getByTestId('buy-price').fill('12.5')
+    },
+    kept: { value: '12.5' },
+    submit: (page) => topPage(page).getByRole('button', { name: '确定采购' }),
+    write: { method: 'POST', path: 'merchant_app/product_buy_records' },
+    done: '采购成功~',
+    creates: 'buyRecords',
+  },
+  {
+    name: 'stock-take',
+    async prepare(page) {
+      await page.goto('/#/pages/product/inventory')
+      await topPage(page).getByText('添加', { exact: true }).click()
+      await expect(page.locator('section.orv-page[data-route="/pages/product/add_inventory"]')).toBeVisible()
+      await topPage(page).getByTestId('category-chip').filter({ hasText: '护肤品' }).click()
+      const row = topPage(page).getByTestId('entry-row').filter({ hasText: CLEANSER.name })
+      await row.getByTestId('entry-tick').click()
+      await row.getByTestId('entry-spec').click()
+      await page.getByTestId('spec-chip').filter({ hasText: '100ml' }).click()
+      await expect(row.getByTestId('entry-spec')).toHaveText('100ml')
+      await topPage(page).getByRole('button', { name: '确定' }).click()
+      await topPage(page).getByTestId('take-line').getByTestId('now-count').fill('40')
+    },
+    kept: { value: '40' },
+    submit: (page) => topPage(page).getByRole('button', { name: '完成盘点' }),
+    write: { method: 'POST', path: 'merchant_app/products/default_id/inventory_check' },
+    done: '盘点成功！',
+    creates: 'stockChecks',
+  },
+)
+
 const CHECKS = ['double tap', '500', 'time-out', '401'] as const
 
 for (const editor of EDITORS) {
@@ -225,6 +355,19 @@ for (const editor of EDITORS) {
       await clearRequests()
       const writes = () => requests(editor.write)
       const submit = editor.submit(page)
+      // One tap (or two, quickly) on the submit, and the answer to its question where it asks one.
+      const tap = async (twice = false) => {
+        await (twice ? submit.dblclick() : submit.click())
+        if (editor.confirm) await editor.confirm(page).click()
+      }
+      const keptOnScreen = async () =>
+        typeof editor.kept === 'function'
+          ? editor.kept(page)
+          : expectShown(page, editor.kept, 3000, 'what was typed is gone').then(
+              () => true,
+              () => false,
+            )
+      const keptInStorage = async () => !editor.handover || (await stored(page, editor.handover)) !== undefined
       const doneText = page.getByText(editor.done ?? '', { exact: false }).first()
       // Success as the page shows it, or, for a save that says nothing, the write answered.
       const succeeded = async (writesSoFar: number) => {
@@ -234,24 +377,24 @@ for (const editor of EDITORS) {
       }
 
       if (check === 'double tap') {
-        await submit.dblclick()
+        await tap(true)
         await succeeded(1)
       } else if (check === '401') {
         await setKnobs({ rules: [{ ...ruleOf(editor.write), kind: '401', times: 1 }] })
-        await submit.click()
+        await tap()
         await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login', { timeout: SETTLE_MS })
         await page.waitForTimeout(1000)
         if (editor.done && (await doneText.isVisible())) duplicates.push('reported as done after a 401')
+        if (!(await keptInStorage())) lost.push(`401: ${editor.handover} is gone from storage`)
       } else {
         await setKnobs({ rules: [{ ...ruleOf(editor.write), kind: check === '500' ? 'http500' : 'hang', times: 1 }] })
-        await submit.click()
+        await tap()
         const reason = check === '500' ? '服务器内部错误' : '连接超时, 请稍后再试'
         await expect(page.getByText(reason).first()).toBeVisible({ timeout: SETTLE_MS })
-        await expectShown(page, editor.kept, 3000, 'what was typed is gone').catch(() =>
-          lost.push(`${check}: what was typed is gone`),
-        )
+        if (!(await keptOnScreen())) lost.push(`${check}: what was typed is gone`)
+        if (!(await keptInStorage())) lost.push(`${check}: ${editor.handover} is gone from storage`)
         await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
-        await submit.click()
+        await tap()
         await succeeded(2)
       }
 
@@ -259,7 +402,12 @@ for (const editor of EDITORS) {
       const expected = check === 'double tap' || check === '401' ? 1 : 2
       if (sent > expected) duplicates.push(`${check}: ${sent} writes sent for ${expected}`)
       const after = await tableCounts()
-      for (const table of ['consumptions', 'appointments', ...(editor.creates ? [editor.creates] : [])]) {
+      for (const table of new Set([
+        'consumptions',
+        'appointments',
+        ...STOCK_TABLES,
+        ...(editor.creates ? [editor.creates] : []),
+      ])) {
         const gained = (after[table] ?? 0) - (before[table] ?? 0)
         const want = table === editor.creates && check !== '401' ? 1 : 0
         if (gained > want) duplicates.push(`${check}: ${table} gained ${gained} rows for ${want}`)

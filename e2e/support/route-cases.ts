@@ -2,6 +2,7 @@
 // hand-overs the page before it would have left, and what only its loaded data shows. One table
 // for the fault run and the accessibility check; a route missing here fails both.
 import type { Shown } from './faults'
+import { openOrder } from './sale'
 
 export interface RouteCase {
   query?: Record<string, string | number>
@@ -53,11 +54,11 @@ export const ROUTE_CASES: Record<string, RouteCase> = {
   '/pages/customer/detail': { query: { id: 2 }, shows: '李婷婷' },
   '/pages/customer/add': { query: { id: 2 }, shows: { value: '李婷婷' } },
   '/pages/customer/select': { shows: '宋雨欣' },
-  '/pages/consumption/index': { shows: 'YY2026' },
-  '/pages/consumption/detail': { query: { id: 1 }, shows: 'YY2026' },
-  '/pages/consumption/sign': { query: { consumeId: 1 }, shows: '签字' },
-  '/pages/consumption/no_sign_list': { shows: 'YY2026' },
-  '/pages/consumption/no_sign_info': { query: { id: 1 }, shows: 'YY2026' },
+  '/pages/consumption/index': { shows: '合计收款' },
+  '/pages/consumption/detail': { query: { id: 13 }, shows: 'YY202612' },
+  '/pages/consumption/sign': { query: { consumeId: 13 }, shows: '请在上面虚线框内签名' },
+  '/pages/consumption/no_sign_list': { shows: '未签字' },
+  '/pages/consumption/no_sign_info': { query: { id: 13 }, shows: 'YY202612' },
   '/pages/nursing/index': { shows: '周慧敏', worker: { shows: '郭晓婷' } },
   '/pages/nursing/manager': { shows: '陈思雨' },
   '/pages/nursing/detail': {
@@ -103,8 +104,9 @@ export const ROUTE_CASES: Record<string, RouteCase> = {
   '/pages/statistics/index': { shows: '17662.00' },
   '/pages/consumption/select': { query: { openType: 'openOrder', customerType: 'vip', id: 18 }, shows: '补水保湿护理' },
   '/pages/consumption/add': { query: { customerType: 'vip' }, handover: { checkedCustomer: CUSTOMER_18 }, shows: '郭晓婷' },
-  '/pages/consumption/pay': { shows: '确认结算' },
-  '/pages/consumption/recharge': { shows: '充值' },
+  // The order as the editor leaves it: 深层清洁 once for customer 3, 198.
+  '/pages/consumption/pay': { query: { customerType: 'vip' }, handover: { orderParams: openOrder(3) }, shows: '¥198.00' },
+  '/pages/consumption/recharge': { handover: { checkedCustomer: CUSTOMER_18 }, shows: '本金' },
 }
 
 /** The case of a route for a user: the worker's own entries over the shared ones. */
