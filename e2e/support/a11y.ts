@@ -100,7 +100,10 @@ export async function tappables(page: Page): Promise<Tappable[]> {
         if (t) return t
       }
       if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
-        const own = el.labels?.[0]?.textContent?.trim() || el.placeholder || el.title
+        // A field whose label holds a button and no text of its own would be read out by the
+        // button's caption ("获取验证码" for the code): it has no name of its own.
+        const label = el.labels?.[0]
+        const own = (label && ownText(label)) || (label?.textContent?.trim() ? '' : el.placeholder || el.title)
         if (own) return own
       }
       if (el instanceof HTMLImageElement && el.alt.trim()) return el.alt.trim()
@@ -112,6 +115,12 @@ export async function tappables(page: Page): Promise<Tappable[]> {
         .join(' ')
         .trim()
       return alt || el.getAttribute('title')?.trim() || ''
+    }
+    // A label's text without the buttons it holds.
+    const ownText = (label: Element) => {
+      const copy = label.cloneNode(true) as Element
+      copy.querySelectorAll('button, [role="button"]').forEach((b) => b.remove())
+      return copy.textContent?.trim() ?? ''
     }
     const describe = (el: Element) => {
       const cls = [...el.classList].slice(0, 2).join('.')
