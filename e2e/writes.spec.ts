@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { calendarDay, calendarSlot, chooseNurse, chooseProject, NOW, TOMORROW } from './support/appointments'
 import { expectShown, type Shown, SETTLE_MS, topPage } from './support/faults'
-import { handOver, openOrder, stored } from './support/sale'
+import { addProject, addWorkers, lines, nurseArea } from './support/cashier'
+import { stored } from './support/sale'
 import { CLEANSER, handBack, pickSpecs } from './support/stock'
 import {
   clearRequests,
@@ -43,6 +44,11 @@ interface Editor {
 const bar = (page: Page, text: string) => topPage(page).getByTestId('titlebar').getByRole('button', { name: text })
 const popup = (page: Page) => page.locator('.van-popup:visible')
 const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder)
+/** The input of the form row with that label. */
+const rowInput = (page: Page, label: string) =>
+  topPage(page)
+    .locator('.opt-item', { has: page.getByText(label, { exact: true }) })
+    .locator('input')
 
 /** Picks `label` in the one-column picker of the form row `row` (a tap on each row of the wheel
  *  until it is the chosen one). */
@@ -126,7 +132,7 @@ const EDITORS: Editor[] = [
       await page.goto('/#/pages/store/role_edit')
       await field(page, '请输入角色名称').fill('故障测试角色')
       await topPage(page).getByText('订单管理').click()
-      await topPage(page).getByText('订单列表').click()
+      await topPage(page).getByTestId('permission-item').filter({ hasText: '订单列表' }).click()
     },
     kept: { value: '故障测试角色' },
     submit: (page) => bar(page, '保存'),
@@ -186,6 +192,42 @@ const EDITORS: Editor[] = [
     done: '操作成功',
   },
   {
+    name: 'product editor',
+    async prepare(page) {
+      await page.goto('/#/pages/product/add_product?id=1')
+      await expect(rowInput(page, '产品名称')).toHaveValue('玻尿酸补水面膜')
+      await rowInput(page, '产品名称').fill('玻尿酸补水面膜（故障测试）')
+    },
+    kept: { value: '玻尿酸补水面膜（故障测试）' },
+    submit: (page) => topPage(page).getByRole('button', { name: '保存' }),
+    write: { method: 'PUT', path: 'merchant_app/products/1' },
+    done: '保存成功',
+  },
+  {
+    name: 'project editor',
+    async prepare(page) {
+      await page.goto('/#/pages/project/add?id=1')
+      await expect(rowInput(page, '项目名称')).toHaveValue('补水保湿护理')
+      await rowInput(page, '项目名称').fill('补水保湿护理（故障测试）')
+    },
+    kept: { value: '补水保湿护理（故障测试）' },
+    submit: (page) => topPage(page).getByRole('button', { name: '保存' }),
+    write: { method: 'PUT', path: 'merchant_app/projects/1' },
+    done: '保存成功',
+  },
+  {
+    name: 'card editor',
+    async prepare(page) {
+      await page.goto('/#/pages/card/add?id=4&type=package')
+      await expect(rowInput(page, '卡项名称')).toHaveValue('补水护理10次卡')
+      await rowInput(page, '卡项名称').fill('补水护理10次卡（故障测试）')
+    },
+    kept: { value: '补水护理10次卡（故障测试）' },
+    submit: (page) => topPage(page).getByRole('button', { name: '保存' }),
+    write: { method: 'PUT', path: 'merchant_app/card_limit_times/4' },
+    done: '修改成功',
+  },
+  {
     name: 'commission plan (new)',
     async prepare(page) {
       await page.goto('/#/pages/store/commission_settings')
@@ -236,12 +278,28 @@ async function sign(page: Page) {
 
 const STOCK_TABLES = ['stockRecords', 'buyRecords', 'stockChecks']
 
+/** From the customer list into the order editor of a member. */
+async function toEditor(page: Page, name: string) {
+  await page.goto('/#/pages/customer/index')
+  await topPage(page).getByTestId('customer-row').filter({ hasText: name }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/consumption/add')
+}
+
+/** "去结算": the order handed over, on the payment page. */
+async function settle(page: Page, customerType: string) {
+  await topPage(page).getByTestId('settle').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/consumption/pay')
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain(`customerType=${customerType}`)
+}
+
 EDITORS.push(
   {
-    name: 'payment (sale road)',
+    name: 'order editor → payment (sale road)',
     async prepare(page) {
-      await handOver(page, { orderParams: openOrder(3), checkedGoods: [{ id: 2 }], consumptionTabIndex: 0 })
-      await page.goto('/#/pages/consumption/pay?customerType=vip')
+      await toEditor(page, '郭晓婷')
+      await addProject(page, '深层清洁', '1次', 1)
+      await addWorkers(page, nurseArea(lines(page).first()).getByTestId('person-add'), ['周雨桐'])
+      await settle(page, 'vip')
       await field(page, '输入收款金额').fill('198')
     },
     kept: { value: '198' },
@@ -249,6 +307,23 @@ EDITORS.push(
     submit: (page) => topPage(page).getByRole('button', { name: '确认收款' }),
     write: { method: 'POST', path: 'merchant_app/consumption_open_order' },
     done: '开单成功',
+    creates: 'consumptions',
+  },
+  {
+    name: 'recharge → payment',
+    async prepare(page) {
+      await toEditor(page, '郭晓婷')
+      await topPage(page).locator('.orv-head').getByText('充值', { exact: true }).click()
+      await expect(topPage(page).getByTestId('recharge-customer')).toContainText('郭晓婷')
+      await topPage(page).locator('.opt-item').filter({ hasText: '充值金额' }).locator('input').fill('500')
+      await settle(page, 'recharge')
+      await field(page, '输入收款金额').fill('500')
+    },
+    kept: { value: '500' },
+    handover: 'orderParams',
+    submit: (page) => topPage(page).getByRole('button', { name: '确认收款' }),
+    write: { method: 'POST', path: 'merchant_app/consumption_recharge' },
+    done: '充值成功',
     creates: 'consumptions',
   },
   {
@@ -351,6 +426,8 @@ for (const editor of EDITORS) {
       await fixClock(page, NOW)
       await signInAs(page, editor.who ?? 'owner', editor.storeIndex ?? 0)
       await editor.prepare(page)
+      const handedOver = editor.handover ? JSON.stringify(await stored(page, editor.handover)) : ''
+      if (editor.handover) expect(handedOver, `${editor.handover} handed over`).toBeDefined()
       const before = await tableCounts()
       await clearRequests()
       const writes = () => requests(editor.write)
@@ -367,7 +444,8 @@ for (const editor of EDITORS) {
               () => true,
               () => false,
             )
-      const keptInStorage = async () => !editor.handover || (await stored(page, editor.handover)) !== undefined
+      // The hand-over as the page before left it, unchanged by the failed submit.
+      const keptInStorage = async () => !editor.handover || JSON.stringify(await stored(page, editor.handover)) === handedOver
       const doneText = page.getByText(editor.done ?? '', { exact: false }).first()
       // Success as the page shows it, or, for a save that says nothing, the write answered.
       const succeeded = async (writesSoFar: number) => {
@@ -385,14 +463,14 @@ for (const editor of EDITORS) {
         await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login', { timeout: SETTLE_MS })
         await page.waitForTimeout(1000)
         if (editor.done && (await doneText.isVisible())) duplicates.push('reported as done after a 401')
-        if (!(await keptInStorage())) lost.push(`401: ${editor.handover} is gone from storage`)
+        if (!(await keptInStorage())) lost.push(`401: ${editor.handover} is gone or changed in storage`)
       } else {
         await setKnobs({ rules: [{ ...ruleOf(editor.write), kind: check === '500' ? 'http500' : 'hang', times: 1 }] })
         await tap()
         const reason = check === '500' ? '服务器内部错误' : '连接超时, 请稍后再试'
         await expect(page.getByText(reason).first()).toBeVisible({ timeout: SETTLE_MS })
         if (!(await keptOnScreen())) lost.push(`${check}: what was typed is gone`)
-        if (!(await keptInStorage())) lost.push(`${check}: ${editor.handover} is gone from storage`)
+        if (!(await keptInStorage())) lost.push(`${check}: ${editor.handover} is gone or changed in storage`)
         await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
         await tap()
         await succeeded(2)
@@ -423,6 +501,37 @@ for (const editor of EDITORS) {
     })
   }
 }
+
+// The order editor keeps what it handed over: after a payment that failed, back on the editor the
+// order is all there, and "去结算" again pays it once.
+test('order editor · the order survives a failed payment', async ({ page }) => {
+  await resetSandbox()
+  await fixClock(page, NOW)
+  await signInAs(page, 'owner')
+  await toEditor(page, '郭晓婷')
+  await addProject(page, '深层清洁', '1次', 1)
+  await addWorkers(page, nurseArea(lines(page).first()).getByTestId('person-add'), ['周雨桐'])
+  await settle(page, 'vip')
+  const order = await stored(page, 'orderParams')
+  const before = await tableCounts()
+  await setKnobs({ rules: [{ path: 'merchant_app/consumption_open_order', method: 'POST', kind: 'http500', times: 1 }] })
+  await field(page, '输入收款金额').fill('198')
+  await topPage(page).getByRole('button', { name: '确认收款' }).click()
+  await expect(page.getByText('服务器内部错误').first()).toBeVisible({ timeout: SETTLE_MS })
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/consumption/add')
+  await expect(lines(page)).toHaveCount(1)
+  await expect(lines(page).first()).toContainText('深层清洁')
+  await expect(lines(page).first()).toContainText('周雨桐')
+  await expect(topPage(page)).toContainText('郭晓婷')
+  await settle(page, 'vip')
+  expect(await stored(page, 'orderParams')).toEqual(order)
+  await field(page, '输入收款金额').fill('198')
+  await topPage(page).getByRole('button', { name: '确认收款' }).click()
+  await expect(page.getByText('开单成功').first()).toBeVisible({ timeout: SETTLE_MS })
+  expect((await tableCounts()).consumptions - before.consumptions).toBe(1)
+  expect(await requests({ method: 'POST', path: 'merchant_app/consumption_open_order' })).toHaveLength(2)
+})
 
 function ruleOf(f: RequestFilter): { path: string; method?: string } {
   if (typeof f.path !== 'string') throw new Error('a write is named by its path')

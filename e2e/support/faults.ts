@@ -129,14 +129,14 @@ export async function retryOnce(page: Page, route: RouteInfo): Promise<string> {
   return ''
 }
 
-/** What only the loaded data shows: a text, the value of a field (a pattern: any such field), a
- *  framed page, or an element by its test id. */
-export type Shown = string | { value: string | RegExp } | { frame: true } | { testId: string }
+/** What only the loaded data shows: a text (or a pattern of one), the value of a field (a
+ *  pattern: any such field), a framed page, or an element by its test id. */
+export type Shown = string | RegExp | { value: string | RegExp } | { frame: true } | { testId: string }
 
 export async function expectShown(page: Page, shown: Shown, timeout: number, message: string): Promise<void> {
   const top = topPage(page)
-  if (typeof shown === 'string') {
-    await expect(top.getByText(shown, { exact: false }).first(), `${message} (${shown})`).toBeVisible({ timeout })
+  if (typeof shown === 'string' || shown instanceof RegExp) {
+    await expect(top.getByText(shown, { exact: false }).first(), `${message} (${String(shown)})`).toBeVisible({ timeout })
     return
   }
   if ('frame' in shown) {

@@ -101,7 +101,8 @@ export const ROUTE_CASES: Record<string, RouteCase> = {
   '/pages/settings': { shows: '退出登录' },
   '/pages/store/brand_edit': { shows: { value: '悦颜美容' } },
   '/pages/appointment/list': { shows: '张晓燕' },
-  '/pages/statistics/index': { shows: '17662.00' },
+  // The month's takings move with the hour of the day the demo is seeded at: any amount above 0.
+  '/pages/statistics/index': { shows: /^[1-9]\d*\.\d\d$/ },
   '/pages/consumption/select': { query: { openType: 'openOrder', customerType: 'vip', id: 18 }, shows: '补水保湿护理' },
   '/pages/consumption/add': { query: { customerType: 'vip' }, handover: { checkedCustomer: CUSTOMER_18 }, shows: '郭晓婷' },
   // The order as the editor leaves it: 深层清洁 once for customer 3, 198.
