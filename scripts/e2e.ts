@@ -1,7 +1,7 @@
 // Browser tests: picks free ports for every Playwright worker, builds the app once per worker
 // against that worker's sandbox, then runs Playwright, which starts each worker's sandbox, serves
 // its build and its copy of the shell's test pages. ORV_E2E_WORKERS sets how many (default: half
-// the cores, at most 4).
+// the cores, at most 8: the fault run and the accessibility check open every route many times).
 import { spawn, spawnSync } from 'node:child_process'
 import { cpus } from 'node:os'
 import { freePort } from './ports'
@@ -9,7 +9,7 @@ import { findChromium } from './browser'
 import { TEST_REQUEST_TIMEOUT_MS, type ServerPorts } from '../e2e/support/env'
 
 const root = new URL('..', import.meta.url).pathname
-const workers = Math.max(1, Number(process.env.ORV_E2E_WORKERS) || Math.min(4, Math.floor(cpus().length / 2)))
+const workers = Math.max(1, Number(process.env.ORV_E2E_WORKERS) || Math.min(8, Math.floor(cpus().length / 2)))
 
 const ports: ServerPorts[] = []
 const taken = new Set<number>()
