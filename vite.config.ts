@@ -2,15 +2,24 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
+import { iconFontFile } from './build/iconFont.ts'
+import { preconnect } from './build/preconnect.ts'
+import { DEFAULT_REQ_URL } from './src/defaults.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/orv-fonts', import.meta.url))),
+    preconnect(DEFAULT_REQ_URL),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // .vite/manifest.json: which chunk is which page's (npm run bench reads it).
+    manifest: true,
     // The static map page is a second page of the build, so its script shares the app's settings.
     rolldownOptions: {
       input: {

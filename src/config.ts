@@ -1,5 +1,6 @@
 // Build configuration, fixed when the app is built (Vite env). The defaults point at the local
 // sandbox server, so a fresh checkout runs against it.
+import { DEFAULT_REQ_URL } from './defaults'
 import { NETWORK_TIMEOUT } from './manifest'
 
 const env = import.meta.env
@@ -8,7 +9,7 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'
 }
 
-export const REQ_URL: string = withSlash(env.VITE_REQ_URL || 'http://127.0.0.1:8787/v1/')
+export const REQ_URL: string = withSlash(env.VITE_REQ_URL || DEFAULT_REQ_URL)
 export const IMG_URL: string = withSlash(env.VITE_IMG_URL || new URL('/oss/', REQ_URL).href)
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/
