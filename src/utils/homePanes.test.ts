@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { entryTarget, firstPane, HOME_SHORTCUTS, reloadRequest, STORE_MENU, visibleEntries } from './homePanes'
+import { entryTarget, firstPane, HOME_SHORTCUTS, iconWebpSet, reloadRequest, STORE_MENU, visibleEntries } from './homePanes'
 
 describe('reloadHomePage', () => {
   it.each([
@@ -46,5 +48,25 @@ describe('the icon menus', () => {
     expect(entryTarget(nursing, role('nursingLogs'))).toBe('/pages/nursing/manager')
     expect(entryTarget(nursing, role('/pages/nursing/manager'))).toBe('/pages/nursing/index')
     expect(entryTarget(HOME_SHORTCUTS[0], role())).toBe('/pages/customer/index')
+  })
+})
+
+describe('the menu pictures in WebP', () => {
+  it('names both sizes of an app picture, and none for another address', () => {
+    expect(iconWebpSet('/static/img/shop/ribao.png')).toBe('/static/img/shop/ribao-96.webp 96w, /static/img/shop/ribao.webp 176w')
+    expect(iconWebpSet('https://cdn.example.com/a.png')).toBe('')
+    expect(iconWebpSet('/static/img/a.jpg')).toBe('')
+  })
+
+  // A browser that takes WebP shows no picture at all for a file that is missing.
+  it.each([...HOME_SHORTCUTS, ...STORE_MENU].map((e) => [e.name, e.icon]))('%s: every file exists', (_name, icon) => {
+    const files = [
+      icon,
+      ...iconWebpSet(icon)
+        .split(', ')
+        .map((s) => s.split(' ')[0]),
+    ]
+    expect(files).toHaveLength(3)
+    for (const f of files) expect(existsSync(join(process.cwd(), 'public', f)), f).toBe(true)
   })
 })

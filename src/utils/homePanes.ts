@@ -72,6 +72,13 @@ export const STORE_MENU: readonly MenuEntry[] = [
   { name: '数据中心', icon: '/static/img/shop/shujv.png', url: '/pages/statistics/index' },
 ]
 
+/** The WebP forms of a menu picture (`x.png`: `x-96.webp` and `x.webp`, 176 px), for a
+ *  `<source srcset>`; '' for a picture that has none. */
+export function iconWebpSet(icon: string): string {
+  const base = /^(\/static\/img\/[\w/-]+)\.png$/.exec(icon)?.[1]
+  return base ? `${base}-96.webp 96w, ${base}.webp 176w` : ''
+}
+
 type Holds = (keyOrPath: string) => boolean
 
 /** The nursing journals: the managers' view for a role with "nursingLogs", else the worker's own. */
