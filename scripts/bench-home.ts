@@ -2,15 +2,11 @@
 // from the page's load (and from navigation, the app's start included) to today's figures, the
 // to-do counts and today's appointments all on screen, as a ratio to that one round trip. The page
 // asks for them side by side, so the ratio from its load stays near 1.
-import { spawn, spawnSync } from 'node:child_process'
-import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
-import { startSandbox } from '../sandbox/server'
-import { freePort } from './ports'
+import { ownerSession, sandboxCall, startBenchApp } from './bench-app'
 
 export const LATENCY_MS = 300
 const RUNS = 5
-const OWNER = { mobile: '13800000000', password: '123456', login_type: 0 }
 
 export interface HomeFigures {
   /** Navigation to everything shown, per run, sorted. */
@@ -19,53 +15,13 @@ export interface HomeFigures {
   fromLoad: number[]
 }
 
-interface Envelope<T> {
-  code: number
-  message: string
-  data: T
-}
-
 export async function benchHome(root: string, browser: Browser): Promise<HomeFigures> {
-  const sandbox = await startSandbox({ port: 0 })
-  const appPort = await freePort()
-  const outDir = join(root, '.bench/home-app')
-  let preview: ReturnType<typeof spawn> | null = null
-  const stopPreview = () => {
-    try {
-      if (preview?.pid) process.kill(-preview.pid, 'SIGTERM')
-    } catch {
-      /* already gone */
-    }
-  }
-  process.on('exit', stopPreview)
+  const { sandbox, app, stop } = await startBenchApp(root, 'home-app')
   try {
-    const built = spawnSync(
-      'npx',
-      ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_REQ_URL: `${sandbox.url}/v1/` } },
-    )
-    if (built.status !== 0) throw new Error('the bench build of the app failed')
-    preview = spawn(
-      join(root, 'node_modules/.bin/vite'),
-      ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
-      { cwd: root, stdio: 'ignore', detached: true },
-    )
-    const app = `http://127.0.0.1:${appPort}/`
-    await waitFor(app)
-
-    const call = async <T>(method: string, path: string, body: unknown, token = ''): Promise<T> => {
-      const res = await fetch(`${sandbox.url}/v1/${path}`, {
-        method,
-        headers: { 'Content-Type': 'application/json', Authorization: token },
-        body: method === 'GET' ? undefined : JSON.stringify(body),
-      })
-      const reply = (await res.json()) as Envelope<T>
-      if (reply.code !== 0) throw new Error(`${path}: ${reply.message}`)
-      return reply.data
-    }
-    const login = await call<{ token: string }>('POST', 'app/default/login', OWNER)
-    const session = await call<{ token: string }>('POST', 'app/default/login_by_store', { store_id: 1 }, login.token)
-    const permissions = await call<unknown>('GET', 'merchant_app/permissions?noToken=0', null, session.token)
+    const call = <T>(method: string, path: string, body: unknown, token = '') =>
+      sandboxCall<T>(sandbox.url, method, path, body, token)
+    const stored = await ownerSession(sandbox.url)
+    const session = { token: stored['orv:token'] as string }
     // What the page is to show, read before the latency is switched on.
     const d = new Date()
     const range = {
@@ -99,14 +55,9 @@ export async function benchHome(root: string, browser: Browser): Promise<HomeFig
     const fromLoad: number[] = []
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-      await context.addInitScript(
-        ({ token, userData, permissions }) => {
-          localStorage.setItem('orv:token', JSON.stringify(token))
-          localStorage.setItem('orv:userData', JSON.stringify(userData))
-          localStorage.setItem('orv:permissions', JSON.stringify(permissions))
-        },
-        { token: session.token, userData: session, permissions },
-      )
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+      }, stored)
       const page = await context.newPage()
       await page.goto(app + '#/pages/home')
       // A string, so that the function reaches the page untouched by the TypeScript loader.
@@ -130,19 +81,6 @@ export async function benchHome(root: string, browser: Browser): Promise<HomeFig
     }
     return { times: times.sort((a, b) => a - b), fromLoad: fromLoad.sort((a, b) => a - b) }
   } finally {
-    stopPreview()
-    await sandbox.close()
+    await stop()
   }
-}
-
-async function waitFor(url: string) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(url)
-      return
-    } catch {
-      await new Promise((r) => setTimeout(r, 100))
-    }
-  }
-  throw new Error(`the preview server did not answer at ${url}`)
 }

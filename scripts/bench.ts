@@ -1,10 +1,17 @@
 // npm run bench: the figures the project tracks.
-// - start-up JavaScript: gzip size of the entry chunk and what it loads statically (pages are lazy);
+// - start-up JavaScript: gzip size of the entry chunk and what it loads statically (pages are lazy),
+//   against its budget; the start-up stylesheet beside it;
+// - the largest page chunk and its route, and the route that loads the most beyond the start-up
+//   (from the build manifest; scripts/bench-chunks.ts);
+// - the login page's largest contentful paint: element, picture, bytes, natural and displayed size
+//   (scripts/bench-lcp.ts);
 // - start time: median of 5 runs, from navigation to the first page painted, in headless Chromium;
 // - the signed-in home page against a slow sandbox: its load (and navigation) to its figures, to-do
 //   counts and today's appointments on screen, as a ratio to one round trip (scripts/bench-home.ts).
 // - share recompute: every share of a 50-line order after one count change, against one frame
-//   (scripts/bench-shares.ts).
+//   (scripts/bench-shares.ts);
+// - Lighthouse's mobile performance score of the login page and the signed-in home page
+//   (scripts/bench-lighthouse.ts). `--no-lighthouse` leaves it out.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,13 +21,17 @@ import { CHROMIUM_ARGS, findChromium } from './browser'
 import { freePort } from './ports'
 import { benchHome, LATENCY_MS, type HomeFigures } from './bench-home'
 import { shareRecomputeFigure } from './bench-shares'
+import { routeLoads } from './bench-chunks'
+import { loginLcp, type LcpFigures } from './bench-lcp'
+import { lighthouseScores, TARGET_SCORE, type LighthouseFigures } from './bench-lighthouse'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
-const BUDGET_KB = 90
+const BUDGET_KB = 80
 const RUNS = 5
 
-if (!existsSync(join(dist, 'index.html')) || process.argv.includes('--build')) {
+const fresh = !existsSync(join(dist, 'index.html')) || !existsSync(join(dist, '.vite/manifest.json'))
+if (fresh || process.argv.includes('--build')) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
@@ -49,6 +60,13 @@ for (const c of chunks) {
   raw += buf.length
   gz += gzipSync(buf, { level: 9 }).length
 }
+const startupCss = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/href="\.?\/?(assets\/[^"]+\.css)"/g)].map(
+  (m) => m[1],
+)
+const cssGz = startupCss.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0)
+const loads = routeLoads(dist, chunks)
+const largestOwn = loads.reduce((a, b) => (b.own > a.own ? b : a))
+const heaviest = loads.reduce((a, b) => (b.beyondStartup > a.beyondStartup ? b : a))
 const allJs = spawnSync('sh', ['-c', `ls ${join(dist, 'assets')}/*.js | wc -l`], { encoding: 'utf8' }).stdout.trim()
 
 const port = await freePort()
@@ -78,6 +96,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 const url = `http://127.0.0.1:${port}/`
 const times: number[] = []
 let home: HomeFigures | null = null
+let lcp: LcpFigures | null = null
 try {
   let up = false
   for (let i = 0; i < 100 && !up; i++) {
@@ -106,6 +125,7 @@ try {
       times.push(t)
       await context.close()
     }
+    lcp = await loginLcp(browser, url)
     home = await benchHome(root, browser)
   } finally {
     await browser.close()
@@ -114,11 +134,25 @@ try {
   stopServer()
 }
 
+const lighthouse: LighthouseFigures[] = process.argv.includes('--no-lighthouse') ? [] : await lighthouseScores(root)
+
 times.sort((a, b) => a - b)
 const median = times[Math.floor(times.length / 2)]
 console.log(
   `start-up JavaScript: ${(gz / 1024).toFixed(1)} KB gzip (${(raw / 1024).toFixed(1)} KB raw) in ${chunks.length} chunk(s); budget ${BUDGET_KB} KB; ${allJs} JS chunks in the build`,
 )
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+console.log(`start-up CSS: ${kb(cssGz)} gzip in ${startupCss.length} file(s)`)
+console.log(
+  `largest page chunk: ${kb(largestOwn.own)} gzip, ${largestOwn.route}; most loaded beyond the start-up: ` +
+    `${kb(heaviest.beyondStartup)} gzip (chunks and styles), ${heaviest.route}; ${loads.length} routes`,
+)
+if (lcp)
+  console.log(
+    `login page largest contentful paint (390×844 at ${lcp.devicePixelRatio}x): ${lcp.element} ${lcp.url}, ` +
+      `${lcp.transferBytes} bytes transferred, natural ${lcp.natural}, displayed ${lcp.displayed}, at ${lcp.startMs.toFixed(0)} ms`,
+  )
+else console.log('login page largest contentful paint: none reported')
 console.log(`first page painted: median ${median.toFixed(0)} ms over ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`)
 if (home) {
   const mid = (list: number[]) => list[Math.floor(list.length / 2)]
@@ -135,3 +169,15 @@ const shares = shareRecomputeFigure()
 console.log(
   `share recompute: 50 lines × 3 workers after one count change, median ${shares.medianMs.toFixed(3)} ms = ${shares.ratio.toFixed(3)} of a 16 ms frame (must stay under 1)`,
 )
+for (const l of lighthouse) {
+  console.log(
+    `Lighthouse mobile performance ${l.route}: ${l.score}, median of ${l.scores.join(', ')} ` +
+      `(target ${TARGET_SCORE}${l.score < TARGET_SCORE ? ', MISSED' : ''}); ` +
+      `${l.metrics}; largest paint ${l.lcpElement}`,
+  )
+  if (l.flagged.length) console.log(`  flagged: ${l.flagged.join('; ')}`)
+}
+if (gz / 1024 > BUDGET_KB) {
+  console.log(`start-up JavaScript is over its budget of ${BUDGET_KB} KB gzip`)
+  process.exitCode = 1
+}
