@@ -7,6 +7,9 @@ export interface LcpFigures {
   url: string
   startMs: number
   transferBytes: number
+  /** The picture file's own pixels. */
+  file: string
+  /** In CSS pixels, after the srcset's density. */
   natural: string
   displayed: string
   devicePixelRatio: number
@@ -28,16 +31,24 @@ export async function loginLcp(browser: Browser, appUrl: string, deviceScaleFact
     return (await page.evaluate(`new Promise((resolve) => {
       let last = null
       new PerformanceObserver((list) => { last = list.getEntries().at(-1) }).observe({ type: 'largest-contentful-paint', buffered: true })
-      setTimeout(() => {
+      setTimeout(async () => {
         if (!last) return resolve(null)
         const el = last.element
         const res = last.url ? performance.getEntriesByName(last.url)[0] : null
         const box = el ? el.getBoundingClientRect() : { width: 0, height: 0 }
+        let file = '-'
+        if (el && el.currentSrc) {
+          const probe = new Image()
+          probe.src = el.currentSrc
+          await probe.decode().catch(() => undefined)
+          file = probe.naturalWidth + '×' + probe.naturalHeight
+        }
         resolve({
           element: el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ').join('.') : '') : '(gone)',
           url: last.url ? new URL(last.url).pathname : '(text)',
           startMs: last.startTime,
           transferBytes: res ? (res.transferSize || res.encodedBodySize) : 0,
+          file,
           natural: el && el.naturalWidth ? el.naturalWidth + '×' + el.naturalHeight : '-',
           displayed: Math.round(box.width) + '×' + Math.round(box.height),
           devicePixelRatio: window.devicePixelRatio,

@@ -150,7 +150,8 @@ console.log(
 if (lcp)
   console.log(
     `login page largest contentful paint (390×844 at ${lcp.devicePixelRatio}x): ${lcp.element} ${lcp.url}, ` +
-      `${lcp.transferBytes} bytes transferred, natural ${lcp.natural}, displayed ${lcp.displayed}, at ${lcp.startMs.toFixed(0)} ms`,
+      `${lcp.transferBytes} bytes transferred, file ${lcp.file} px, natural ${lcp.natural} and displayed ${lcp.displayed} CSS px, ` +
+      `at ${lcp.startMs.toFixed(0)} ms`,
   )
 else console.log('login page largest contentful paint: none reported')
 console.log(`first page painted: median ${median.toFixed(0)} ms over ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`)
