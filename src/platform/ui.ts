@@ -1,8 +1,7 @@
 // Toast, modal dialog and loading indicator. There is one toast layer: a toast shown while the
 // loading indicator is up takes its place, and hiding the loading indicator leaves a toast alone.
-import { showToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 
 type Layer = 'none' | 'toast' | 'loading'
 let layer: Layer = 'none'
@@ -73,6 +72,14 @@ export const DIALOG_CONFIRM_TEXT = '确定'
 export const DIALOG_CANCEL_TEXT = '取消'
 
 export async function showModal(opts: DialogOptions): Promise<DialogResult> {
+  let showDialog: typeof import('./dialogLayer').showDialog
+  try {
+    ;({ showDialog } = await import('./dialogLayer'))
+  } catch (e) {
+    // Without its widget the question cannot be asked: nothing is agreed to.
+    console.log('dialog not loaded', e)
+    return { confirm: false, cancel: true }
+  }
   try {
     await showDialog({
       title: opts.title || undefined,
