@@ -22,6 +22,15 @@ export function paneEntries(): PaneEntry[] {
   ]
 }
 
+/** The app's own home banner at the sizes it is shown: WebP where the browser takes it, PNG else.
+ *  The page's head asks for it too (vite.config.ts), as the entry page's largest picture. */
+export const HOME_BANNER = {
+  png: '/static/img/home_banner-390.png',
+  pngSrcset: '/static/img/home_banner-390.png 390w, /static/img/home_banner.png 750w',
+  webpSrcset: '/static/img/home_banner-390.webp 390w, /static/img/home_banner-750.webp 750w',
+  sizes: '(min-width: 750px) 750px, 100vw',
+} as const
+
 export const CUSTOMER_PANE: PaneIndex = 2
 
 export function isPaneIndex(v: unknown): v is PaneIndex {

@@ -53,7 +53,7 @@ beforeEach(() => {
 })
 
 describe('the home pane banner', () => {
-  it("shows the app's own picture, in WebP at the size shown, until the server's first picture is loaded", async () => {
+  it("shows the app's own picture, in WebP at the size shown, alone until the server's first picture is loaded and under the server's after", async () => {
     const loaded = deferred()
     server.preloadImage.mockReturnValue(loaded.promise)
     const w = mount(HomePane)
@@ -66,7 +66,9 @@ describe('the home pane banner', () => {
 
     loaded.resolve()
     await flushPromises()
-    expect(bannerSources(w)).toEqual(BANNERS.map((b) => b.image_url))
+    expect(bannerSources(w)).toEqual(['/static/img/home_banner-390.png', ...BANNERS.map((b) => b.image_url)])
+    // The carousel lies over the app's picture, in the same box.
+    expect(w.get('.home-pane__banner').element.contains(w.get('.home-pane__swipe').element)).toBe(true)
   })
 
   it.each([
