@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { iconFontFile } from './build/iconFont.ts'
 import { preconnect } from './build/preconnect.ts'
+import { inlineStartupCss } from './build/inlineCss.ts'
 import { DEFAULT_REQ_URL } from './src/defaults.ts'
 
 export default defineConfig({
@@ -12,6 +13,7 @@ export default defineConfig({
     vue(),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/orv-fonts', import.meta.url))),
     preconnect(DEFAULT_REQ_URL),
+    inlineStartupCss(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -60,10 +60,13 @@ for (const c of chunks) {
   raw += buf.length
   gz += gzipSync(buf, { level: 9 }).length
 }
-const startupCss = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/href="\.?\/?(assets\/[^"]+\.css)"/g)].map(
-  (m) => m[1],
-)
-const cssGz = startupCss.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0)
+// Linked from the page, or written into it (build/inlineCss.ts).
+const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8')
+const startupCss = [...indexHtml.matchAll(/href="\.?\/?(assets\/[^"]+\.css)"/g)].map((m) => m[1])
+const inlineCss = [...indexHtml.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1])
+const cssGz =
+  startupCss.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0) +
+  inlineCss.reduce((sum, css) => sum + gzipSync(css, { level: 9 }).length, 0)
 const loads = routeLoads(dist, chunks)
 const largestOwn = loads.reduce((a, b) => (b.own > a.own ? b : a))
 const heaviest = loads.reduce((a, b) => (b.beyondStartup > a.beyondStartup ? b : a))
@@ -142,7 +145,7 @@ console.log(
   `start-up JavaScript: ${(gz / 1024).toFixed(1)} KB gzip (${(raw / 1024).toFixed(1)} KB raw) in ${chunks.length} chunk(s); budget ${BUDGET_KB} KB; ${allJs} JS chunks in the build`,
 )
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-console.log(`start-up CSS: ${kb(cssGz)} gzip in ${startupCss.length} file(s)`)
+console.log(`start-up CSS: ${kb(cssGz)} gzip in ${startupCss.length} file(s) and ${inlineCss.length} inlined in index.html`)
 console.log(
   `largest page chunk: ${kb(largestOwn.own)} gzip, ${largestOwn.route}; most loaded beyond the start-up: ` +
     `${kb(heaviest.beyondStartup)} gzip (chunks and styles), ${heaviest.route}; ${loads.length} routes`,
