@@ -2,6 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { testSandbox } from './test-helpers'
+import { takesGzip } from './server'
 import { SESSION_ENDED } from './envelope'
 import { ymd } from './time'
 
@@ -241,6 +242,33 @@ describe('CORS', () => {
     const r = await call('GET', 'merchant_app/customs', { headers: { Origin: 'http://127.0.0.1:14173' } })
     expect(r.status).toBe(401)
     expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:14173')
+  })
+})
+
+describe('compression', () => {
+  it('gzips a large reply for a client that takes gzip, and answers plainly otherwise', async () => {
+    const { token } = await signIn()
+    const headers = { Origin: 'http://127.0.0.1:14173' }
+    const gz = await call('GET', 'merchant_app/permissions', { token, headers: { ...headers, 'Accept-Encoding': 'gzip, br' } })
+    expect(gz.headers.get('content-encoding')).toBe('gzip')
+    expect(gz.headers.get('vary')).toBe('Origin, Accept-Encoding')
+    const plain = await call('GET', 'merchant_app/permissions', { token, headers: { ...headers, 'Accept-Encoding': 'identity' } })
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(gz.body).toEqual(plain.body)
+    // A small one is not worth it.
+    const small = await call('GET', 'merchant_app/settings', { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(small.headers.get('content-encoding')).toBeNull()
+  })
+
+  it.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.5', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['identity', false],
+    [undefined, false],
+  ])('reads Accept-Encoding %s as %s', (value, takes) => {
+    expect(takesGzip(value)).toBe(takes)
   })
 })
 

@@ -3,6 +3,7 @@
 // and the control API for tests under /__sandbox.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { gzipSync } from 'node:zlib'
 import { Tokens } from './sessions'
 import { KnobBoard, KnobError, parseKnobs, type Knobs, type Rule } from './knobs'
 import {
@@ -69,10 +70,34 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   })
 }
 
+/** Text of at least this size goes gzipped to a client that takes it, as a production server's would. */
+const GZIP_FROM_BYTES = 1024
+const TEXT_TYPE = /^(?:text\/|application\/(?:json|xml|javascript)|image\/svg\+xml)/
+
+/** Whether `acceptEncoding` takes gzip (not refused with q=0). */
+export function takesGzip(acceptEncoding: string | string[] | undefined): boolean {
+  const value = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '')
+  return value.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    return (coding === 'gzip' || coding === '*') && !(q && Number(q.slice(2)) === 0)
+  })
+}
+
 function send(res: ServerResponse, status: number, body: string | Buffer, type: string) {
   if (res.writableEnded || res.destroyed) return
-  const data = typeof body === 'string' ? Buffer.from(body) : body
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'no-store' })
+  let data = typeof body === 'string' ? Buffer.from(body) : body
+  const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': 'no-store' }
+  if (TEXT_TYPE.test(type)) {
+    const vary = res.getHeader('Vary')
+    headers.Vary = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding'
+    if (data.length >= GZIP_FROM_BYTES && takesGzip(res.req?.headers['accept-encoding'])) {
+      data = gzipSync(data)
+      headers['Content-Encoding'] = 'gzip'
+    }
+  }
+  headers['Content-Length'] = data.length
+  res.writeHead(status, headers)
   res.end(data)
 }
 
