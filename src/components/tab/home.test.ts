@@ -98,4 +98,21 @@ describe('the to-do block', () => {
     await flushPromises()
     expect(w.find('[data-testid="todo-data"]').exists()).toBe(true)
   })
+
+  it('shows after a second when the appointments are still on their way', async () => {
+    vi.useFakeTimers()
+    try {
+      server.getAppointmentTodays.mockReturnValue(new Promise(() => {}))
+      const w = mount(HomePane)
+      await flushPromises()
+      vi.advanceTimersByTime(900)
+      await flushPromises()
+      expect(w.find('[data-testid="todo-data"]').exists()).toBe(false)
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      expect(w.find('[data-testid="todo-data"]').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
