@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { SHELL_FIXTURE } from './support/env'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { pullDownOn } from './support/swipe'
 
 // A list page built with useListPage only (e2e/fixtures/shell/pages/customers.vue) against the
 // sandbox's customer list: the owner's store holds 22 customers, served 10 to a page.
@@ -12,18 +13,7 @@ const customs = () => requests({ method: 'GET', path: 'merchant_app/customs' })
 const pagesAsked = async () => (await customs()).map((r) => r.query.page)
 const isCustomList = (url: URL) => url.pathname.endsWith('/v1/merchant_app/customs')
 
-async function pullDown(page: Page) {
-  const box = (await scroller(page).boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  let y = box.y + 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 0; i < 12; i++) {
-    y += 20
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+const pullDown = (page: Page) => pullDownOn(page, scroller(page))
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SHELL_FIXTURE } from './support/env'
+import { pullDownOn } from './support/swipe'
 
 const pages = (page: Page) => page.locator('section.orv-page')
 const top = (page: Page) => page.locator('section.orv-page:visible')
@@ -45,16 +46,7 @@ test.describe('the page shell', () => {
 
   test('pull-down refresh and reach-bottom fire', async ({ page }) => {
     await open(page)
-    const box = (await top(page).getByTestId('page-scroll').boundingBox())!
-    const cdp = await page.context().newCDPSession(page)
-    const x = box.x + box.width / 2
-    let y = box.y + 20
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    for (let i = 0; i < 12; i++) {
-      y += 20
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await pullDownOn(page, top(page).getByTestId('page-scroll'))
     await expect.poll(() => log(page)).toContain('refresh a')
 
     await top(page)
@@ -144,16 +136,7 @@ test.describe('the page shell', () => {
 
   test('pull-down refresh stops its spinner when the handler is done', async ({ page }) => {
     await open(page)
-    const box = (await top(page).getByTestId('page-scroll').boundingBox())!
-    const cdp = await page.context().newCDPSession(page)
-    const x = box.x + box.width / 2
-    let y = box.y + 20
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    for (let i = 0; i < 12; i++) {
-      y += 20
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await pullDownOn(page, top(page).getByTestId('page-scroll'))
     const spinner = top(page).locator('.van-pull-refresh__loading')
     await expect(spinner).toBeVisible()
     await expect.poll(() => log(page)).toContain('refreshed a')

@@ -5,6 +5,7 @@ import { OWNER_MOBILE, WORKER_MOBILE, seed } from '../../sandbox/seed'
 import { routeTable, type RouteInfo } from '../../scripts/routeTable'
 import { TEST_REQUEST_TIMEOUT_MS } from './env'
 import { signInAs, type Knobs } from './sandbox'
+import { pullDownOn } from './swipe'
 
 export const ROUTES: readonly RouteInfo[] = routeTable()
 
@@ -90,17 +91,7 @@ export async function blankness(page: Page, route: RouteInfo): Promise<string> {
 
 /** A pull-down on the page's scroll area, as a finger drags it. */
 export async function pullDown(page: Page): Promise<void> {
-  const box = (await topPage(page).getByTestId('page-scroll').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  let y = box.y + 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 0; i < 12; i++) {
-    y += 20
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await pullDownOn(page, topPage(page).getByTestId('page-scroll'))
 }
 
 /** One retry as a user makes it: the failed state's "点击重试", else the list's retry line, else a
