@@ -100,6 +100,8 @@ describe('PageHost reach-bottom without a scroll', () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver)
     const t = host(defineComponent({ render: () => h('div', 'rows') }))
     await flushPromises()
+    // The page is shown in a task after its mount.
+    await new Promise((r) => setTimeout(r, 0))
     expect(resized).not.toBeNull()
     const content = t.el.firstElementChild as HTMLElement
     content.getBoundingClientRect = () => ({ height: t.box.height }) as DOMRect
