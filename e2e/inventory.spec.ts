@@ -95,7 +95,7 @@ test('a count must be whole from 0, and leaving the entry page by back stores no
   const cleanser = top(page).getByTestId('entry-row').filter({ hasText: CLEANSER.name })
   await expect(cleanser.getByTestId('entry-spec')).toHaveText('100ml')
   await top(page).getByTestId('entry-row').filter({ hasText: '玫瑰舒缓按摩精油' }).getByTestId('entry-tick').click()
-  await expect(top(page).locator('.entry__bar')).toContainText('已选2个产品')
+  await expect(top(page).getByTestId('pick-bar')).toContainText('已选2个产品')
   await page.goBack()
   await expect(title(page)).toHaveText('盘点')
   await expect(top(page).getByTestId('take-line')).toHaveCount(1)

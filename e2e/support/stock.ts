@@ -17,7 +17,7 @@ export async function pickSpecs(page: Page, product: string, specs: string[]) {
 
 /** The picker's own "确定", which hands the ticked products back. */
 export async function handBack(page: Page) {
-  await top(page).locator('.picker__bar').getByRole('button', { name: '确定' }).click()
+  await top(page).getByTestId('pick-bar').getByRole('button', { name: '确定' }).click()
 }
 
 /** Today on the browser's calendar, as the date fields show it. */
