@@ -102,7 +102,10 @@ test('a manager follows a worker from the overview and reads her journal; the st
   // The row carries her entry's id; the journal opens by the entry's journal id, read-only.
   await journals(page).filter({ hasText: '王芳' }).click()
   await expect(title(page)).toHaveText('护理详情')
-  const [opened] = await requests({ method: 'GET', path: /^merchant_app\/nursing_journals\/\d+\/by_store$/ })
+  // The page asks once its hooks have run, a moment after its title is drawn.
+  const byStore = { method: 'GET', path: /^merchant_app\/nursing_journals\/\d+\/by_store$/ } as const
+  await expect.poll(async () => (await requests(byStore)).length).toBeGreaterThan(0)
+  const [opened] = await requests(byStore)
   expect(opened.query).toMatchObject({ worker_id: '3' })
   await expect(top(page).getByText('王芳')).toBeVisible()
   await expect(top(page).getByText('眼部抗皱护理')).toBeVisible()
