@@ -24,6 +24,13 @@ export function at(now: number, days: number, hour: number, minute = 0): number 
   return d.getTime()
 }
 
+/** `ms`, or, when the seed planned it later than `now`, a moment before `now` on the same day: a
+ *  record of what happened (an order, a journal, a booking of stock) never lies in the future,
+ *  whatever the hour the sandbox is started. `n` keeps such records a minute apart, in plan order. */
+export function past(now: number, ms: number, n = 0): number {
+  return ms <= now ? ms : Math.max(dayStart(now), now - (n + 1) * 60_000)
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 export function ymd(ms: number): string {

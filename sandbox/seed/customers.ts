@@ -9,7 +9,7 @@ import type {
   StoreRow,
   UserRow,
 } from '../rows'
-import { addDays, at, round2, ymdhm } from '../time'
+import { addDays, at, past, round2, ymdhm } from '../time'
 import { sequence } from './random'
 
 export const TO_SHOP_WAYS = ['朋友介绍', '大众点评', '美团', '小红书', '路过到店', '老客回访'].map((name, i) => ({
@@ -156,7 +156,9 @@ export function customers(now: number, stores: StoreRow[], cards: CardRow[], pro
     const visit = at(now, -rnd.int(0, 40), rnd.int(10, 19), rnd.pick([0, 30]))
     const lastVisit = i === 20 ? null : visit > now ? addDays(visit, -1) : visit
     const createdAt =
-      i >= NAMES.length - 2 || i === FIRST_STORE_CUSTOMERS - 1 ? at(now, -(i % 3), 11, 0) : addDays(now, -(90 + i * 7))
+      i >= NAMES.length - 2 || i === FIRST_STORE_CUSTOMERS - 1
+        ? past(now, at(now, -(i % 3), 11, 0), i)
+        : addDays(now, -(90 + i * 7))
     const way = TO_SHOP_WAYS[i % TO_SHOP_WAYS.length]
     const profession = PROFESSIONS[i % PROFESSIONS.length]
     const vipCard = held.find((c) => c.type === 'vip')

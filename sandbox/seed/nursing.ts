@@ -2,7 +2,7 @@
 // Older ones are written, some with pictures; today's wait, for 周雨桐 (the demo worker) and for
 // 陈思雨, and a few of theirs from earlier days still wait too.
 import type { CustomerRow, JournalDetailRow, NursingJournalRow, ProjectRow } from '../rows'
-import { at } from '../time'
+import { at, past } from '../time'
 import { cover, type Picture } from './pictures'
 
 interface Context {
@@ -90,7 +90,7 @@ export function nursingJournals(ctx: Context): { journals: NursingJournalRow[]; 
       id,
       custom_id: custom.id,
       store_id: custom.store_id,
-      care_time: at(ctx.now, -days, hour, minute),
+      care_time: past(ctx.now, at(ctx.now, -days, hour, minute), n),
       worker_ids: [...new Set(details.map((d) => d.worker_id))],
       ...journalState(details),
       nursingJournalDetails: details,

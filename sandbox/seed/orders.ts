@@ -12,7 +12,7 @@ import type {
   StoreRow,
   WorkerRow,
 } from '../rows'
-import { at, round2, ymd } from '../time'
+import { at, past, round2, ymd } from '../time'
 import { sequence } from './random'
 
 interface Context {
@@ -62,7 +62,7 @@ export function consumptions(ctx: Context): { consumptions: ConsumptionRow[]; pa
     const id = n + 1
     const custom = ctx.customers.find((c) => c.id === customId)!
     const store = ctx.stores.find((s) => s.id === custom.store_id)!
-    const time = at(ctx.now, -daysAgo, hour, rnd.pick([0, 15, 30, 45]))
+    const time = past(ctx.now, at(ctx.now, -daysAgo, hour, rnd.pick([0, 15, 30, 45])), n)
     const nurse = nurseOf(ctx, store.id, n)
     const seller = (adviser.store_ids as number[]).includes(store.id) ? adviser : owner
     const details: ConsumeDetailRow[] = []
