@@ -75,8 +75,19 @@ describe('discounts', () => {
     ['9', ''],
     ['10', ''],
     ['09', ''],
+    // Two characters that read as a number but are no whole discount.
+    ['8.', MSG_DISCOUNT_RANGE],
+    ['.5', MSG_DISCOUNT_RANGE],
+    ['1.', MSG_DISCOUNT_RANGE],
+    ['1e', MSG_DISCOUNT_RANGE],
+    ['+9', MSG_DISCOUNT_RANGE],
+    ['0x', MSG_DISCOUNT_RANGE],
+    ['9 ', MSG_DISCOUNT_RANGE],
     [8.5, ''],
     [10, ''],
+    [0, MSG_DISCOUNT_RANGE],
+    [10.5, MSG_DISCOUNT_RANGE],
+    [NaN, MSG_DISCOUNT_RANGE],
   ])('%j: %j', (d, problem) => {
     expect(discountProblem(d)).toBe(problem)
   })

@@ -84,12 +84,18 @@ export function tabOf(type: unknown): 0 | 1 {
   return type === 'project_classify' ? 0 : 1
 }
 
-/** A discount is a number from 1 to 10; the reason it is not, else "". */
+/** What the two-character discount box takes: a whole number from 1 to 10 ("8." or ".5" read as
+ *  numbers, but are not discounts). */
+const TYPED_DISCOUNT = /^(?:0?[1-9]|10)$/
+
+/** The reason a discount is refused, else "". A typed one is a whole number from 1 to 10; one
+ *  loaded as a number (a right saved before, 8.5 say) passes from 1 to 10 until it is retyped. */
 export function discountProblem(d: unknown): string {
-  const t = d === undefined || d === null ? '' : String(d).trim()
-  if (t === '') return MSG_DISCOUNT_EMPTY
-  const n = Number(t)
-  return Number.isFinite(n) && n >= 1 && n <= 10 ? '' : MSG_DISCOUNT_RANGE
+  if (typeof d === 'number') return Number.isFinite(d) && d >= 1 && d <= 10 ? '' : MSG_DISCOUNT_RANGE
+  const t = d === undefined || d === null ? '' : String(d)
+  if (t.trim() === '') return MSG_DISCOUNT_EMPTY
+  // Not trimmed: the right is saved as typed.
+  return TYPED_DISCOUNT.test(t) ? '' : MSG_DISCOUNT_RANGE
 }
 
 function countOf(v: unknown, fallback: number): number {
