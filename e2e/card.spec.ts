@@ -81,7 +81,7 @@ test('a discount that only reads as a number ("8.", ".5") is refused and nothing
     await box.fill(typed)
     await popup(page).getByRole('button', { name: '确定(1)' }).click()
     await expect(page.getByText('只能输入1-10哦！')).toBeVisible()
-    await expect(page.getByText('只能输入1-10哦！')).toHaveCount(0)
+    await expect(page.getByText('只能输入1-10哦！')).toBeHidden()
     await expect(popup(page).getByRole('button', { name: '确定(1)' })).toBeVisible()
   }
   await top(page).screenshot({ path: test.info().outputPath('discount-refused.png') })
