@@ -69,6 +69,29 @@ test('a stored-value card: rights by category, an emptied bonus sent as 0', asyn
   await expect(cardRows(page).filter({ hasText: '2000元充值卡' })).toHaveCount(1)
 })
 
+test('a discount that only reads as a number ("8.", ".5") is refused and nothing is kept', async ({ page }) => {
+  await newCard(page, '充值卡')
+  await field(page, '充值卡名称').fill('折扣卡')
+  await field(page, '售价').fill('1000')
+  await field(page, '充值卡本金').fill('1000')
+  await row(page, '权益设置').click()
+  await pickRow(page, '面部护理').getByText('面部护理').click()
+  const box = pickRow(page, '面部护理').getByPlaceholder('请输入折扣1-10')
+  for (const typed of ['8.', '.5', '0']) {
+    await box.fill(typed)
+    await popup(page).getByRole('button', { name: '确定(1)' }).click()
+    await expect(page.getByText('只能输入1-10哦！')).toBeVisible()
+    await expect(page.getByText('只能输入1-10哦！')).toBeHidden()
+    await expect(popup(page).getByRole('button', { name: '确定(1)' })).toBeVisible()
+  }
+  await top(page).screenshot({ path: test.info().outputPath('discount-refused.png') })
+  await box.fill('8')
+  await popup(page).getByRole('button', { name: '确定(1)' }).click()
+  await expect(row(page, '权益设置')).toContainText('已设置(1)')
+  const body = await create(page, 'merchant_app/card_vips')
+  expect(body.rights_and_interests).toEqual([expect.objectContaining({ target_id: 1, discount: '8' })])
+})
+
 test('a 限次卡: items of 3 and 5 uses make a total of 8, with a gift and a day count', async ({ page }) => {
   await newCard(page, '套餐卡')
   await field(page, '卡项名称').fill('新客8次卡')

@@ -91,3 +91,24 @@ test('a back-dated walk-in order carries the chosen time; unticking withdraws it
   await expect.poll(() => hashOf(page)).toContain('/pages/consumption/pay')
   expect(await stored(page, 'orderParams')).not.toHaveProperty('repair_order_time_at')
 })
+
+test("the spec pop-up shows the price its row showed until a spec is checked, then the spec's", async ({ page }) => {
+  await top(page).getByTestId('add-lines').click()
+  await top(page).getByRole('tab', { name: '产品' }).click()
+  const price = sheet(page).getByTestId('spec-price')
+  // A product row has no price of its own: the row shows its specs' range, or its one spec.
+  for (const [name, shown, spec, checked] of [
+    ['玻尿酸补水面膜', '38.00-298.00', '10片盒装', '298.00'],
+    ['烟酰胺亮肤精华液', '368.00', '30ml', '368.00'],
+  ]) {
+    const row = top(page).getByTestId('goods-row').filter({ hasText: name })
+    await expect(row.locator('.goods-select__price')).toHaveText(`￥${shown}`)
+    await row.getByTestId('goods-buy').click()
+    await expect(price).toHaveText(`¥${shown}`)
+    await top(page).screenshot({ path: test.info().outputPath(`spec-price-${name}.png`) })
+    await sheet(page).getByTestId('spec-chip').filter({ hasText: spec }).click()
+    await expect(price).toHaveText(`¥${checked}`)
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await expect(sheet(page)).toHaveCount(0)
+  }
+})

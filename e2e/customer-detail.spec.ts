@@ -152,3 +152,61 @@ test('without a customer the page shows the failed frame and asks nothing', asyn
   await expect(tab(page, '卡项')).toHaveCount(0)
   expect(await requests({ path: /^merchant_app\/custom/ })).toHaveLength(0)
 })
+
+test('a long name keeps to two lines in the headers that show it, and nothing below it is pushed away', async ({ page }) => {
+  const { token } = await signInAs(page, 'owner')
+  const long = '长名字顾客'.repeat(16)
+  const renamed = await fetch(`${SANDBOX}/v1/merchant_app/custom/${CUSTOMER}`, {
+    method: 'PUT',
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ real_name: long }),
+  })
+  expect((await renamed.json()).code).toBe(0)
+  // Orders and appointments keep the name they were made with: their replies carry the long one.
+  const lengthen =
+    (edit: (data: Record<string, Record<string, unknown>>) => void) => async (route: import('@playwright/test').Route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      edit(body.data)
+      await route.fulfill({ response: res, json: body })
+    }
+  await page.route(
+    /\/v1\/merchant_app\/consumptions\/\d+\?/,
+    lengthen((d) => void (d.custom.custom_name = long)),
+  )
+  await page.route(
+    /\/v1\/app\/appointment\/(book\/book_msg\/)?\d+\?/,
+    lengthen((d) => void ((d as Record<string, unknown>).custom_name = long)),
+  )
+
+  const order = await fetch(`${SANDBOX}/v1/merchant_app/customs/${CUSTOMER}/consumptions?noToken=0&page_size=1`, {
+    headers: { Authorization: token },
+  })
+  const booked = await fetch(`${SANDBOX}/v1/app/appointment/book/book_msg?noToken=0&page_size=1`, {
+    headers: { Authorization: token },
+  })
+  for (const [name, address, below] of [
+    ['customer', `/#/pages/customer/detail?id=${CUSTOMER}`, 'header-mobile'],
+    ['order', `/#/pages/consumption/detail?id=${(await order.json()).data.items[0].id}`, ''],
+    ['appointment', `/#/pages/appointment/detail?id=${(await booked.json()).data.items[0].id}`, ''],
+  ]) {
+    await page.goto(address)
+    const shown = top(page).getByTestId('header-name')
+    await expect(shown).toHaveText(long)
+    const box = (await shown.boundingBox())!
+    const lineHeight = await shown.evaluate(
+      (el) => parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.6,
+    )
+    expect(box.height, name).toBeLessThanOrEqual(lineHeight * 2 + 1)
+    expect(box.height, name).toBeGreaterThan(lineHeight * 1.5)
+    await shot(page, `long-name-${name}`)
+    if (below) {
+      // The number and the three figures stay above the tab strip.
+      const strip = (await top(page).getByRole('tablist').boundingBox())!
+      for (const el of [top(page).getByTestId(below), top(page).getByText('欠款', { exact: true })]) {
+        const b = (await el.boundingBox())!
+        expect(b.y + b.height, name).toBeLessThanOrEqual(strip.y)
+      }
+    }
+  }
+})

@@ -158,3 +158,22 @@ test("the owner reads the staff's reports: paged on, opened read-only without �
   await shot(page, 'daily-readonly')
   expect(await requests({ method: 'PUT' })).toHaveLength(0)
 })
+
+test("a worker's lone tab stands in the middle of its bar, and the page's own head titles as the others do", async ({ page }) => {
+  await signInAs(page, 'worker')
+  await page.goto('/#/pages/daily/index')
+  const tabs = top(page).getByRole('tab')
+  await expect(tabs).toHaveText(['我的日报'])
+  const bar = (await top(page).locator('.daily-list__bar').boundingBox())!
+  const tab = (await tabs.first().boundingBox())!
+  expect(Math.abs(tab.x + tab.width / 2 - (bar.x + bar.width / 2))).toBeLessThanOrEqual(1)
+  // The day keeps its place at the right, clear of the tab.
+  const day = (await top(page).getByTestId('daily-day').boundingBox())!
+  expect(day.x + day.width).toBeCloseTo(bar.x + bar.width, 0)
+  await shot(page, 'daily-lone-tab')
+
+  const weightOf = (el: import('@playwright/test').Locator) => el.evaluate((e) => getComputedStyle(e).fontWeight)
+  const own = await weightOf(top(page).locator('.orv-head__title-text'))
+  await page.goto('/#/pages/user/user_settings')
+  expect(await weightOf(title(page))).toBe(own)
+})

@@ -62,6 +62,13 @@ test('counts 40 of 42 and finishes: one stock-take, its record and its loss', as
   )
   expect(details.data.items.map((d) => d.diff_count)).toEqual([-2])
   expect(await specStock(token, CLEANSER.id, CLEANSER.small.id)).toBe(40)
+
+  // The correction stands in "出入库明细" as an out of the two counted short.
+  await page.goto('/#/pages/product/access_record')
+  await expect(title(page)).toHaveText('出入库明细')
+  const move = top(page).getByTestId('move-row').first()
+  await expect(move.locator('span')).toHaveText([CLEANSER.name, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/, '出库', '-2', '40'])
+  await page.screenshot({ path: test.info().outputPath('access-record-after-take.png') })
 })
 
 test('a failed stock-take keeps its lines and opens nothing; the next tap sends it', async ({ page }) => {

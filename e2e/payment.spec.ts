@@ -286,11 +286,13 @@ test.describe('a recharge', () => {
     await top(page).locator('.opt-item').filter({ hasText: '赠送金额' }).locator('input').fill('50')
     await expect(top(page).getByTestId('order-total')).toHaveText('¥500.00')
 
-    // A seller's rule is asked for the card being recharged; the 0 it starts with is no value.
+    // A seller's rule is asked for the card being recharged; the 0 it starts with is no value,
+    // so its fields show empty, with their placeholder.
     const sellers = top(page).getByTestId('person-add-sale')
     await addWorkers(page, sellers.getByTestId('person-add'), ['王佳怡'])
     expect((await ruleChecks()).at(-1)).toEqual({ id: String(card.id), type: 'card', job: 'sale', member: 'vip', workerid: '4' })
-    expect(await shares(sellers)).toEqual([['0', '0']])
+    expect(await shares(sellers)).toEqual([['', '']])
+    await expect(sellers.getByPlaceholder('请输入')).toHaveCount(2)
     await settle.click()
     expect(await dialogText(page)).toBe('销售业绩未正确设置')
     await sellers.getByTestId('share-performance_sold').fill('500')

@@ -132,6 +132,40 @@ test('editing a product: the spec page shows its items on every visit, and the s
   ])
 })
 
+test('stock changed in the editor stands in "出入库明细" as an in or an out of the difference', async ({ page }) => {
+  await productRow(page, '氨基酸温和洁面乳').getByText('氨基酸温和洁面乳').click()
+  await expect(title(page)).toHaveText('添加产品')
+  await row(page, '规格/售价').click()
+  await expect(title(page)).toHaveText('规格')
+  // 100ml 42 → 50, 200ml 18 → 15.
+  await specFields(page, '100ml', { 当前库存: '50' })
+  await specFields(page, '200ml', { 当前库存: '15' })
+  await barButton(page, '保存').click()
+  await expect(title(page)).toHaveText('添加产品')
+  await top(page).getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(productRow(page, '氨基酸温和洁面乳').getByTestId('product-stock')).toHaveText('库存：65')
+
+  await page.goto('/#/pages/product/access_record')
+  await expect(title(page)).toHaveText('出入库明细')
+  const moves = top(page).getByTestId('move-row')
+  await expect(moves.nth(0).locator('span')).toHaveText([
+    '氨基酸温和洁面乳',
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+    '出库',
+    '-3',
+    '15',
+  ])
+  await expect(moves.nth(1).locator('span')).toHaveText([
+    '氨基酸温和洁面乳',
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+    '入库',
+    '+8',
+    '50',
+  ])
+  await page.screenshot({ path: test.info().outputPath('access-record-after-edit.png') })
+})
+
 test('a row dragged open goes off sale, and another is deleted', async ({ page }) => {
   const mask = productRow(page, '玻尿酸补水面膜')
   await dragOpen(page, mask.getByText('玻尿酸补水面膜'))

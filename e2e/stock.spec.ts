@@ -1,7 +1,7 @@
 // Stock in from the overview: the picker, the body booked, the records and the overview after it.
 import { expect, test, type Page } from '@playwright/test'
 import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
-import { browserToday, CLEANSER, handBack, pickSpecs, specStock, title, top, utcDay } from './support/stock'
+import { browserToday, CLEANSER, handBack, pickSpecs, rest, specStock, title, top, utcDay } from './support/stock'
 
 const IN = 'merchant_app/products/default_id/income_inventorys'
 
@@ -113,4 +113,22 @@ test('a ticked product without a spec is not handed back', async ({ page }) => {
   await handBack(page)
   await expect(page.getByText('没有选择规格')).toBeVisible()
   await expect(title(page)).toHaveText('添加产品')
+})
+
+test("a product name of several lines keeps clear of its card's edges", async ({ page }) => {
+  const long = '氨基酸温和洁面乳深层清洁控油保湿敏感肌适用大容量家庭装'
+  expect((await rest(token, 'PUT', `merchant_app/products/${CLEANSER.id}`, { name: long })).code).toBe(0)
+  await page.goto('/#/pages/product/stock_in')
+  await top(page).getByText('+添加入库产品').click()
+  await pickSpecs(page, long, ['100ml'])
+  await handBack(page)
+  const card = (await top(page).getByTestId('stock-card').boundingBox())!
+  const name = top(page).getByTestId('stock-line').locator('.stock-op__name')
+  await expect(name).toHaveText(long)
+  const box = (await name.boundingBox())!
+  const spec = (await top(page).getByTestId('stock-line').locator('.stock-op__spec').boundingBox())!
+  expect(box.height).toBeGreaterThan(40)
+  expect(box.y - card.y).toBeGreaterThanOrEqual(8)
+  expect(card.y + card.height - (spec.y + spec.height)).toBeGreaterThanOrEqual(8)
+  await page.screenshot({ path: test.info().outputPath('stock-in-long-name.png') })
 })

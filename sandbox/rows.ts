@@ -290,6 +290,8 @@ export type StockRecordRow = Stored<
   }
 >
 
+export type MovementSource = 'record' | 'buy' | 'check' | 'product'
+
 export type StockMovementRow = Stored<
   StockMovement,
   BookedLine & {
@@ -300,8 +302,9 @@ export type StockMovementRow = Stored<
     making_time: number
     count: number
     sy_count: number
-    /** What made it: a booking or a purchase, and that record's id. */
-    source: 'record' | 'buy'
+    /** What made it, and that record's id: a booking, a purchase, a stock-take's correction
+     *  (`check`), or a stock figure changed in the product editor (`product`, the product's id). */
+    source: MovementSource
     source_id: number
   }
 >

@@ -32,6 +32,10 @@ const product = async (id: number) => (await get(`merchant_app/products/${id}`))
 const stockOf = async (id: number, specId: number) =>
   ((await product(id)).specs as Row[]).find((s) => s.id === specId)!.stock_count
 const line = (product_id: number, product_spec_id: number, count: unknown) => ({ product_id, product_spec_id, count })
+/** The movements of "出入库明细", newest first. */
+const ledger = async () => items(await get('merchant_app/inventory_record_details', { page_size: 1000 }))
+/** The newest movement's id: what a test's own movements come after. */
+const lastMove = async () => Math.max(...(await ledger()).map((m) => m.id))
 
 describe('the seed', () => {
   it("holds weeks of bookings and purchases by two workers whose last movements meet today's stock", async () => {
@@ -54,6 +58,17 @@ describe('the seed', () => {
     const span = Math.max(...moves.map((m) => m.making_time)) - Math.min(...moves.map((m) => m.making_time))
     expect(span).toBeGreaterThan(28 * 86_400_000)
 
+    // Every correction of a stock-take stands in the ledger, at its time, as an in or an out.
+    for (const c of checkLines.filter((l) => l.diff_count !== 0)) {
+      const entry = moves.filter(
+        (m) => m.source === 'check' && m.product_spec_id === c.product_spec_id && m.making_time === c.making_time,
+      )
+      expect(entry, c.product_snapshot.name).toEqual([
+        expect.objectContaining({ type: c.diff_count > 0 ? 'in' : 'out', count: Math.abs(c.diff_count), sy_count: c.real_num }),
+      ])
+    }
+    expect(moves.some((m) => m.source === 'check')).toBe(true)
+
     const products = items(await get('merchant_app/products', { page_size: 100 }))
     for (const p of products) {
       expect(p.syStockCount, p.name).toBe(p.specs.reduce((t: number, s: Row) => t + s.stock_count, 0))
@@ -68,8 +83,9 @@ describe('the seed', () => {
               before: m.sy_count + (m.type === 'in' ? -m.count : m.count),
               after: m.sy_count,
             })),
+          // A balanced count leaves no movement, yet must meet the stock it found.
           ...checkLines
-            .filter((c) => c.product_spec_id === s.id)
+            .filter((c) => c.product_spec_id === s.id && c.diff_count === 0)
             .map((c) => ({ t: c.making_time, id: 0, before: c.inventory_num, after: c.real_num })),
         ].sort((a, b) => a.t - b.t || a.id - b.id)
         for (let i = 1; i < trail.length; i++) expect(trail[i].before, `${p.name} ${s.name}`).toBe(trail[i - 1].after)
@@ -297,6 +313,43 @@ describe('stock-takes', () => {
     ).toMatchObject({ code: 0 })
   })
 
+  it('books each difference it corrects as an in or an out of "出入库明细", and nothing for a balanced count', async () => {
+    const all = await rows()
+    const mark = await lastMove()
+    const r = await send(CHECK, {
+      check_time_at: '2024-03-05',
+      // 氨基酸温和洁面乳 100ml 42 → 40, 200ml 18 → 21; 烟酰胺亮肤精华液 25 → 25.
+      products: [
+        taken(
+          all.find((x) => x.product.id === 2)!,
+          0,
+          '40',
+        ),
+        taken(
+          all.find((x) => x.product.id === 2)!,
+          1,
+          21,
+        ),
+        taken(
+          all.find((x) => x.product.id === 3)!,
+          0,
+          '25',
+        ),
+      ],
+    })
+    expect(r?.code).toBe(0)
+    const fresh = (await ledger()).filter((m) => m.id > mark)
+    expect(fresh.map((m) => [m.product_snapshot.name, m.product_snapshot.productSpec.name, m.type, m.count, m.sy_count])).toEqual(
+      [
+        ['氨基酸温和洁面乳', '200ml', 'in', 3, 21],
+        ['氨基酸温和洁面乳', '100ml', 'out', 2, 40],
+      ],
+    )
+    expect(fresh.every((m) => m.source === 'check' && m.source_id === r!.data.id && m.worker.alias)).toBe(true)
+    // The ledger's filters see them as any other movement.
+    expect(items(await get('merchant_app/inventory_record_details', { type: 'in', page_size: 1 }))[0].id).toBe(fresh[0].id)
+  })
+
   it.each([
     [(c: Row) => [taken(c, 0, '-1')], '请输入正确的盘点后数量'],
     [(c: Row) => [taken(c, 0, '')], '请输入正确的盘点后数量'],
@@ -319,5 +372,67 @@ describe('stock-takes', () => {
     const found = items(await get('merchant_app/inventory_checks', { page_size: 100, is_equal }))
     expect(found.length).toBeGreaterThan(0)
     expect(found.every((c) => c.is_equal === want)).toBe(true)
+  })
+})
+
+describe('the product editor', () => {
+  it('books a stock figure it changes as an in or an out, a new spec\'s "入库" as an in, and nothing else', async () => {
+    const mark = await lastMove()
+    const loaded = (await get('merchant_app/products/2'))?.data
+    const specs: Row[] = loaded._specs.flatMap((g: Row) => g.items)
+    // 100ml 42 → 50, 200ml stays 18, and a new 旅行装 of 0 that brings 6 in.
+    const sent = [
+      { ...specs[0], stock_count: 50 },
+      specs[1],
+      {
+        name: '旅行装',
+        specs_id: specs[0].specs_id,
+        status: 'S200',
+        cost_price: 10,
+        price: 29,
+        stock_count: 0,
+        in_stock_count: 6,
+      },
+    ]
+    expect((await call('PUT', 'merchant_app/products/2', { token, body: { ...loaded, specs: sent } })).body?.code).toBe(0)
+    const fresh = (await ledger()).filter((m) => m.id > mark)
+    expect(fresh.map((m) => [m.product_snapshot.productSpec.name, m.type, m.count, m.sy_count, m.source, m.source_id])).toEqual([
+      ['旅行装', 'in', 6, 6, 'product', 2],
+      ['100ml', 'in', 8, 50, 'product', 2],
+    ])
+
+    // Lowered again: an out of the difference. Saved unchanged: no entry.
+    const again = (await get('merchant_app/products/2'))?.data
+    const now: Row[] = again._specs.flatMap((g: Row) => g.items)
+    await call('PUT', 'merchant_app/products/2', {
+      token,
+      body: { ...again, specs: now.map((x) => (x.name === '100ml' ? { ...x, stock_count: 45 } : x)) },
+    })
+    await call('PUT', 'merchant_app/products/2', { token, body: { ...again, name: '氨基酸洁面乳', specs: undefined } })
+    const latest = (await ledger()).filter((m) => m.id > mark)
+    expect(latest.map((m) => [m.product_snapshot.productSpec.name, m.type, m.count, m.sy_count])[0]).toEqual([
+      '100ml',
+      'out',
+      5,
+      45,
+    ])
+    expect(latest).toHaveLength(3)
+    expect(await stockOf(2, 3)).toBe(45)
+  })
+
+  it('books the stock a new product starts with', async () => {
+    const mark = await lastMove()
+    const group = (await get('merchant_app/specs'))?.data[0]
+    const made = await send('merchant_app/products', {
+      name: '修护精华',
+      classify_id: 1,
+      market_price: 399,
+      specs: [{ name: '30ml', specs_id: group.id, cost_price: 100, price: 299, stock_count: 0, in_stock_count: 12 }],
+    })
+    expect(made?.code).toBe(0)
+    const fresh = (await ledger()).filter((m) => m.id > mark)
+    expect(fresh.map((m) => [m.product_snapshot.name, m.type, m.count, m.sy_count, m.source_id])).toEqual([
+      ['修护精华', 'in', 12, 12, made!.data.id],
+    ])
   })
 })

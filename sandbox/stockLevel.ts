@@ -1,8 +1,9 @@
 // A product's stock lives on its specs; the product's `syStockCount` is their sum. Everything that
-// books stock (stock in and out, purchases, stock-takes, the seed) goes through here so both move
-// together.
+// books stock (stock in and out, purchases, stock-takes, the product editor, the seed) goes through
+// here so both move together, and every change of a spec's stock leaves its entry in the ledger of
+// movements ("出入库明细").
 import type { ProductSnapshot } from '../src/api/types'
-import type { ProductRow, ProductSpecRow } from './rows'
+import type { MovementSource, ProductRow, ProductSpecRow, StockMovementRow } from './rows'
 import { num } from './time'
 
 export function specOf(product: ProductRow, specId: unknown): ProductSpecRow | undefined {
@@ -28,5 +29,41 @@ export function productSnapshot(product: ProductRow, spec: ProductSpecRow): Prod
     name: product.name,
     cover_url: product.cover_url ?? '',
     productSpec: { id: spec.id, name: spec.name, price: spec.price, cost_price: spec.cost_price },
+  }
+}
+
+/** Who moved the stock, where and when. */
+export interface MovementMaker {
+  store_id: number
+  company_id: number
+  worker_id: number
+  making_time: number
+}
+
+/**
+ * The ledger entry of a spec's stock going from `before` to `after` that a correction (a
+ * stock-take, the editor) makes: an "in" or an "out" of the difference, with the stock after it;
+ * none when nothing changed.
+ */
+export function correction(
+  maker: MovementMaker,
+  product: ProductRow,
+  spec: ProductSpecRow,
+  before: number,
+  after: number,
+  source: MovementSource,
+  sourceId: number,
+): Omit<StockMovementRow, 'id'> | null {
+  if (after === before) return null
+  return {
+    ...maker,
+    type: after > before ? 'in' : 'out',
+    source,
+    source_id: sourceId,
+    product_id: product.id,
+    product_spec_id: spec.id,
+    product_snapshot: productSnapshot(product, spec),
+    count: Math.abs(after - before),
+    sy_count: after,
   }
 }

@@ -4,7 +4,8 @@ import type { Ctx, Rec, Reply } from '../types'
 import type { ProductRow, ProductSpecRow, SpecGroupRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { num } from '../time'
-import { text } from './helpers'
+import { correction } from '../stockLevel'
+import { session, text } from './helpers'
 import { catalogueFilter, classifyOf, classifyRoutes, price, shelfRoutes } from './shelf'
 
 let specSerial = 20_000
@@ -97,13 +98,29 @@ function listRow(p: ProductRow): Rec {
   }
 }
 
+/** The stock of each spec of a product, by spec id. */
+function stockBySpec(p: ProductRow | null): Map<number, number> {
+  return new Map((p?.specs ?? []).map((s) => [s.id, num(s.stock_count)]))
+}
+
+/** A stock figure the editor changed (a new spec's "入库" included) goes into the ledger as an in
+ *  or an out of the difference, as a booking would. */
+function bookEdits(ctx: Ctx, product: ProductRow, before: Map<number, number>): void {
+  const s = session(ctx)
+  const maker = { store_id: s.storeId, company_id: Number(ctx.db.company.id), worker_id: s.workerId, making_time: ctx.now }
+  for (const spec of product.specs ?? []) {
+    const entry = correction(maker, product, spec, before.get(spec.id) ?? 0, num(spec.stock_count), 'product', product.id)
+    if (entry) ctx.db.stockMovements.insert(entry)
+  }
+}
+
 function create(ctx: Ctx): Reply {
   const fields = productFields(ctx, ctx.body, null)
   if (typeof fields === 'string') return fail(fields)
   // productFields has checked every field a new product needs.
-  return ok(
-    structuredClone(ctx.db.products.insert({ cover_url: '', status: 'S200', saleCount: 0, ...fields } as Omit<ProductRow, 'id'>)),
-  )
+  const row = ctx.db.products.insert({ cover_url: '', status: 'S200', saleCount: 0, ...fields } as Omit<ProductRow, 'id'>)
+  bookEdits(ctx, row, stockBySpec(null))
+  return ok(structuredClone(row))
 }
 
 function update(ctx: Ctx): Reply {
@@ -111,7 +128,10 @@ function update(ctx: Ctx): Reply {
   if (!row) return fail('产品不存在')
   const fields = productFields(ctx, ctx.body, row)
   if (typeof fields === 'string') return fail(fields)
-  return ok(structuredClone(ctx.db.products.update(row.id, fields)))
+  const before = stockBySpec(row)
+  ctx.db.products.update(row.id, fields)
+  if (fields.specs !== undefined) bookEdits(ctx, row, before)
+  return ok(structuredClone(row))
 }
 
 export function productRoutes(r: Router) {

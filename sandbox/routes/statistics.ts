@@ -22,12 +22,34 @@ function orders(ctx: Ctx): ConsumptionRow[] {
   )
 }
 
+/** The payment kinds that bring money in; 划卡 (`swipe_card`) draws on a stored-value card's
+ *  balance or a package's uses, which were paid for when the card was sold or topped up. */
+export const MONEY_TAKEN = ['cash', 'wx', 'zfb', 'bankCard'] as const
+
+/** The money an order took at the till, by every kind of payment that brings money in. */
+export function takenOf(o: Pick<ConsumptionRow, 'amounts'>): number {
+  return MONEY_TAKEN.reduce((t, k) => t + num(o.amounts?.[k]), 0)
+}
+
+/** Debts repaid within the window, on the store's orders that still stand. */
+function repaid(ctx: Ctx): number {
+  const [from, to] = window(ctx)
+  const storeId = session(ctx).storeId
+  return ctx.db.payFlows
+    .filter((f) => f.pay_flow_type === 'repayment' && num(f.created_at) >= from && num(f.created_at) <= to)
+    .filter((f) => {
+      const o = ctx.db.consumptions.get(f.consumption_id)
+      return !!o && o.store_id === storeId && o.status !== 'cancel'
+    })
+    .reduce((t, f) => t + num(f.pay_amount), 0)
+}
+
 function saleData(ctx: Ctx): Rec {
   const rows = orders(ctx)
   const sum = (pick: (o: ConsumptionRow) => number) => round2(rows.reduce((t, o) => t + pick(o), 0))
   const real = (type: string) => (o: ConsumptionRow) => (o.type === type ? num(o.real_amount) : 0)
   return {
-    cashAmount: sum((o) => num(o.amounts?.cash)),
+    cashAmount: round2(sum(takenOf) + repaid(ctx)),
     haokaAmount: sum((o) => (o.type === 'haoka' ? num(o.amounts?.swipe_card) : 0)),
     openCardAmount: sum(real('open_card')),
     projectAndProductAmount: sum(real('consume')),

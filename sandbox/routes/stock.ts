@@ -7,7 +7,7 @@ import type { Table } from '../db'
 import type { ProductRow, ProductSpecRow, PurchaseRecordLineRow, StockCheckLineRow, StockRecordLineRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { parseDay, round2 } from '../time'
-import { productSnapshot, setSpecStock, specOf } from '../stockLevel'
+import { correction, productSnapshot, setSpecStock, specOf } from '../stockLevel'
 import { serialNumber, type StockKind } from '../seed/stock'
 import { contains, given, session, text } from './helpers'
 import { price } from './shelf'
@@ -258,6 +258,12 @@ function stockTake(ctx: Ctx): Reply {
     product_count: details.length,
     is_equal: details.every((d) => d.diff_count === 0) ? 1 : 0,
     details,
+  })
+  // The counted stock corrects the book: each difference is an in or an out of the ledger.
+  const maker = { store_id: s.storeId, company_id: Number(ctx.db.company.id), worker_id: s.workerId, making_time: ctx.now }
+  lines.forEach(({ product, spec, real }, i) => {
+    const entry = correction(maker, product, spec, details[i].inventory_num, real, 'check', row.id)
+    if (entry) ctx.db.stockMovements.insert(entry)
   })
   return ok(listRow(ctx, row), '盘点成功')
 }

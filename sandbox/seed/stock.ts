@@ -1,5 +1,5 @@
 // Six weeks of the flagship store's stock: bookings in and out, purchases and stock-takes by two
-// workers. The history is laid out forwards and then walked backwards from today's stock, so every
+// workers, each change of stock with its entry in the ledger of movements. The history is laid out forwards and then walked backwards from today's stock, so every
 // line's stock-after and the last movement of each spec meet the stock the catalogue holds.
 import type {
   ProductRow,
@@ -13,7 +13,7 @@ import type {
   WorkerRow,
 } from '../rows'
 import { at, round2, ymd } from '../time'
-import { productSnapshot } from '../stockLevel'
+import { correction, productSnapshot } from '../stockLevel'
 import { sequence } from './random'
 
 export const STOCK_STORE_ID = 1
@@ -133,8 +133,9 @@ export function stockHistory(now: number, products: ProductRow[], workers: Worke
         real_num: lines[i].after,
         diff_count: lines[i].after - lines[i].before,
       }))
+      const checkId = out.stockChecks.length + 1
       out.stockChecks.push({
-        id: out.stockChecks.length + 1,
+        id: checkId,
         ...base,
         check_sn: sn,
         check_time_at: ymd(e.time),
@@ -142,6 +143,11 @@ export function stockHistory(now: number, products: ProductRow[], workers: Worke
         is_equal: details.every((d) => d.diff_count === 0) ? 1 : 0,
         details,
       })
+      // Its corrections stand in the ledger as ins and outs, as the server's stock-takes do.
+      for (const l of lines) {
+        const entry = correction(base, l.pick.product, l.pick.spec, l.before, l.after, 'check', checkId)
+        if (entry) out.stockMovements.push({ id: out.stockMovements.length + 1, ...entry })
+      }
       continue
     }
     const type = e.kind === 'out' ? 'out' : 'in'

@@ -14,6 +14,7 @@ import {
   serviceLocked,
   serviceRows,
   specGroupsOf,
+  specPopPrice,
   tapHaokaEntry,
   withServiceCount,
   type CardGoods,
@@ -49,6 +50,23 @@ describe('the rows and specs of the picker', () => {
     ['a product without specs shows its own price', { ...product, specs: [], price: 12 }, 1, '12.00'],
   ] as Array<[string, Product, 0 | 1, string]>)('%s', (_name, row, tab, text) => {
     expect(rowPrice(row, tab)).toBe(text)
+  })
+
+  it.each([
+    // Nothing checked yet: the text of the row, range and all.
+    ['a product before a spec is checked', { row: product, tab: 1 }, '10.00-30.50'],
+    ['a product of one spec before it is checked', { row: { ...product, specs: [{ id: 1, price: 368 }] }, tab: 1 }, '368.00'],
+    ['a project before a spec is checked', { row: project, tab: 0 }, '398.00'],
+    ['a checked spec', { row: product, tab: 1, checked: product.specs![2] }, '30.50'],
+    ['a checked spec of a project', { row: project, tab: 0, checked: project.specs![1] }, '1380.00'],
+    [
+      'a typed count, over a checked spec',
+      { row: project, tab: 0, checked: project.specs![1], custom: true, customCount: 5 },
+      '150.00',
+    ],
+    ['custom mode with no count typed yet', { row: project, tab: 0, custom: true, customCount: 0 }, '0.00'],
+  ] as Array<[string, Parameters<typeof specPopPrice>[0], string]>)('the spec pop-up prices %s', (_name, state, text) => {
+    expect(specPopPrice(state)).toBe(text)
   })
 
   it("groups a list row's specs when it has no `_specs`", () => {

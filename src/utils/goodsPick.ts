@@ -112,6 +112,24 @@ export function customCountOf(text: string): number {
   return n >= 1 ? n : 0
 }
 
+export interface SpecPopState {
+  /** The row as the list showed it. */
+  row: GoodsRow
+  tab: GoodsTab
+  checked?: GoodsSpec | null
+  custom?: boolean
+  customCount?: number
+}
+
+/** The price the spec pop-up shows: a count typed by hand at the single price, else the checked
+ *  spec's price, else (nothing checked yet) the very text the row showed, since a product row
+ *  has no price of its own beside its specs'. */
+export function specPopPrice(s: SpecPopState): string {
+  if (s.custom) return formatMoney(customSpec(s.customCount ?? 0, s.row.single_price).price)
+  if (s.checked) return formatMoney(s.checked.price)
+  return rowPrice(s.row, s.tab)
+}
+
 export interface LineChoice {
   row: GoodsRow
   tab: GoodsTab

@@ -64,6 +64,19 @@ describe('opt-item rows', () => {
     expect(w.emitted('input')).toEqual([['4']])
   })
 
+  it.each([
+    ['text', 'text', 'text'],
+    ['number', 'text', 'numeric'],
+    ['digit', 'text', 'decimal'],
+    // A mobile number stays text (a leading 0 or a "-" survives) and asks for the phone keypad.
+    ['tel', 'text', 'tel'],
+    ['password', 'password', 'text'],
+  ] as const)('a field of type %s is an input of type %s asking for the %s keyboard', (type, inputType, mode) => {
+    const w = mount(OptItem, { props: { label: '手机', type, modelValue: '', 'onUpdate:modelValue': () => {} } })
+    expect(w.find('input').attributes('type')).toBe(inputType)
+    expect(w.find('input').attributes('inputmode')).toBe(mode)
+  })
+
   it('an unbound row shows the right text and the arrow, and reports a tap as a button', async () => {
     const onOnClick = vi.fn()
     const w = mount(OptItem, { props: { label: '顾客', right: '请选择', onOnClick } })

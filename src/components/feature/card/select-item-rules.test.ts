@@ -6,6 +6,7 @@ import {
   MSG_DISCOUNT_EMPTY,
   MSG_DISCOUNT_RANGE,
   MSG_TOTAL_EMPTY,
+  rightDiscountProblem,
   type ItemRecord,
 } from './select-item-rules'
 
@@ -79,6 +80,34 @@ describe('discounts', () => {
     [10, ''],
   ])('%j: %j', (d, problem) => {
     expect(discountProblem(d)).toBe(problem)
+  })
+
+  it.each([
+    ['', MSG_DISCOUNT_EMPTY],
+    ['  ', MSG_DISCOUNT_EMPTY],
+    [undefined, MSG_DISCOUNT_EMPTY],
+    ['1', ''],
+    ['8', ''],
+    ['10', ''],
+    ['09', ''],
+    ['0', MSG_DISCOUNT_RANGE],
+    ['11', MSG_DISCOUNT_RANGE],
+    // Two characters that read as a number but are no whole discount.
+    ['8.', MSG_DISCOUNT_RANGE],
+    ['.5', MSG_DISCOUNT_RANGE],
+    ['1.', MSG_DISCOUNT_RANGE],
+    ['1e', MSG_DISCOUNT_RANGE],
+    ['+9', MSG_DISCOUNT_RANGE],
+    ['0x', MSG_DISCOUNT_RANGE],
+    ['9 ', MSG_DISCOUNT_RANGE],
+    // As loaded: a right saved before keeps passing until it is retyped.
+    [8.5, ''],
+    [10, ''],
+    [0, MSG_DISCOUNT_RANGE],
+    [10.5, MSG_DISCOUNT_RANGE],
+    [NaN, MSG_DISCOUNT_RANGE],
+  ])('a right typed or loaded as %j: %j', (d, problem) => {
+    expect(rightDiscountProblem(d)).toBe(problem)
   })
 
   it('are checked over every chosen row, an empty one first', () => {

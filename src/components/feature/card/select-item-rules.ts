@@ -92,6 +92,20 @@ export function discountProblem(d: unknown): string {
   return Number.isFinite(n) && n >= 1 && n <= 10 ? '' : MSG_DISCOUNT_RANGE
 }
 
+/** What the two-character discount box of a right takes: a whole number from 1 to 10 ("8." or
+ *  ".5" read as numbers, but are no discount of a right). */
+const TYPED_RIGHT = /^(?:0?[1-9]|10)$/
+
+/** The reason a right's discount is refused, else "". A typed one is a whole number from 1 to 10,
+ *  kept as typed (not trimmed); one loaded as a number (a right saved before, 8.5 say) passes from
+ *  1 to 10 until it is retyped. */
+export function rightDiscountProblem(d: unknown): string {
+  if (typeof d === 'number') return discountProblem(d)
+  const t = d === undefined || d === null ? '' : String(d)
+  if (t.trim() === '') return MSG_DISCOUNT_EMPTY
+  return TYPED_RIGHT.test(t) ? '' : MSG_DISCOUNT_RANGE
+}
+
 function countOf(v: unknown, fallback: number): number {
   if (v === undefined || v === null || v === '') return fallback
   const n = Number(v)
@@ -255,7 +269,7 @@ export class ItemPicking {
   confirm(): { result: ItemPickResult } | { message: string } {
     const items = [...this.chosen.values()]
     if (this.kind === 'discount') {
-      const problems = items.map((r) => discountProblem(r.discount))
+      const problems = items.map((r) => rightDiscountProblem(r.discount))
       const first = problems.find((p) => p === MSG_DISCOUNT_EMPTY) ?? problems.find((p) => p !== '')
       if (first) return { message: first }
     }

@@ -97,4 +97,20 @@ describe('person-add', () => {
     expect(w.emitted('removeOrderBeauty')).toEqual([[0]])
     expect(item.nurse_workers[0].commission_craft).toBe('3.00')
   })
+
+  it.each([
+    // A recharge's new seller: the untouched 0 is no value, so the fields show empty.
+    ['an untouched seller on a recharge', true, { performance_sold: 0, commission_sale: 0 }, ['', '']],
+    ['a typed 0 on a recharge', true, { performance_sold: '0', commission_sale: '0' }, ['0', '0']],
+    ['typed amounts on a recharge', true, { performance_sold: '500', commission_sale: '0.5' }, ['500', '0.5']],
+    ['an emptied field on a recharge', true, { performance_sold: '', commission_sale: 0 }, ['', '']],
+    // Elsewhere the number 0 is a value and shows as one.
+    ['a seller of an order line', false, { performance_sold: 0, commission_sale: 0 }, ['0', '0']],
+  ])('shows %s as %j', (_name, blankZero, values, shown) => {
+    const seller = { worker_id: 4, worker_name: '王佳怡', position_name: '顾问', ...values }
+    const w = mount(PersonAdd, { props: { type: 'sale', blankZero, item: { id: 9, type: 'card', sale_workers: [seller] } } })
+    const inputs = ['performance_sold', 'commission_sale'].map((f) => w.find(`[data-testid="share-${f}"]`))
+    expect(inputs.map((i) => (i.element as HTMLInputElement).value)).toEqual(shown)
+    expect(inputs.map((i) => i.attributes('placeholder'))).toEqual(['请输入', '请输入'])
+  })
 })
