@@ -22,6 +22,7 @@ vi.mock('@/api', () => {
 })
 
 import { storage } from '@/platform/storage'
+import { db } from '@/utils'
 import type { PermissionGroup, UserData } from '@/api/types'
 import { useAppStore } from './index'
 import { computePermissionsPath } from './permissions'
@@ -203,5 +204,29 @@ describe("the stock-take's lines", () => {
     s.setaddProductData([line])
     s.removeUser()
     expect(s.addProductData).toEqual([])
+  })
+})
+
+describe('the sale and the booking begun', () => {
+  const begun = () => {
+    db.set('checkedCustomer', { id: 7, custom_name: '郭晓婷' })
+    db.set('checkedGoods', [{ id: 1 } as never])
+    db.set('orderParams', { openType: 'openOrder' } as never)
+  }
+  const left = () => [db.get('checkedCustomer'), db.get('checkedGoods'), db.get('orderParams')]
+
+  it.each<[string, (s: ReturnType<typeof useAppStore>) => void, boolean]>([
+    ['go at the end of a session (sign-out, 401, password change)', (s) => s.removeUser(), false],
+    ['go when another user signs in', (s) => s.updateUser({ ...session(), user: { id: 2, mobile: '13900000001' } }), false],
+    ['go when another store is chosen', (s) => s.updateUser({ ...session(), store: { id: 2, storename: '滨江店' } }), false],
+    ['go with a session record that follows no session', (s) => (s.removeUser(), begun(), s.updateUser(session())), false],
+    ['stay when the session record is renewed', (s) => s.updateUser({ ...session(), token: 'renewed' }), true],
+  ])('%s', (_n, change, kept) => {
+    const s = useAppStore()
+    s.updateUser(session())
+    begun()
+    const before = left()
+    change(s)
+    expect(left()).toEqual(kept ? before : ['', '', ''])
   })
 })

@@ -2,6 +2,7 @@
 // catalogue and the server's settings persist in storage under the same names.
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { db, type StorageKeys } from '@/utils'
+import { useSaleDraft } from '@/utils/saleDraft'
 import { api } from '@/api'
 import type { HomeBarData, PermissionGroup, Settings, StockRow, TimeRange, TodoList, UserData } from '@/api/types'
 import { computePermissionsPath } from './permissions'
@@ -41,6 +42,12 @@ export interface AppState {
 let homeBarSerial = 0
 let todoSerial = 0
 
+/** The session record is of another user or store than the one before it, or follows none. */
+function otherSession(before: UserData | null, after: UserData | null | undefined): boolean {
+  const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+  return !before || !same(before.user?.id, after?.user?.id) || !same(before.store?.id, after?.store?.id)
+}
+
 export const useAppStore = defineStore('app', {
   state: (): AppState => ({
     userData: readRecord('userData'),
@@ -71,6 +78,9 @@ export const useAppStore = defineStore('app', {
     updateUser(value: UserData) {
       // A stock-take counted in one store means nothing in another.
       if (String(this.userData?.store?.id ?? '') !== String(value?.store?.id ?? '')) this.addProductData = []
+      // A sale or booking begun belongs to its user and store; a session record of anyone else, or
+      // of another store, or one that follows no session, finds none of it.
+      if (otherSession(this.userData, value)) useSaleDraft().clear()
       this.userData = value
       db.set('userData', value)
     },
@@ -78,8 +88,9 @@ export const useAppStore = defineStore('app', {
       this.token = value
       db.set('token', value)
     },
-    /** Ends the session. The figures of the last user go with it. */
+    /** Ends the session. The figures of the last user, and the sale or booking begun, go with it. */
     removeUser() {
+      useSaleDraft().clear()
       this.addProductData = []
       this.userData = null
       this.token = ''
