@@ -13,7 +13,6 @@ import { addProject, addWorkers, lines, nurseArea, stored, title, top } from './
 // the editor left on "开卡"), and opened again from copies of that profile, once per check.
 const KEYS = ['checkedCustomer', 'checkedGoods', 'checkedCards', 'orderParams', 'clearAll', 'consumptionTabIndex']
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 const { defaultBrowserType, ...phone } = devices['Pixel 7']
 
 /** The app in a browser whose storage lives in `dir`, as the tests' config opens it. */
