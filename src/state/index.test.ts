@@ -214,13 +214,31 @@ describe('the sale and the booking begun', () => {
     db.set('orderParams', { openType: 'openOrder' } as never)
   }
   const left = () => [db.get('checkedCustomer'), db.get('checkedGoods'), db.get('orderParams')]
+  const otherUser = { ...session(), user: { id: 2, mobile: '13900000001' } }
+  const otherStore = { ...session(), store: { id: 2, storename: '滨江店' } }
 
   it.each<[string, (s: ReturnType<typeof useAppStore>) => void, boolean]>([
-    ['go at the end of a session (sign-out, 401, password change)', (s) => s.removeUser(), false],
-    ['go when another user signs in', (s) => s.updateUser({ ...session(), user: { id: 2, mobile: '13900000001' } }), false],
-    ['go when another store is chosen', (s) => s.updateUser({ ...session(), store: { id: 2, storename: '滨江店' } }), false],
-    ['go with a session record that follows no session', (s) => (s.removeUser(), begun(), s.updateUser(session())), false],
+    ['go at sign-out and after a password change', (s) => s.removeUser(), false],
+    ['go when another user signs in', (s) => s.updateUser(otherUser), false],
+    ['go when another store is chosen', (s) => s.updateUser(otherStore), false],
+    ['go with a session record that follows a sign-out', (s) => (s.removeUser(), begun(), s.updateUser(session())), false],
     ['stay when the session record is renewed', (s) => s.updateUser({ ...session(), token: 'renewed' }), true],
+    ['wait when the server ends the session', (s) => s.removeUser('expired'), true],
+    [
+      'stay for the same user in the same store after the server ended the session',
+      (s) => (s.removeUser('expired'), s.updateUser(session())),
+      true,
+    ],
+    [
+      'go when another user signs in after the server ended the session',
+      (s) => (s.removeUser('expired'), s.updateUser(otherUser)),
+      false,
+    ],
+    [
+      'go when another store is chosen after the server ended the session',
+      (s) => (s.removeUser('expired'), s.updateUser(otherStore)),
+      false,
+    ],
   ])('%s', (_n, change, kept) => {
     const s = useAppStore()
     s.updateUser(session())
@@ -228,5 +246,25 @@ describe('the sale and the booking begun', () => {
     const before = left()
     change(s)
     expect(left()).toEqual(kept ? before : ['', '', ''])
+  })
+
+  it('are held for one sign-in only: after the same user signs in and out, they go', () => {
+    const s = useAppStore()
+    s.updateUser(session())
+    begun()
+    s.removeUser('expired')
+    s.updateUser(session())
+    s.removeUser()
+    begun()
+    s.updateUser(session())
+    expect(left()).toEqual(['', '', ''])
+  })
+
+  it('held for a session without a record, they go', () => {
+    const s = useAppStore()
+    begun()
+    s.removeUser('expired')
+    s.updateUser(session())
+    expect(left()).toEqual(['', '', ''])
   })
 })

@@ -42,12 +42,6 @@ export interface AppState {
 let homeBarSerial = 0
 let todoSerial = 0
 
-/** The session record is of another user or store than the one before it, or follows none. */
-function otherSession(before: UserData | null, after: UserData | null | undefined): boolean {
-  const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
-  return !before || !same(before.user?.id, after?.user?.id) || !same(before.store?.id, after?.store?.id)
-}
-
 export const useAppStore = defineStore('app', {
   state: (): AppState => ({
     userData: readRecord('userData'),
@@ -78,9 +72,8 @@ export const useAppStore = defineStore('app', {
     updateUser(value: UserData) {
       // A stock-take counted in one store means nothing in another.
       if (String(this.userData?.store?.id ?? '') !== String(value?.store?.id ?? '')) this.addProductData = []
-      // A sale or booking begun belongs to its user and store; a session record of anyone else, or
-      // of another store, or one that follows no session, finds none of it.
-      if (otherSession(this.userData, value)) useSaleDraft().clear()
+      // A sale or booking begun belongs to its user and store: no one else finds it.
+      useSaleDraft().enter(this.userData, value)
       this.userData = value
       db.set('userData', value)
     },
@@ -88,9 +81,11 @@ export const useAppStore = defineStore('app', {
       this.token = value
       db.set('token', value)
     },
-    /** Ends the session. The figures of the last user, and the sale or booking begun, go with it. */
-    removeUser() {
-      useSaleDraft().clear()
+    /** Ends the session. The figures of the last user go with it, and the sale or booking begun
+     *  too, unless the server ended the session: then they wait for that user to sign in again. */
+    removeUser(ending: 'sign-out' | 'expired' = 'sign-out') {
+      if (ending === 'expired') useSaleDraft().hold(this.userData)
+      else useSaleDraft().clear()
       this.addProductData = []
       this.userData = null
       this.token = ''

@@ -4,10 +4,13 @@
 //
 // A phone may kill the web view without unloading its pages, so whatever the editor deletes when
 // it closes can still be in storage at the next start. Hence every new order starts from nothing
-// (`startOrder`), and the end of a session or a change of user or store deletes it all (`clear`),
-// while a reload of the editor, or a return to it, finds its lines as they were left.
-import type { CardOrderLine, Customer, OrderLine, OrderParams } from '@/api/types'
+// (`startOrder`), and a sign-out or a session of another user or store deletes it all, while a
+// reload of the editor, or a return to it, finds its lines as they were left. A session that the
+// server ended (401) keeps them for the same user signing in again to the same store, so that the
+// order handed to payment is not lost; anyone else finds none of it.
+import type { CardOrderLine, Customer, OrderLine, OrderParams, UserData } from '@/api/types'
 import { db, type StorageKey } from './index'
+import type { SaleDraftOwner } from './storageKeys'
 import type { EditorTab } from './orderEdits'
 import { afterPaid, type PayCustomerType } from './payment'
 
@@ -23,6 +26,12 @@ export const SALE_DRAFT_KEYS = [
 
 /** What an order of the editor holds: its lines on both tabs, and the tab it was on. */
 const ORDER_KEYS = ['checkedGoods', 'checkedCards', 'consumptionTabIndex', 'clearAll'] as const
+
+/** The user and store a session acts for; null without a session record. */
+function ownerOf(session: UserData | null | undefined): SaleDraftOwner | null {
+  if (!session) return null
+  return { user_id: String(session.user?.id ?? ''), store_id: String(session.store?.id ?? '') }
+}
 
 function listOf<T>(v: T[] | ''): T[] {
   return Array.isArray(v) ? v : []
@@ -66,8 +75,13 @@ export interface SaleDraft {
   /** Payment succeeded: the order is gone, and an order (not a recharge) empties the editor. */
   paid(customerType: PayCustomerType): void
 
-  /** The end of a session, another user or another store: every key goes. */
+  /** Sign-out: every key goes. */
   clear(): void
+  /** The server ended `session`: the keys stay for its user and store only. */
+  hold(session: UserData | null): void
+  /** A session record replaces `before` (null when signed out): the keys stay only when both
+   *  are of one user and store, or when `after` is of the user and store they were held for. */
+  enter(before: UserData | null, after: UserData): void
 }
 
 const saleDraft: SaleDraft = {
@@ -106,6 +120,18 @@ const saleDraft: SaleDraft = {
 
   clear() {
     for (const key of SALE_DRAFT_KEYS) db.del(key)
+    db.del('saleDraftOwner')
+  },
+  hold(session) {
+    const owner = ownerOf(session)
+    if (owner) db.set('saleDraftOwner', owner)
+    else saleDraft.clear()
+  },
+  enter(before, after) {
+    const owner = ownerOf(before) ?? recordOf(db.get('saleDraftOwner'))
+    const next = ownerOf(after)
+    db.del('saleDraftOwner')
+    if (!owner || !next || owner.user_id !== next.user_id || owner.store_id !== next.store_id) saleDraft.clear()
   },
 }
 
