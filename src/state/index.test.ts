@@ -22,6 +22,7 @@ vi.mock('@/api', () => {
 })
 
 import { storage } from '@/platform/storage'
+import { db } from '@/utils'
 import type { PermissionGroup, UserData } from '@/api/types'
 import { useAppStore } from './index'
 import { computePermissionsPath } from './permissions'
@@ -203,5 +204,67 @@ describe("the stock-take's lines", () => {
     s.setaddProductData([line])
     s.removeUser()
     expect(s.addProductData).toEqual([])
+  })
+})
+
+describe('the sale and the booking begun', () => {
+  const begun = () => {
+    db.set('checkedCustomer', { id: 7, custom_name: '郭晓婷' })
+    db.set('checkedGoods', [{ id: 1 } as never])
+    db.set('orderParams', { openType: 'openOrder' } as never)
+  }
+  const left = () => [db.get('checkedCustomer'), db.get('checkedGoods'), db.get('orderParams')]
+  const otherUser = { ...session(), user: { id: 2, mobile: '13900000001' } }
+  const otherStore = { ...session(), store: { id: 2, storename: '滨江店' } }
+
+  it.each<[string, (s: ReturnType<typeof useAppStore>) => void, boolean]>([
+    ['go at sign-out and after a password change', (s) => s.removeUser(), false],
+    ['go when another user signs in', (s) => s.updateUser(otherUser), false],
+    ['go when another store is chosen', (s) => s.updateUser(otherStore), false],
+    ['go with a session record that follows a sign-out', (s) => (s.removeUser(), begun(), s.updateUser(session())), false],
+    ['stay when the session record is renewed', (s) => s.updateUser({ ...session(), token: 'renewed' }), true],
+    ['wait when the server ends the session', (s) => s.removeUser('expired'), true],
+    [
+      'stay for the same user in the same store after the server ended the session',
+      (s) => (s.removeUser('expired'), s.updateUser(session())),
+      true,
+    ],
+    [
+      'go when another user signs in after the server ended the session',
+      (s) => (s.removeUser('expired'), s.updateUser(otherUser)),
+      false,
+    ],
+    [
+      'go when another store is chosen after the server ended the session',
+      (s) => (s.removeUser('expired'), s.updateUser(otherStore)),
+      false,
+    ],
+  ])('%s', (_n, change, kept) => {
+    const s = useAppStore()
+    s.updateUser(session())
+    begun()
+    const before = left()
+    change(s)
+    expect(left()).toEqual(kept ? before : ['', '', ''])
+  })
+
+  it('are held for one sign-in only: after the same user signs in and out, they go', () => {
+    const s = useAppStore()
+    s.updateUser(session())
+    begun()
+    s.removeUser('expired')
+    s.updateUser(session())
+    s.removeUser()
+    begun()
+    s.updateUser(session())
+    expect(left()).toEqual(['', '', ''])
+  })
+
+  it('held for a session without a record, they go', () => {
+    const s = useAppStore()
+    begun()
+    s.removeUser('expired')
+    s.updateUser(session())
+    expect(left()).toEqual(['', '', ''])
   })
 })

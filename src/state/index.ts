@@ -2,6 +2,7 @@
 // catalogue and the server's settings persist in storage under the same names.
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { db, type StorageKeys } from '@/utils'
+import { useSaleDraft } from '@/utils/saleDraft'
 import { api } from '@/api'
 import type { HomeBarData, PermissionGroup, Settings, StockRow, TimeRange, TodoList, UserData } from '@/api/types'
 import { computePermissionsPath } from './permissions'
@@ -71,6 +72,8 @@ export const useAppStore = defineStore('app', {
     updateUser(value: UserData) {
       // A stock-take counted in one store means nothing in another.
       if (String(this.userData?.store?.id ?? '') !== String(value?.store?.id ?? '')) this.addProductData = []
+      // A sale or booking begun belongs to its user and store: no one else finds it.
+      useSaleDraft().enter(this.userData, value)
       this.userData = value
       db.set('userData', value)
     },
@@ -78,8 +81,11 @@ export const useAppStore = defineStore('app', {
       this.token = value
       db.set('token', value)
     },
-    /** Ends the session. The figures of the last user go with it. */
-    removeUser() {
+    /** Ends the session. The figures of the last user go with it, and the sale or booking begun
+     *  too, unless the server ended the session: then they wait for that user to sign in again. */
+    removeUser(ending: 'sign-out' | 'expired' = 'sign-out') {
+      if (ending === 'expired') useSaleDraft().hold(this.userData)
+      else useSaleDraft().clear()
       this.addProductData = []
       this.userData = null
       this.token = ''

@@ -8,7 +8,7 @@ import { appStore } from './index'
 export const storeSession: SessionPort = {
   token: () => appStore().token || '',
   ended() {
-    appStore().removeUser()
+    appStore().removeUser('expired')
     // Also when the login page is on top: it starts afresh, so a sign-in is always possible.
     void nav.replace(LOGIN_PAGE)
   },

@@ -3,7 +3,16 @@ import { defineComponent, h } from 'vue'
 import type { Customer } from '@/api/types'
 import { pageFixture } from '@/platform/shell/page-fixture'
 import { db } from './index'
-import { afterAccount, handCustomerBack, keepCreatedCustomer, startGuestOrder, startMemberOrder, useOneStep } from './customerNav'
+import {
+  afterAccount,
+  handCustomerBack,
+  keepCreatedCustomer,
+  startAppointmentOrder,
+  startBooking,
+  startGuestOrder,
+  startMemberOrder,
+  useOneStep,
+} from './customerNav'
 
 const nav = vi.hoisted(() => ({
   push: vi.fn<(target: unknown) => Promise<boolean>>(async () => true),
@@ -55,6 +64,52 @@ describe('the customer pages hand the customer on', () => {
       [{ url: '/pages/consumption/recharge', query: { id: 7 } }],
     ])
     expect(nav.reLaunch).toHaveBeenCalledWith('/pages/home')
+  })
+})
+
+describe('every opener of a new order leaves nothing of an earlier sale', () => {
+  const appointment = { id: 40, custom_id: 7, custom_user_id: 70, custom_name: '赵敏', mobile: '13912345678' }
+  const fromAppointment = { id: 7, user_id: 70, custom_name: '赵敏', custom_mobile: '13912345678', user: undefined }
+  const memberOrder = { url: '/pages/consumption/add', query: { customerType: 'vip', id: 7 } }
+  const leftOfTheSale = () => [db.get('checkedGoods'), db.get('checkedCards'), db.get('consumptionTabIndex'), db.get('clearAll')]
+
+  it.each<[string, () => Promise<unknown>, Customer | '', 'push' | 'replace', unknown]>([
+    ['a member of the list', () => startMemberOrder(customer), customer, 'push', memberOrder],
+    ['"散户消费"', () => startGuestOrder(), '', 'push', { url: '/pages/consumption/add', query: { customerType: 'guest' } }],
+    [
+      '"客户开单" of a new account',
+      () => afterAccount.order(customer),
+      customer,
+      'replace',
+      { url: '/pages/consumption/add', query: { id: 7, customerType: 'vip' } },
+    ],
+    ['"去开单" of an appointment', () => startAppointmentOrder(appointment), fromAppointment, 'push', memberOrder],
+  ])('%s', async (_n, open, chosen, how, target) => {
+    // Left by a sale whose editor never closed (the app was killed on its second tab, or after
+    // a payment whose success screen was left without "继续开单").
+    db.set('checkedCustomer', other)
+    db.set('checkedGoods', [{ id: 1 } as never])
+    db.set('checkedCards', [{ id: 2 } as never])
+    db.set('consumptionTabIndex', 1)
+    db.set('clearAll', true)
+    await open()
+    expect(leftOfTheSale()).toEqual(['', '', '', ''])
+    expect(db.get('checkedCustomer')).toEqual(chosen)
+    expect(nav[how]).toHaveBeenCalledWith(target)
+  })
+
+  it('"去开单" of an appointment without a customer leads to the customer list and starts nothing', async () => {
+    db.set('checkedGoods', [{ id: 1 } as never])
+    await startAppointmentOrder({ id: 41, custom_name: '访客' })
+    expect(nav.push).toHaveBeenCalledWith('/pages/customer/index')
+    expect(db.get('checkedGoods')).toEqual([{ id: 1 }])
+  })
+
+  it('a new booking opens without the customer of the last sale', async () => {
+    db.set('checkedCustomer', other)
+    await startBooking()
+    expect(db.get('checkedCustomer')).toBe('')
+    expect(nav.push).toHaveBeenCalledWith('/pages/appointment/add?type=0')
   })
 })
 

@@ -12,6 +12,12 @@ import type {
   UserData,
 } from '@/api/types'
 
+/** A user in a store, as far as a sale begun belongs to one. */
+export interface SaleDraftOwner {
+  user_id: string
+  store_id: string
+}
+
 export interface StorageKeys {
   // The session, kept by the store.
   token: string
@@ -34,6 +40,9 @@ export interface StorageKeys {
   clearAll: boolean
   /** The order editor's tab: 0 open order, 1 card opening. */
   consumptionTabIndex: number
+  /** Whose sale the keys above hold while the session has ended (401) and no one has signed in
+   *  again. */
+  saleDraftOwner: SaleDraftOwner
 
   // The home page.
   /** The pane (0 to 3) the home page reloads on its next show. */
