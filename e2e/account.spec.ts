@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { resetSandbox, signInAs } from './support/sandbox'
+import { failOnPolicyViolations } from './support/policy'
 
 const top = (page: Page) => page.locator('section.orv-page:visible')
 const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
@@ -19,6 +20,8 @@ async function leaveAndReturn(page: Page) {
     }, state)
   }
 }
+
+failOnPolicyViolations(test)
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { requests, resetSandbox, setKnobs, signInAs, type SignedIn } from './support/sandbox'
+import { failOnPolicyViolations } from './support/policy'
 
 const top = (page: Page) => page.locator('section.orv-page:visible')
 const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
@@ -68,6 +69,8 @@ async function cropAvatar(page: Page, file: Buffer, before: string): Promise<str
 }
 
 let session: SignedIn
+
+failOnPolicyViolations(test)
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SHELL_FIXTURE } from './support/env'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { failOnPolicyViolations } from './support/policy'
 
 // A 2x2 PNG.
 const PNG = Buffer.from(
@@ -15,6 +16,8 @@ async function choosePicture(page: Page, file = { name: 'face.png', mimeType: 'i
   await top(page).getByTestId('upload-add').click()
   await (await chooser).setFiles(file)
 }
+
+failOnPolicyViolations(test)
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()
