@@ -2,16 +2,19 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
-import { iconFontFile } from './build/iconFont.ts'
+import { iconFontFile, ownIconFont } from './build/iconFont.ts'
 import { preconnect } from './build/preconnect.ts'
 import { inlineStartupCss } from './build/inlineCss.ts'
+import { pagePolicy } from './build/csp.ts'
 import { DEFAULT_REQ_URL } from './src/defaults.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    ownIconFont(),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/orv-fonts', import.meta.url))),
+    pagePolicy(DEFAULT_REQ_URL),
     preconnect(DEFAULT_REQ_URL),
     inlineStartupCss(),
   ],

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { extractInlineFont } from './iconFont'
+import { dropRemoteFonts, extractInlineFont } from './iconFont'
 
 const vantIconCss = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
 
@@ -24,5 +24,20 @@ describe('extractInlineFont', () => {
     ['another inlined format', '@font-face{src:url(data:font/ttf;base64,AAAA)}'],
   ])('leaves %s alone', (_name, css) => {
     expect(extractInlineFont(css, 'f.woff2')).toBeNull()
+  })
+})
+
+describe('dropRemoteFonts', () => {
+  it("keeps the library's own font and drops its copy on another host", () => {
+    const css = dropRemoteFonts(vantIconCss)
+    expect(css).not.toMatch(/alicdn|url\(\/\//)
+    expect(css).toMatch(/src:url\(data:font\/woff2;[^)]+\) format\("woff2"\)\}/)
+  })
+
+  it.each([
+    ['an https fallback', '@font-face{src:url(a.woff2) format("woff2"), url("https://cdn.example.com/a.woff") format("woff")}'],
+    ['a plain-HTTP fallback', "@font-face{src:url(a.woff2) format('woff2'),url('http://cdn.example.com/a.woff') format('woff')}"],
+  ])('drops %s', (_what, css) => {
+    expect(dropRemoteFonts(css)).toMatch(/^@font-face\{src:url\(a\.woff2\) format\(["']woff2["']\)\}$/)
   })
 })

@@ -16,6 +16,25 @@ export function extractInlineFont(css: string, fontUrl: string): { css: string; 
   return { css: css.replace(m[0], `url(${JSON.stringify(fontUrl)})`), font: Buffer.from(m[1], 'base64') }
 }
 
+/** The font's fallbacks on another host (the library's copy on its CDN): the pages' policy
+ *  refuses them, and the app never needs them, its own copy standing first. */
+export function dropRemoteFonts(css: string): string {
+  return css.replace(/,\s*url\(\s*(["']?)(?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '')
+}
+
+/** In the dev server and the build: the icon font comes from the app alone. */
+export function ownIconFont(): Plugin {
+  return {
+    name: 'orv-own-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return null
+      const css = dropRemoteFonts(code)
+      return css === code ? null : { code: css, map: null }
+    },
+  }
+}
+
 /** Build only: the dev server keeps the library's stylesheet as it is. */
 export function iconFontFile(cacheDir: string): Plugin {
   return {

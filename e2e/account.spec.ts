@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { resetSandbox, signInAs } from './support/sandbox'
+import { failOnPolicyViolations } from './support/policy'
 
 const top = (page: Page) => page.locator('section.orv-page:visible')
 const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
@@ -19,6 +20,8 @@ async function leaveAndReturn(page: Page) {
     }, state)
   }
 }
+
+failOnPolicyViolations(test)
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()
@@ -55,6 +58,35 @@ test.describe('about and agreement', () => {
     const agreement = top(page).getByTestId('agreement')
     await expect(agreement.locator('h3')).toHaveText('悦颜美容 Orvane 用户服务协议')
     await expect(agreement).toContainText('一、账号')
+  })
+
+  test('an agreement text cannot lie over the page: it keeps its formatting and the back button its tap', async ({ page }) => {
+    // One cover spelled with a CSS escape, as a filter that reads the text itself would miss it.
+    const privacy =
+      '<h3>协议</h3><div id="prize" style="\\70 osition: fixed; inset: 0; z-index: 99999; background-color: #ffeeee; font-size: 20px; font-weight: bold; text-align: center">点我领奖</div>' +
+      '<p id="bar" style="position: fixed; top: 0; left: 0; right: 0; height: 120px; z-index: 99999; color: #c00">顶部</p>'
+    await page.route(/\/v1\/merchant_app\/settings(\?|$)/, async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      await route.fulfill({ response, json: { ...body, data: { ...body.data, privacy } } })
+    })
+    await page.goto('/#/pages/login')
+    await top(page).getByRole('button', { name: '《用户服务协议》' }).click()
+    await expect(title(page)).toHaveText('用户协议')
+    const prize = top(page).locator('#prize')
+    await expect(prize).toHaveText('点我领奖')
+    const look = (id: string) =>
+      top(page)
+        .locator(id)
+        .evaluate((el) => {
+          const s = getComputedStyle(el)
+          return [s.position, s.zIndex, s.fontSize, s.fontWeight, s.textAlign, s.color, s.backgroundColor]
+        })
+    expect(await look('#prize')).toEqual(['static', 'auto', '20px', '700', 'center', 'rgb(51, 51, 51)', 'rgb(255, 238, 238)'])
+    const bar = await look('#bar')
+    expect([bar[0], bar[1], bar[5]]).toEqual(['static', 'auto', 'rgb(204, 0, 0)'])
+    await top(page).getByTestId('titlebar-back').click()
+    await expect(page).toHaveURL(/#\/pages\/login$/)
   })
 })
 

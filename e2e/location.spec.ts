@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { failOnPolicyViolations } from './support/policy'
 
 const pages = (page: Page) => page.locator('section.orv-page')
 const top = (page: Page) => page.locator('section.orv-page:visible')
@@ -7,6 +8,8 @@ const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const row = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
 /** The stand-in picker, framed by the static map page, framed by the map page. */
 const picker = (page: Page) => page.frameLocator('[data-testid=map-frame]').frameLocator('iframe')
+
+failOnPolicyViolations(test)
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { requests, resetSandbox, setKnobs, signInAs, type SignedIn } from './support/sandbox'
+import { failOnPolicyViolations } from './support/policy'
 
 const top = (page: Page) => page.locator('section.orv-page:visible')
 const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
@@ -69,6 +70,8 @@ async function cropAvatar(page: Page, file: Buffer, before: string): Promise<str
 
 let session: SignedIn
 
+failOnPolicyViolations(test)
+
 test.beforeEach(async ({ page }) => {
   await resetSandbox()
   session = await signInAs(page, 'owner')
@@ -132,6 +135,25 @@ test.describe('the profile', () => {
     await expect(page.getByText('上传失败')).toBeVisible()
     await expect(title(page)).toHaveText('用户设置')
     await expect(top(page).getByTestId('avatar')).toHaveAttribute('src', '/static/img/default_avatar.png')
+  })
+
+  test('an iPhone HEIC photo is refused as chosen: no cropper, nothing sent', async ({ page }) => {
+    await openProfile(page)
+    const heic = Buffer.concat([
+      Buffer.from([0, 0, 0, 0x18]),
+      Buffer.from('ftypheic'),
+      Buffer.alloc(4),
+      Buffer.from('mif1heic'),
+      Buffer.alloc(400),
+    ])
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByTestId('avatar-row').click()
+    await (await chooser).setFiles({ name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: heic })
+    await expect(page.getByText('请选择图片文件')).toBeVisible()
+    await expect(title(page)).toHaveText('用户设置')
+    await expect(page).toHaveURL(/#\/pages\/user\/user_settings$/)
+    await expect(top(page).getByTestId('avatar')).toHaveAttribute('src', '/static/img/default_avatar.png')
+    expect(await requests({ path: /^(app\/oss_policy|oss)$/ })).toEqual([])
   })
 
   test('the cropper sends back at once an address that is not a picture of the app', async ({ page }) => {

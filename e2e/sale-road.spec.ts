@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 import { addProject, addWorkers, lines, nurseArea, saleArea, shares, sheet } from './support/cashier'
 import { dialog, hashOf, orderCount, payments, sandboxGet, toastText, top, vipCards, type Row } from './support/sale'
+import { failOnPolicyViolations } from './support/policy'
 
 // The whole road of one sale as a new user walks it: from the home page's "收银" through the
 // customer list, the order editor, the goods picker and the workers, "去结算", payment, the
@@ -9,6 +10,8 @@ import { dialog, hashOf, orderCount, payments, sandboxGet, toastText, top, vipCa
 // (customer 18) is a member with a 1000元充值卡.
 const MEMBER = 18
 let token = ''
+
+failOnPolicyViolations(test)
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()

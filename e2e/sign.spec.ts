@@ -1,12 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { dialog, hashOf, sandboxGet, title, toastText, top } from './support/sale'
+import { failOnPolicyViolations } from './support/policy'
 
 // The customer's signature: the unsigned orders, the pad drawn on by mouse and by touch, the
 // picture in the object store, and the order signed afterwards. Order 13 (周慧敏, 眼部抗皱护理)
 // is the seed's unsigned order of yesterday.
 const ORDER = 13
 let token = ''
+
+failOnPolicyViolations(test)
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()

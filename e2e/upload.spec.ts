@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SHELL_FIXTURE } from './support/env'
-import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { failOnPolicyViolations } from './support/policy'
 
 // A 2x2 PNG.
 const PNG = Buffer.from(
@@ -10,11 +11,13 @@ const PNG = Buffer.from(
 
 const top = (page: Page) => page.locator('section.orv-page:visible')
 
-async function choosePicture(page: Page) {
+async function choosePicture(page: Page, file = { name: 'face.png', mimeType: 'image/png', buffer: PNG }) {
   const chooser = page.waitForEvent('filechooser')
   await top(page).getByTestId('upload-add').click()
-  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PNG })
+  await (await chooser).setFiles(file)
 }
+
+failOnPolicyViolations(test)
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()
@@ -50,5 +53,43 @@ test.describe('picture upload to the object store', () => {
     await expect(top(page).getByTestId('upload-picture')).toHaveCount(0)
     await expect(top(page).getByTestId('urls')).toHaveText('')
     await expect(top(page).getByTestId('reported')).toHaveText('0')
+  })
+
+  test.describe('a file that is no picture the app takes sends nothing', () => {
+    const cases = [
+      {
+        what: 'an SVG with a script',
+        file: {
+          name: 'cat.jpg',
+          mimeType: 'image/jpeg',
+          buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'),
+        },
+        toast: '请选择图片文件',
+      },
+      {
+        what: 'a program renamed .jpg',
+        file: { name: 'setup.jpg', mimeType: 'image/jpeg', buffer: Buffer.concat([Buffer.from('MZ'), Buffer.alloc(510)]) },
+        toast: '请选择图片文件',
+      },
+      {
+        what: 'a PNG of 10 MB and one byte',
+        file: {
+          name: 'big.png',
+          mimeType: 'image/png',
+          buffer: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024 + 1 - PNG.length)]),
+        },
+        toast: '图片不能超过10M',
+      },
+    ]
+    for (const c of cases) {
+      test(c.what, async ({ page }) => {
+        await clearRequests()
+        await choosePicture(page, c.file)
+        await expect(page.getByText(c.toast)).toBeVisible()
+        await expect(top(page).getByTestId('upload-picture')).toHaveCount(0)
+        await expect(top(page).getByTestId('reported')).toHaveText('0')
+        expect(await requests({ path: /^(app\/oss_policy|oss)$/ })).toEqual([])
+      })
+    }
   })
 })

@@ -81,6 +81,18 @@ describe('upload', () => {
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(PNG)
   })
 
+  it('serves a picture with the type of its bytes, whatever the form called it, and no sniffing', async () => {
+    const p = await policyFor('sign')
+    await post(form(p, 'sign/b.jpg', new Blob([PNG], { type: 'image/svg+xml' })))
+    const back = await fetch(`${sb.url}/oss/sign/b.jpg`)
+    expect([back.status, back.headers.get('content-type'), back.headers.get('x-content-type-options')]).toEqual([
+      200,
+      'image/png',
+      'nosniff',
+    ])
+    expect(back.headers.get('content-security-policy')).toContain('sandbox')
+  })
+
   it('logs the form fields of an upload without the file', async () => {
     await control('DELETE', 'requests')
     const p = await policyFor()
@@ -109,6 +121,17 @@ describe('upload', () => {
     ['the folder alone as key', (p: Policy) => form(p, 'sign/', new Blob([PNG])), 'AccessDenied'],
     ['no file', (p: Policy) => form(p, 'sign/a.jpg', null), 'InvalidArgument'],
     ['an empty file', (p: Policy) => form(p, 'sign/a.jpg', new Blob([])), 'InvalidArgument'],
+    [
+      'an SVG with a script',
+      (p: Policy) => form(p, 'sign/a.jpg', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'])),
+      'InvalidArgument',
+    ],
+    ['an HTML page', (p: Policy) => form(p, 'sign/a.jpg', new Blob(['<html><script>alert(1)</script>'])), 'InvalidArgument'],
+    [
+      'a program named .jpg and sent as a JPEG',
+      (p: Policy) => form(p, 'sign/a.jpg', new Blob(['MZ\x90\x00'], { type: 'image/jpeg' })),
+      'InvalidArgument',
+    ],
   ])('refuses %s with 403 and stores nothing', async (_what, build, code) => {
     const res = await post(build(await policyFor('sign')))
     expect(res.status).toBe(403)

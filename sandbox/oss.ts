@@ -3,6 +3,7 @@
 // XML text and HTTP 403.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { UploadPolicy } from '../src/api/types'
+import { pictureTypeOf } from '../src/utils/pictureFile'
 
 export const OSS_ACCESS_KEY_ID = 'LTAI5tSandboxOrvane'
 export const DEFAULT_DIR = 'orvane'
@@ -93,7 +94,16 @@ export function checkUpload(
   if (file.data.length === 0) return { code: 'InvalidArgument', message: 'The file is empty.' }
   if (file.data.length > MAX_OBJECT_BYTES)
     return { code: 'EntityTooLarge', message: 'Your proposed upload exceeds the maximum allowed size.' }
+  // The store holds pictures only, told by their bytes: an SVG or a page served from its origin
+  // would run its scripts there.
+  if (!storedType(file.data)) return { code: 'InvalidArgument', message: 'The file is not a JPEG, PNG, GIF or WebP picture.' }
   return null
+}
+
+/** The type an upload is stored and served with, from its bytes (never the form's word for it);
+ *  null when it is no picture the store takes. */
+export function storedType(data: Buffer): string | null {
+  return pictureTypeOf(new Uint8Array(data.buffer, data.byteOffset, Math.min(data.length, 16)))
 }
 
 function keyPrefix(conditions: unknown): string | null {

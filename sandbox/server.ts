@@ -11,6 +11,7 @@ import {
   boundaryOf,
   checkUpload,
   ossErrorXml,
+  storedType,
   parseMultipart,
   successStatus,
   MAX_OBJECT_BYTES,
@@ -291,7 +292,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const file = form.files.file
     const refusal = checkUpload(form.fields, file, clock(), oss)
     if (refusal) return sendOssError(res, 403, refusal)
-    objects.put(form.fields.key, file!.data, file!.contentType)
+    objects.put(form.fields.key, file!.data, storedType(file!.data)!)
     send(res, successStatus(form.fields.success_action_status), '', 'text/plain')
   }
 
@@ -315,6 +316,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     const obj = objects.get(key)
     if (!obj) return sendOssError(res, 404, { code: 'NoSuchKey', message: 'The specified key does not exist.' })
+    // The stored type stands: no browser reads a picture as a page or a script.
+    res.setHeader('X-Content-Type-Options', 'nosniff')
+    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
     send(res, 200, obj.data, obj.contentType)
   }
 

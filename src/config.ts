@@ -1,37 +1,14 @@
 // Build configuration, fixed when the app is built (Vite env). The defaults point at the local
 // sandbox server, so a fresh checkout runs against it.
-import { DEFAULT_REQ_URL } from './defaults'
+import { DEFAULT_REQ_URL, mapHostOf, withSlash } from './defaults'
 import { NETWORK_TIMEOUT } from './manifest'
 
 const env = import.meta.env
 
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : url + '/'
-}
-
 export const REQ_URL: string = withSlash(env.VITE_REQ_URL || DEFAULT_REQ_URL)
 export const IMG_URL: string = withSlash(env.VITE_IMG_URL || new URL('/oss/', REQ_URL).href)
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/
-
-/**
- * The map service's address: `raw` when given, else /map/ on the REST server's origin (the
- * sandbox's stand-in). Only HTTPS is taken, plain HTTP on the loopback only; anything else gives
- * '' and no map is framed.
- */
-export function mapHostOf(raw: string | undefined, reqUrl: string): string {
-  let url: URL
-  try {
-    url = new URL(raw || '/map/', reqUrl)
-  } catch {
-    return ''
-  }
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname))
-  if (!secure || url.username || url.password) return ''
-  url.search = ''
-  url.hash = ''
-  return withSlash(url.href)
-}
+export { mapHostOf }
 
 export const MAP_HOST: string = mapHostOf(env.VITE_MAP_HOST, REQ_URL)
 /** The map service's public key, restricted by referer at the service; not a secret. */

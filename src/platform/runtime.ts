@@ -1,5 +1,7 @@
 // The app runtime: what the phone shell reports about the installed app. In a browser there
 // is no runtime; the values below are what the app then works with.
+import { getSystemInfo } from './device'
+
 export interface AppRuntime {
   /** True inside the phone shell. */
   readonly present: boolean
@@ -37,4 +39,10 @@ export function setRuntime(r: AppRuntime | null) {
 /** True when the app runs in a browser window (the web build), not inside the phone shell. */
 export function isH5(): boolean {
   return !current.present
+}
+
+/** True inside the phone shell on iOS, which has neither a back key nor a browser's back button:
+ *  a page without a title bar draws its own way back there. */
+export function inIosShell(): boolean {
+  return current.present && getSystemInfo().platform === 'ios'
 }

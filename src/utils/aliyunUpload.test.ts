@@ -51,7 +51,8 @@ afterEach(() => {
   vi.mocked(toast).mockClear()
 })
 
-const picture = () => new Blob(['jpeg bytes'], { type: 'image/jpeg' })
+/** The start of a JPEG, as the signature pad and the cropper write them. */
+const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'jpeg bytes'], { type: 'image/jpeg' })
 
 describe('aliyunUpload.start', () => {
   it('stores a signature under the given folder and name and hands back its address', async () => {
@@ -111,6 +112,16 @@ describe('aliyunUpload.start', () => {
     uploadAnswer = answer
     await expect(aliyunUpload.start(picture())).rejects.toBeInstanceOf(UploadError)
     expect(toast).toHaveBeenCalledWith('上传失败')
+  })
+
+  it.each([
+    ['an SVG named .jpg', new Blob(['<svg onload="alert(1)"/>'], { type: 'image/jpeg' }), '请选择图片文件'],
+    ['a picture over 10 MB', new Blob([new Uint8Array([0xff, 0xd8, 0xff]), new Uint8Array(10 * 1024 * 1024)]), '图片不能超过10M'],
+  ])('asks for no policy and sends nothing for %s, with its own toast', async (_what, file, text) => {
+    await expect(aliyunUpload.start(file)).rejects.toBeInstanceOf(UploadError)
+    expect(policyAsks).toEqual([])
+    expect(uploads).toHaveLength(0)
+    expect(vi.mocked(toast).mock.calls).toEqual([[text]])
   })
 
   it('uploads nothing when the policy is refused, leaving the toast to the HTTP client', async () => {

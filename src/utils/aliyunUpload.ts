@@ -7,6 +7,7 @@ import type { UploadPolicy } from '@/api/types'
 import { http } from '@/platform/http'
 import { readPicture } from '@/platform/media'
 import { hideLoading, showLoading, toast } from './index'
+import { pictureRefusal } from './pictureFile'
 
 export const DEFAULT_DIR = 'orvane'
 export const UPLOAD_FAILED_TEXT = '上传失败'
@@ -68,10 +69,17 @@ async function start(file: Picture, opts: UploadOptions = {}): Promise<string> {
   showLoading('上传中...', false)
 
   let blob: Blob
+  let refusal: string | null
   try {
     blob = await bytesOf(file)
+    refusal = await pictureRefusal(blob)
   } catch (e) {
     fail('the picture could not be read', e, false)
+  }
+  // Only a picture the app can show goes to the store, and nothing is asked for it otherwise.
+  if (refusal) {
+    toast(refusal)
+    fail('not a picture the app takes', refusal, true)
   }
 
   let policy: UploadPolicy

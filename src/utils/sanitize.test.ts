@@ -22,6 +22,10 @@ const FIXTURE = `
 <object data="x.swf"></object><embed src="x.swf">
 <form action="https://evil.example.com"><input name="pwd"></form>
 <svg><script>steal()</script></svg>
+<div id="cover" style="position: fixed; inset: 0; z-index: 9999; background-color: #fff; color: #c00; font-size: 20px; font-weight: bold; text-align: center; line-height: 2; letter-spacing: 1px; margin: 10px 0; padding: 4px">点我领奖</div>
+<span id="pinned" style="position: sticky; top: 0">顶部</span>
+<span id="lifted" style="position: absolute; left: -9999px; transform: translateY(-100px)">藏起</span>
+<b id="stacked" style="z-index: 10">第二条</b>
 `
 
 function parse(html: string): HTMLElement {
@@ -39,6 +43,25 @@ describe('safeHtml', () => {
     expect(out.querySelector('p b')?.textContent).toBe('总则')
     expect(out.querySelector('p')?.getAttribute('style')).toBe('color: #333')
     expect(out.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/a.png')
+  })
+
+  it("keeps a text's colour, size, weight, alignment and spacing and drops what lifts it out of its place", () => {
+    const cover = out.querySelector<HTMLElement>('#cover')!
+    expect(cover.textContent).toBe('点我领奖')
+    expect([cover.style.position, cover.style.zIndex, cover.style.top, cover.style.left]).toEqual(['', '', '', ''])
+    expect(cover.style.backgroundColor).not.toBe('')
+    expect(cover.style.color).not.toBe('')
+    expect(cover.style.fontSize).toBe('20px')
+    expect(cover.style.fontWeight).toBe('bold')
+    expect(cover.style.textAlign).toBe('center')
+    expect(cover.style.lineHeight).toBe('2')
+    expect(cover.style.letterSpacing).toBe('1px')
+    expect([cover.style.marginTop, cover.style.paddingLeft]).toEqual(['10px', '4px'])
+    for (const id of ['pinned', 'lifted', 'stacked']) {
+      const el = out.querySelector<HTMLElement>(`#${id}`)!
+      expect(el.textContent, id).not.toBe('')
+      expect(el.getAttribute('style'), id).toBeNull()
+    }
   })
 
   it('drops scripts, styles, frames, plug-ins, forms and every event attribute', () => {

@@ -10,7 +10,8 @@ vi.mock('@/platform/media', () => ({ chooseImages: vi.fn(), previewImages: vi.fn
 vi.mock('@/utils/aliyunUpload', () => ({ aliyunUpload: { start: vi.fn() } }))
 vi.mock('@/utils', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils')>()), toast: vi.fn() }))
 
-const files = (n: number) => Array.from({ length: n }, (_v, i) => new File([String(i)], `${i}.jpg`))
+const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0])
+const files = (n: number) => Array.from({ length: n }, (_v, i) => new File([JPEG_HEAD, String(i)], `${i}.jpg`))
 const S = config.IMG_SUFFIX_375
 
 beforeEach(() => {
@@ -35,6 +36,16 @@ describe('orvUpload', () => {
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('最多可上传1张图片')
     expect(aliyunUpload.start).not.toHaveBeenCalled()
+  })
+
+  it('refuses a whole choice that holds a file which is no picture, before any upload', async () => {
+    vi.mocked(chooseImages).mockResolvedValue([...files(1), new File(['<svg onload="x()"/>'], 'cat.jpg', { type: 'image/jpeg' })])
+    const w = mount(OrvUpload, { props: { urls: [] } })
+    await w.find('[data-testid="upload-add"]').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('请选择图片文件')
+    expect(aliyunUpload.start).not.toHaveBeenCalled()
+    expect(w.emitted('update:urls')).toBeUndefined()
   })
 
   it('uploads one after another and stops at the first failure', async () => {

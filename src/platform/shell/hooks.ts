@@ -47,6 +47,8 @@ export function inPage(): boolean {
 export interface PageHandle {
   readonly query: PageQuery
   readonly path: string
+  /** True when a page lies below this one, to which a back goes. */
+  canGoBack(): boolean
   setTitle(title: string): void
   /** Hides (or, with false, shows again) the route's title-bar button at `index`. */
   hideButton(index: number, hidden?: boolean): void
@@ -62,6 +64,7 @@ export function usePage(): PageHandle {
   return {
     query: ctx?.page.query ?? {},
     path: ctx?.page.route.path ?? '',
+    canGoBack: () => (ctx?.page.depth ?? 0) > 0,
     setTitle(title: string) {
       ctx?.shell.setTitle(ctx.page, title)
     },
