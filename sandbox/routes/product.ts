@@ -4,7 +4,7 @@ import type { Ctx, Rec, Reply } from '../types'
 import type { ProductRow, ProductSpecRow, SpecGroupRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { num } from '../time'
-import { text } from './helpers'
+import { forPages, text } from './helpers'
 import { catalogueFilter, classifyOf, classifyRoutes, price, shelfRoutes } from './shelf'
 
 let specSerial = 20_000
@@ -114,6 +114,8 @@ function update(ctx: Ctx): Reply {
   return ok(structuredClone(ctx.db.products.update(row.id, fields)))
 }
 
+const PRODUCT_PAGES = { list: forPages('/pages/product/index'), editor: forPages('/pages/product/add_product') }
+
 export function productRoutes(r: Router) {
   classifyRoutes(
     r,
@@ -123,11 +125,11 @@ export function productRoutes(r: Router) {
     (ctx) => ctx.db.products,
     '该分类下还有产品，不能删除',
   )
-  shelfRoutes(r, 'merchant_app/products', (ctx) => ctx.db.products, '产品不存在')
+  shelfRoutes(r, 'merchant_app/products', PRODUCT_PAGES, (ctx) => ctx.db.products, '产品不存在')
   r.add('GET merchant_app/specs', (ctx) => ok(ctx.db.specGroups.all().map((g) => ({ ...g }))))
     .add('GET merchant_app/products', (ctx) =>
       ok(pageOf(ctx.db.products.filter(catalogueFilter(ctx.query)).map(listRow), ctx.query)),
     )
-    .add('POST merchant_app/products', create)
-    .add('PUT merchant_app/products/{id}', update)
+    .add('POST merchant_app/products', create, PRODUCT_PAGES.editor)
+    .add('PUT merchant_app/products/{id}', update, PRODUCT_PAGES.editor)
 }
