@@ -120,6 +120,41 @@ test('a member pays part in cash, signs, repays the rest, and the signed order s
   await expect(top(page).getByTestId('order-debt')).toHaveText('￥0')
 })
 
+test("the demo worker walks the whole road for a member: her pickers, payment and the customer's signature", async ({ page }) => {
+  // The worker's session over the owner's: the later sign-in is the one the app finds.
+  await signInAs(page, 'worker')
+  const refusals: string[] = []
+  page.on('response', async (res) => {
+    if (!res.url().includes('/v1/')) return
+    const body = (await res.json().catch(() => null)) as { message?: string } | null
+    if (body?.message === '无权限') refusals.push(new URL(res.url()).pathname)
+  })
+  await toEditor(page, '郭晓婷')
+  await addProject(page, '深层清洁', '1次', 1)
+  const line = lines(page).first()
+  await addWorkers(page, nurseArea(line).getByTestId('person-add'), ['周雨桐'])
+  await settle(page, 'vip')
+  await expect(top(page).getByTestId('pay-due')).toHaveText('¥198.00')
+  await cash(page).fill('198')
+  await confirmPay(page).click()
+  await expect(toastText(page, '开单成功')).toBeVisible()
+  const [sent] = await payments()
+  expect(sent.path).toBe('merchant_app/consumption_open_order')
+
+  await success(page).getByText('客户签单').click()
+  await expect(heading(page)).toHaveText('签单详情')
+  await expect(top(page)).toContainText('美容师：周雨桐')
+  await top(page).getByText('点击签名', { exact: true }).click()
+  await expect(heading(page)).toHaveText('签字板')
+  await draw(page)
+  await top(page).getByRole('button', { name: '确认', exact: true }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toastText(page, '签名提交成功')).toBeVisible()
+  await expect(heading(page)).toHaveText('订单详情')
+  await expect(top(page).locator('.opt-item').filter({ hasText: '顾客签字' })).toContainText('已签字')
+  expect(refusals).toEqual([])
+})
+
 test('a member pays from the stored-value card, and "继续开单" brings back an empty editor for her', async ({ page }) => {
   const [card] = await vipCards(token, MEMBER)
   await toEditor(page, '郭晓婷')

@@ -32,6 +32,11 @@ export class Router {
     return this
   }
 
+  /** Every route as declared: its verb, pattern and access. */
+  list(): ReadonlyArray<{ method: string; pattern: string; access: Access }> {
+    return this.routes.map(({ method, pattern, access }) => ({ method, pattern, access }))
+  }
+
   has(method: string, pattern: string): boolean {
     return this.routes.some((r) => r.method === method.toUpperCase() && r.pattern === pattern)
   }

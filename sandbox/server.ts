@@ -20,6 +20,7 @@ import {
 } from './oss'
 import { fail, sessionEnded, unknownPath } from './envelope'
 import { apiRouter } from './routes'
+import { passesGate } from './routes/helpers'
 import { DEFAULT_MAP_KEY, locationPicker, PICKER_PATH } from './map'
 import { seed } from './seed'
 import { tableCounts, type Db } from './db'
@@ -209,7 +210,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
     const tokenInfo = tokens.lookup(authorization)
     if (match.access === 'login' && !tokenInfo) return sendReply(res, sessionEnded())
-    if (match.access === 'session' && tokenInfo?.kind !== 'session') return sendReply(res, sessionEnded())
+    const needsSession = match.access === 'session' || typeof match.access === 'object'
+    if (needsSession && tokenInfo?.kind !== 'session') return sendReply(res, sessionEnded())
     const session: Session | null =
       tokenInfo?.kind === 'session'
         ? { token: authorization, userId: tokenInfo.userId, workerId: tokenInfo.workerId!, storeId: tokenInfo.storeId! }
@@ -229,6 +231,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       origin,
       now: clock(),
     }
+    // Reads and writes alike: the data of a page the role may not open is not sent either.
+    if (typeof match.access === 'object' && !passesGate(ctx, match.access)) return sendReply(res, fail('无权限'))
     try {
       sendReply(res, await match.handler(ctx))
     } catch (e) {

@@ -22,8 +22,15 @@ export interface Session {
   storeId: number
 }
 
-/** Who may call a route: anyone, the holder of a login or session token, or a session only. */
-export type Access = 'public' | 'login' | 'session'
+/** A route of the administration: a session whose role may open one of `pages`, the app pages
+ *  that call it. */
+export interface PageGate {
+  pages: readonly string[]
+}
+
+/** Who may call a route: anyone, the holder of a login or session token, a session only, or a
+ *  session whose role holds one of the route's pages. */
+export type Access = 'public' | 'login' | 'session' | PageGate
 
 export interface Ctx {
   method: string

@@ -15,7 +15,8 @@ import './styles/base.css'
 
 connectSession(storeSession)
 
-// An address typed into the address bar opens like a push, under the same guard.
+// An address from outside the app (typed into the address bar, or the one it starts on from a
+// bookmark or a new tab) opens like a push, under the same guard.
 const pageShell = installShell({ routes, loaderFor, entry: ENTRY_PAGE, guard: guardPush })
 
 // Every page load refreshes the permission catalogue (nothing is sent without a token).

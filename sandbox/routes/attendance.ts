@@ -4,7 +4,7 @@ import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
 import type { ScheduleUnitRow, SignAddressRow, StoreRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
-import { session, text, worksIn } from './helpers'
+import { forPages, session, text, worksIn } from './helpers'
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/
 export const RANGES = [100, 1000]
@@ -145,24 +145,36 @@ function putSignAddress(ctx: Ctx): Reply {
   return ok({ ...Object.assign(found, fields) })
 }
 
+const UNIT_LIST = forPages('/pages/worker/arrange_list')
+const UNIT_EDITOR = forPages('/pages/worker/arrange_edit')
+const ROSTER = forPages('/pages/worker/arrange_settings')
+const PLACE = forPages('/pages/worker/location_edit')
+
 export function attendanceRoutes(r: Router) {
-  r.add('GET app/schedule_units', (ctx) =>
-    ok(
-      pageOf(
-        ctx.db.scheduleUnits.filter((u) => u.store_id === session(ctx).storeId),
-        ctx.query,
+  r.add(
+    'GET app/schedule_units',
+    (ctx) =>
+      ok(
+        pageOf(
+          ctx.db.scheduleUnits.filter((u) => u.store_id === session(ctx).storeId),
+          ctx.query,
+        ),
       ),
-    ),
+    UNIT_LIST,
   )
-    .add('POST app/schedule_units', addUnit)
-    .add('GET app/schedule_units/{id}', (ctx) => {
-      const unit = unitOf(ctx)
-      return unit ? ok({ ...unit }) : fail('班次不存在')
-    })
-    .add('PUT app/schedule_units/{id}', editUnit)
-    .add('DELETE app/schedule_units/{id}', removeUnit)
-    .add('GET app/worker_schedule_units', roster)
-    .add('GET merchant_app/sign_address', getSignAddress)
-    .add('POST merchant_app/sign_address', addSignAddress)
-    .add('PUT merchant_app/sign_address/{id}', putSignAddress)
+    .add('POST app/schedule_units', addUnit, UNIT_EDITOR)
+    .add(
+      'GET app/schedule_units/{id}',
+      (ctx) => {
+        const unit = unitOf(ctx)
+        return unit ? ok({ ...unit }) : fail('班次不存在')
+      },
+      UNIT_EDITOR,
+    )
+    .add('PUT app/schedule_units/{id}', editUnit, UNIT_EDITOR)
+    .add('DELETE app/schedule_units/{id}', removeUnit, UNIT_EDITOR)
+    .add('GET app/worker_schedule_units', roster, ROSTER)
+    .add('GET merchant_app/sign_address', getSignAddress, PLACE)
+    .add('POST merchant_app/sign_address', addSignAddress, PLACE)
+    .add('PUT merchant_app/sign_address/{id}', putSignAddress, PLACE)
 }

@@ -5,7 +5,7 @@ import type { Ctx, Rec, Reply } from '../types'
 import type { CardRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { num } from '../time'
-import { given, text } from './helpers'
+import { forPages, given, text } from './helpers'
 import { catalogueFilter, price, shelfRoutes } from './shelf'
 
 /** The endpoint of each card kind; stored-value cards have the kind "none". */
@@ -115,8 +115,10 @@ function list(ctx: Ctx): Reply {
   return ok(pageOf(rows, ctx.query))
 }
 
+const CARD_PAGES = { list: forPages('/pages/card/index'), editor: forPages('/pages/card/add') }
+
 export function cardRoutes(r: Router) {
-  shelfRoutes(r, 'merchant_app/cards', (ctx) => ctx.db.cards, '卡项不存在')
+  shelfRoutes(r, 'merchant_app/cards', CARD_PAGES, (ctx) => ctx.db.cards, '卡项不存在')
   r.add('GET merchant_app/cards', list).add('GET merchant_app/card_classifys', (ctx) =>
     ok(
       pageOf(
@@ -126,6 +128,6 @@ export function cardRoutes(r: Router) {
     ),
   )
   for (const [kind, path] of Object.entries(CARD_ENDPOINTS)) {
-    r.add(`POST ${path}`, save(kind)).add(`PUT ${path}/{id}`, update(kind))
+    r.add(`POST ${path}`, save(kind), CARD_PAGES.editor).add(`PUT ${path}/{id}`, update(kind), CARD_PAGES.editor)
   }
 }

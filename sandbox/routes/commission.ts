@@ -14,7 +14,7 @@ import {
   PLAN_KINDS,
   type PlanKind,
 } from '../seed/commission'
-import { session, text, worksIn } from './helpers'
+import { forPages, session, text, worksIn } from './helpers'
 
 const BASE = 'merchant_app/commission_plans'
 
@@ -249,17 +249,22 @@ function check(ctx: Ctx): Reply {
   return ok({ commission_type: row.commission_type, commission_amount: Number(row.commission_amount) })
 }
 
+const SETTINGS = '/pages/store/commission_settings'
+const EDIT = '/pages/store/commission_edit'
+const DETAIL = '/pages/store/commission_detail'
+
 export function commissionRoutes(r: Router) {
-  r.add(`GET ${BASE}`, list)
+  r.add(`GET ${BASE}`, list, forPages(SETTINGS))
+    // The order editor asks every worker's rule: open to every role, as a sale needs it.
     .add(`GET ${BASE}/check`, check)
-    .add(`POST ${BASE}/create`, create)
-    .add(`DELETE ${BASE}/{id}`, remove)
-    .add(`GET ${BASE}/{id}/get`, getOne)
-    .add(`GET ${BASE}/{id}/list_plan_category_full`, fullTree)
-    .add(`GET ${BASE}/{id}/list_category_items`, underNode)
-    .add(`PUT ${BASE}/{id}/modify`, modify)
-    .add(`PUT ${BASE}/{id}/modify_name`, rename)
-    .add(`PUT ${BASE}/{id}/update_items`, updateItems)
-    .add(`PUT ${BASE}/{id}/mod_workers`, modWorkers)
-    .add(`PUT ${BASE}/{id}/copy_settings`, copySettings)
+    .add(`POST ${BASE}/create`, create, forPages(SETTINGS))
+    .add(`DELETE ${BASE}/{id}`, remove, forPages(SETTINGS))
+    .add(`GET ${BASE}/{id}/get`, getOne, forPages(EDIT, DETAIL))
+    .add(`GET ${BASE}/{id}/list_plan_category_full`, fullTree, forPages(EDIT))
+    .add(`GET ${BASE}/{id}/list_category_items`, underNode, forPages(DETAIL))
+    .add(`PUT ${BASE}/{id}/modify`, modify, forPages(EDIT, DETAIL))
+    .add(`PUT ${BASE}/{id}/modify_name`, rename, forPages(EDIT))
+    .add(`PUT ${BASE}/{id}/update_items`, updateItems, forPages(EDIT))
+    .add(`PUT ${BASE}/{id}/mod_workers`, modWorkers, forPages(EDIT))
+    .add(`PUT ${BASE}/{id}/copy_settings`, copySettings, forPages(EDIT))
 }

@@ -2,8 +2,8 @@
 // filters, and the cleaning of what a client sends before it is stored.
 import type { Db } from '../db'
 import type { RoleRow, StoreRow, UserRow, WorkerRow } from '../rows'
-import type { Ctx, Rec, Session } from '../types'
-import { endpointsFor } from '../seed/permissions'
+import type { Ctx, PageGate, Rec, Session } from '../types'
+import { catalogueItems, endpointsFor } from '../seed/permissions'
 
 /** Fields that ride on every request and are never part of a record. */
 const TRANSPORT_FIELDS = [
@@ -74,6 +74,30 @@ export function sessionHolds(ctx: Ctx, key: string): boolean {
   const worker = ctx.db.workers.get(s.workerId)
   const role = ctx.db.roles.get((worker?.roleIds as unknown[] | undefined)?.[0])
   return Array.isArray(role?.permission_key_arr) && (role.permission_key_arr as string[]).includes(key)
+}
+
+/**
+ * Whether the session's role may open `page`, by the rule the app's page guard follows: the pages
+ * of the catalogue that the role holds, or all of them when it holds none.
+ */
+export function mayOpen(ctx: Ctx, page: string): boolean {
+  const s = ctx.session
+  const worker = s ? ctx.db.workers.get(s.workerId) : undefined
+  const role = roleView(ctx.db, ctx.db.roles.get(worker?.roleIds?.[0]))
+  if (!role) return false
+  const all = catalogueItems(ctx.db.permissions).map((i) => i.endpoint)
+  const held = all.filter((e) => role.permission_endpoint_list?.includes(e))
+  return (held.length ? held : all).includes(page)
+}
+
+/** The access of an administration route: the app pages that call it, one of which the
+ *  session's role must hold. A page's methods are refused with "无权限" to every other role. */
+export function forPages(...pages: string[]): PageGate {
+  return { pages }
+}
+
+export function passesGate(ctx: Ctx, gate: PageGate): boolean {
+  return gate.pages.some((p) => mayOpen(ctx, p))
 }
 
 export function isOwnerSession(ctx: Ctx): boolean {

@@ -5,7 +5,7 @@ import type { ProductRow, ProductSpecRow, SpecGroupRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { num } from '../time'
 import { correction } from '../stockLevel'
-import { session, text } from './helpers'
+import { forPages, session, text } from './helpers'
 import { catalogueFilter, classifyOf, classifyRoutes, price, shelfRoutes } from './shelf'
 
 let specSerial = 20_000
@@ -134,6 +134,8 @@ function update(ctx: Ctx): Reply {
   return ok(structuredClone(row))
 }
 
+const PRODUCT_PAGES = { list: forPages('/pages/product/index'), editor: forPages('/pages/product/add_product') }
+
 export function productRoutes(r: Router) {
   classifyRoutes(
     r,
@@ -143,11 +145,11 @@ export function productRoutes(r: Router) {
     (ctx) => ctx.db.products,
     '该分类下还有产品，不能删除',
   )
-  shelfRoutes(r, 'merchant_app/products', (ctx) => ctx.db.products, '产品不存在')
+  shelfRoutes(r, 'merchant_app/products', PRODUCT_PAGES, (ctx) => ctx.db.products, '产品不存在')
   r.add('GET merchant_app/specs', (ctx) => ok(ctx.db.specGroups.all().map((g) => ({ ...g }))))
     .add('GET merchant_app/products', (ctx) =>
       ok(pageOf(ctx.db.products.filter(catalogueFilter(ctx.query)).map(listRow), ctx.query)),
     )
-    .add('POST merchant_app/products', create)
-    .add('PUT merchant_app/products/{id}', update)
+    .add('POST merchant_app/products', create, PRODUCT_PAGES.editor)
+    .add('PUT merchant_app/products/{id}', update, PRODUCT_PAGES.editor)
 }

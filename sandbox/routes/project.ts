@@ -3,7 +3,7 @@ import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
 import type { ProjectRow, ProjectSpecRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
-import { given, text } from './helpers'
+import { forPages, given, text } from './helpers'
 import { canDeduct } from './customer'
 import { catalogueFilter, classifyOf, classifyRoutes, price, shelfRoutes } from './shelf'
 
@@ -93,6 +93,8 @@ function withHaoka(ctx: Ctx, rows: ProjectRow[]): Array<ProjectRow & { canHaoKa?
   return rows.map((p) => ({ ...p, canHaoKa: canDeduct(ctx, customId, p.id) }))
 }
 
+const PROJECT_PAGES = { list: forPages('/pages/project/index'), editor: forPages('/pages/project/add') }
+
 export function projectRoutes(r: Router) {
   classifyRoutes(
     r,
@@ -102,11 +104,11 @@ export function projectRoutes(r: Router) {
     (ctx) => ctx.db.projects,
     '该分类下还有项目，不能删除',
   )
-  shelfRoutes(r, 'merchant_app/projects', (ctx) => ctx.db.projects, '项目不存在')
+  shelfRoutes(r, 'merchant_app/projects', PROJECT_PAGES, (ctx) => ctx.db.projects, '项目不存在')
   r.add('GET merchant_app/projects', (ctx) =>
     ok(pageOf(withHaoka(ctx, ctx.db.projects.filter(catalogueFilter(ctx.query))), ctx.query)),
   )
-    .add('POST merchant_app/projects', create)
-    .add('PUT merchant_app/projects/{id}', update)
-    .add('PUT merchant_app/projects/{id}/status', setStatus)
+    .add('POST merchant_app/projects', create, PROJECT_PAGES.editor)
+    .add('PUT merchant_app/projects/{id}', update, PROJECT_PAGES.editor)
+    .add('PUT merchant_app/projects/{id}/status', setStatus, PROJECT_PAGES.list)
 }

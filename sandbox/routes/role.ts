@@ -1,11 +1,11 @@
 // Roles with the permissions they grant, and positions.
 import type { Router } from '../router'
-import type { Ctx, Rec, Reply } from '../types'
+import type { Ctx, PageGate, Rec, Reply } from '../types'
 import type { Table } from '../db'
 import type { PositionRow, RoleRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { endpointsFor } from '../seed/permissions'
-import { roleView, text } from './helpers'
+import { forPages, roleView, text } from './helpers'
 
 function roleFields(ctx: Ctx, b: Rec, isNew: boolean): Rec | string {
   const out: Rec = {}
@@ -33,56 +33,85 @@ function positionFields(b: Rec, isNew: boolean): Rec | string {
   return out
 }
 
+/** The pages that call a staff table's methods: its list (also read by the worker editor's
+ *  choices), its detail, its saves and its removal. */
+interface StaffGates {
+  list: PageGate
+  detail: PageGate
+  save: PageGate
+  remove: PageGate
+}
+
 /** List, detail, create, update and remove of a staff table whose system rows stay as they are
  *  and whose rows in use by a worker are not removed. */
 function staffTable<T extends RoleRow | PositionRow>(
   r: Router,
   base: string,
+  gates: StaffGates,
   table: (ctx: Ctx) => Table<T>,
   fields: (ctx: Ctx, b: Rec, isNew: boolean) => Rec | string,
   used: (ctx: Ctx, id: number) => boolean,
   what: string,
   view: (ctx: Ctx, row: T) => Rec,
 ) {
-  r.add(`GET ${base}`, (ctx) =>
-    ok(
-      pageOf(
-        table(ctx)
-          .all()
-          .map((row) => view(ctx, row)),
-        ctx.query,
+  r.add(
+    `GET ${base}`,
+    (ctx) =>
+      ok(
+        pageOf(
+          table(ctx)
+            .all()
+            .map((row) => view(ctx, row)),
+          ctx.query,
+        ),
       ),
-    ),
+    gates.list,
   )
-    .add(`GET ${base}/{id}`, (ctx) => {
-      const row = table(ctx).get(ctx.params.id)
-      return row ? ok(view(ctx, row)) : fail(`${what}不存在`)
-    })
-    .add(`POST ${base}`, (ctx): Reply => {
-      const f = fields(ctx, ctx.body, true)
-      if (typeof f === 'string') return fail(f)
-      if (table(ctx).find((x) => x.name === f.name)) return fail(`${what}名称已存在`)
-      // The editor has checked the fields of a new row.
-      return ok(view(ctx, table(ctx).insert({ is_sys_default: 0, ...defaults(what), ...f } as Omit<T, 'id'>)))
-    })
-    .add(`PUT ${base}/{id}`, (ctx): Reply => {
-      const row = table(ctx).get(ctx.params.id)
-      if (!row) return fail(`${what}不存在`)
-      const f = fields(ctx, ctx.body, false)
-      if (typeof f === 'string') return fail(f)
-      if (row.is_sys_default && f.name !== undefined && f.name !== row.name) return fail(`系统${what}不能改名`)
-      if (f.name !== undefined && table(ctx).find((x) => x.name === f.name && x.id !== row.id)) return fail(`${what}名称已存在`)
-      Object.assign(row, f)
-      return ok(view(ctx, row))
-    })
-    .add(`DELETE ${base}/{id}`, (ctx): Reply => {
-      const row = table(ctx).get(ctx.params.id)
-      if (!row) return fail(`${what}不存在`)
-      if (row.is_sys_default) return fail(`系统${what}不能删除`)
-      if (used(ctx, row.id)) return fail(`该${what}下还有员工，不能删除`)
-      table(ctx).remove(row.id)
-      return ok({}, '删除成功')
-    })
+    .add(
+      `GET ${base}/{id}`,
+      (ctx) => {
+        const row = table(ctx).get(ctx.params.id)
+        return row ? ok(view(ctx, row)) : fail(`${what}不存在`)
+      },
+      gates.detail,
+    )
+    .add(
+      `POST ${base}`,
+      (ctx): Reply => {
+        const f = fields(ctx, ctx.body, true)
+        if (typeof f === 'string') return fail(f)
+        if (table(ctx).find((x) => x.name === f.name)) return fail(`${what}名称已存在`)
+        // The editor has checked the fields of a new row.
+        return ok(view(ctx, table(ctx).insert({ is_sys_default: 0, ...defaults(what), ...f } as Omit<T, 'id'>)))
+      },
+      gates.save,
+    )
+    .add(
+      `PUT ${base}/{id}`,
+      (ctx): Reply => {
+        const row = table(ctx).get(ctx.params.id)
+        if (!row) return fail(`${what}不存在`)
+        const f = fields(ctx, ctx.body, false)
+        if (typeof f === 'string') return fail(f)
+        if (row.is_sys_default && f.name !== undefined && f.name !== row.name) return fail(`系统${what}不能改名`)
+        if (f.name !== undefined && table(ctx).find((x) => x.name === f.name && x.id !== row.id)) return fail(`${what}名称已存在`)
+        Object.assign(row, f)
+        return ok(view(ctx, row))
+      },
+      gates.save,
+    )
+    .add(
+      `DELETE ${base}/{id}`,
+      (ctx): Reply => {
+        const row = table(ctx).get(ctx.params.id)
+        if (!row) return fail(`${what}不存在`)
+        if (row.is_sys_default) return fail(`系统${what}不能删除`)
+        if (used(ctx, row.id)) return fail(`该${what}下还有员工，不能删除`)
+        table(ctx).remove(row.id)
+        return ok({}, '删除成功')
+      },
+      gates.remove,
+    )
 }
 
 function defaults(what: string): Rec {
@@ -95,15 +124,29 @@ export function roleRoutes(r: Router) {
   staffTable(
     r,
     'merchant_app/roles',
+    {
+      list: forPages('/pages/store/role_settings', '/pages/worker/worker_edit'),
+      detail: forPages('/pages/store/role_edit'),
+      save: forPages('/pages/store/role_edit'),
+      remove: forPages('/pages/store/role_settings'),
+    },
     (ctx) => ctx.db.roles,
     roleFields,
     (ctx, id) => ctx.db.workers.find((w) => w.roleIds.includes(id)) !== undefined,
     '角色',
     (ctx, row) => roleView(ctx.db, row) ?? {},
   )
+  // The positions page lists, adds, renames and removes them in place.
+  const positions = forPages('/pages/store/position_settings')
   staffTable(
     r,
     'merchant_app/positions',
+    {
+      list: forPages('/pages/store/position_settings', '/pages/worker/worker_edit'),
+      detail: positions,
+      save: positions,
+      remove: positions,
+    },
     (ctx) => ctx.db.positions,
     (_ctx, b, isNew) => positionFields(b, isNew),
     (ctx, id) => ctx.db.workers.find((w) => w.position_id === id) !== undefined,

@@ -1,12 +1,11 @@
 // What the three catalogue groups (projects, products, cards) share: category tables, the sale
 // switches, deletion and the list filters of their pages.
 import type { Router } from '../router'
-import type { Ctx, Rec, Reply } from '../types'
+import type { Ctx, PageGate, Rec, Reply } from '../types'
 import type { Table } from '../db'
 import type { ClassifyRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
-import { catalogueItems } from '../seed/permissions'
-import { contains, given, roleView, searchText, text } from './helpers'
+import { contains, given, mayOpen, searchText, text } from './helpers'
 
 /** A row of a catalogue table, as its list filters read it. */
 interface Shelved {
@@ -29,20 +28,6 @@ export function catalogueFilter(q: Rec) {
 export function classifyOf(table: Table<ClassifyRow>, id: unknown): { id: number; name: string } | undefined {
   const c = table.get(id)
   return c ? { id: c.id, name: c.name } : undefined
-}
-
-/**
- * Whether the session's role may open `page`, by the rule the app's page guard follows: the pages
- * of the catalogue that the role holds, or all of them when it holds none.
- */
-export function mayOpen(ctx: Ctx, page: string): boolean {
-  const s = ctx.session
-  const worker = s ? ctx.db.workers.get(s.workerId) : undefined
-  const role = roleView(ctx.db, ctx.db.roles.get(worker?.roleIds?.[0]))
-  if (!role) return false
-  const all = catalogueItems(ctx.db.permissions).map((i) => i.endpoint)
-  const held = all.filter((e) => role.permission_endpoint_list?.includes(e))
-  return (held.length ? held : all).includes(page)
 }
 
 /**
@@ -101,8 +86,22 @@ export function classifyRoutes<M extends Shelved>(
     })
 }
 
+/** The pages of a catalogue group: its list, whose rows are switched and deleted, and its editor,
+ *  which reads a record whole and saves it. The lists themselves stay open: the goods picker
+ *  reads them for every sale. */
+export interface ShelfPages {
+  list: PageGate
+  editor: PageGate
+}
+
 /** Detail, deletion and the two sale switches of `base`/{id}: `sale` puts on sale, `un_sale` off. */
-export function shelfRoutes<T extends Shelved>(r: Router, base: string, table: (ctx: Ctx) => Table<T>, missing: string) {
+export function shelfRoutes<T extends Shelved>(
+  r: Router,
+  base: string,
+  pages: ShelfPages,
+  table: (ctx: Ctx) => Table<T>,
+  missing: string,
+) {
   const find = (ctx: Ctx) => table(ctx).get(ctx.params.id)
   const setStatus = (status: string) => (ctx: Ctx) => {
     const row = find(ctx)
@@ -110,18 +109,26 @@ export function shelfRoutes<T extends Shelved>(r: Router, base: string, table: (
     ;(row as Shelved).status = status
     return ok({}, '操作成功')
   }
-  r.add(`GET ${base}/{id}`, (ctx) => {
-    const row = find(ctx)
-    return row ? ok(structuredClone(row)) : fail(missing)
-  })
-    .add(`DELETE ${base}/{id}`, (ctx) => {
+  r.add(
+    `GET ${base}/{id}`,
+    (ctx) => {
       const row = find(ctx)
-      if (!row) return fail(missing)
-      table(ctx).remove(row.id)
-      return ok({}, '删除成功')
-    })
-    .add(`PUT ${base}/{id}/sale`, setStatus('S200'))
-    .add(`PUT ${base}/{id}/un_sale`, setStatus('S202'))
+      return row ? ok(structuredClone(row)) : fail(missing)
+    },
+    pages.editor,
+  )
+    .add(
+      `DELETE ${base}/{id}`,
+      (ctx) => {
+        const row = find(ctx)
+        if (!row) return fail(missing)
+        table(ctx).remove(row.id)
+        return ok({}, '删除成功')
+      },
+      pages.list,
+    )
+    .add(`PUT ${base}/{id}/sale`, setStatus('S200'), pages.list)
+    .add(`PUT ${base}/{id}/un_sale`, setStatus('S202'), pages.list)
 }
 
 /** Fields of a price: a number of at most two decimals, given as a number or a text. */

@@ -4,7 +4,7 @@ import type { Ctx, Rec } from '../types'
 import type { AppointmentRow, ConsumptionRow } from '../rows'
 import { ok } from '../envelope'
 import { monthStart, num, parseDay, round2 } from '../time'
-import { session } from './helpers'
+import { forPages, session } from './helpers'
 
 function window(ctx: Ctx): [number, number] {
   const to = num(ctx.query.time_at, ctx.now)
@@ -76,9 +76,12 @@ function customData(ctx: Ctx): Rec {
   }
 }
 
+const STATISTICS = forPages('/pages/statistics/index')
+
 export function statisticsRoutes(r: Router) {
-  r.add('GET merchant_app/statistics_sale_data', (ctx) => ok(saleData(ctx))).add(
+  r.add('GET merchant_app/statistics_sale_data', (ctx) => ok(saleData(ctx)), STATISTICS).add(
     'GET merchant_app/statistics_custom_data',
     (ctx) => ok(customData(ctx)),
+    STATISTICS,
   )
 }

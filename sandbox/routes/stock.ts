@@ -9,7 +9,7 @@ import { fail, ok, pageOf } from '../envelope'
 import { parseDay, round2 } from '../time'
 import { correction, productSnapshot, setSpecStock, specOf } from '../stockLevel'
 import { serialNumber, type StockKind } from '../seed/stock'
-import { contains, given, session, text } from './helpers'
+import { contains, forPages, given, session, text } from './helpers'
 import { price } from './shelf'
 
 type Kind = 'in' | 'out' | 'buy'
@@ -325,77 +325,105 @@ function inventoryRows(ctx: Ctx): Reply {
 }
 
 export function stockRoutes(r: Router) {
-  r.add('POST merchant_app/products/default_id/income_inventorys', bookingRoute('in'))
-    .add('POST merchant_app/products/default_id/out_inventorys', bookingRoute('out'))
-    .add('GET merchant_app/inventory_records', (ctx) => {
-      const q = ctx.query
-      const when = within(q, 'start_inventory_date', 'end_inventory_date')
-      const rows = ofStore(
-        ctx,
-        ctx.db.stockRecords,
-        (x) => (!given(q.type) || x.type === q.type) && byWorker(q)(x) && when(x.making_time),
-      )
-      return ok(
-        pageOf(
-          rows.map((x) => listRow(ctx, x)),
-          q,
-        ),
-      )
-    })
-    .add('GET merchant_app/inventory_records/{id}', (ctx) => detailOf(ctx, ctx.db.stockRecords, 'inventoryRecordDetails'))
-    .add('GET merchant_app/inventory_record_details', (ctx) => {
-      const q = ctx.query
-      const when = within(q, 'start_making_time_at', 'end_making_time_at')
-      const rows = ofStore(ctx, ctx.db.stockMovements, (x) => (!given(q.type) || x.type === q.type) && when(x.making_time))
-      return ok(
-        pageOf(
-          rows.map((x) => ({ ...x, worker: workerOf(ctx, x.worker_id) })),
-          q,
-        ),
-      )
-    })
-    .add('POST merchant_app/product_buy_records', buy)
-    .add('GET merchant_app/product_buy_records', (ctx) => {
-      const q = ctx.query
-      const when = within(q, 'start_inventory_date', 'end_inventory_date')
-      const needle = text(q.name)
-      const named = (x: { sn: string; details: PurchaseRecordLineRow[] }) =>
-        contains([x.sn, ...x.details.map((d) => d.product_snapshot.name)], needle)
-      // Purchases only ever book stock in.
-      const rows = ofStore(
-        ctx,
-        ctx.db.buyRecords,
-        (x) => (!given(q.type) || q.type === 'in') && byWorker(q)(x) && when(x.making_time) && named(x),
-      )
-      return ok(
-        pageOf(
-          rows.map((x) => listRow(ctx, x)),
-          q,
-        ),
-      )
-    })
-    .add('GET merchant_app/product_buy_records/{id}', (ctx) => detailOf(ctx, ctx.db.buyRecords, 'productBuyRecordDetails'))
-    .add('POST merchant_app/products/default_id/inventory_check', stockTake)
-    .add('GET merchant_app/inventory_checks', (ctx) => {
-      const q = ctx.query
-      const when = within(q, 'start_making_time_at', 'end_making_time_at')
-      const equal = equalFilter(q.is_equal)
-      const rows = ofStore(
-        ctx,
-        ctx.db.stockChecks,
-        (x) => byWorker(q)(x) && when(x.making_time) && (equal === null || x.is_equal === equal),
-      )
-      return ok(
-        pageOf(
-          rows.map((x) => listRow(ctx, x)),
-          q,
-        ),
-      )
-    })
-    .add('GET merchant_app/inventory_checks/{id}/details', (ctx) => {
-      const c = ctx.db.stockChecks.get(ctx.params.id)
-      if (!c || c.store_id !== session(ctx).storeId) return fail(MISSING)
-      return ok(pageOf(structuredClone(c.details), { page_size: 1000, ...ctx.query }))
-    })
-    .add('GET app/inventory', inventoryRows)
+  r.add('POST merchant_app/products/default_id/income_inventorys', bookingRoute('in'), forPages('/pages/product/stock_in'))
+    .add('POST merchant_app/products/default_id/out_inventorys', bookingRoute('out'), forPages('/pages/product/stock_out'))
+    .add(
+      'GET merchant_app/inventory_records',
+      (ctx) => {
+        const q = ctx.query
+        const when = within(q, 'start_inventory_date', 'end_inventory_date')
+        const rows = ofStore(
+          ctx,
+          ctx.db.stockRecords,
+          (x) => (!given(q.type) || x.type === q.type) && byWorker(q)(x) && when(x.making_time),
+        )
+        return ok(
+          pageOf(
+            rows.map((x) => listRow(ctx, x)),
+            q,
+          ),
+        )
+      },
+      forPages('/pages/product/stock_record'),
+    )
+    .add(
+      'GET merchant_app/inventory_records/{id}',
+      (ctx) => detailOf(ctx, ctx.db.stockRecords, 'inventoryRecordDetails'),
+      forPages('/pages/product/store_record_detail'),
+    )
+    .add(
+      'GET merchant_app/inventory_record_details',
+      (ctx) => {
+        const q = ctx.query
+        const when = within(q, 'start_making_time_at', 'end_making_time_at')
+        const rows = ofStore(ctx, ctx.db.stockMovements, (x) => (!given(q.type) || x.type === q.type) && when(x.making_time))
+        return ok(
+          pageOf(
+            rows.map((x) => ({ ...x, worker: workerOf(ctx, x.worker_id) })),
+            q,
+          ),
+        )
+      },
+      forPages('/pages/product/access_record'),
+    )
+    .add('POST merchant_app/product_buy_records', buy, forPages('/pages/product/purchase'))
+    .add(
+      'GET merchant_app/product_buy_records',
+      (ctx) => {
+        const q = ctx.query
+        const when = within(q, 'start_inventory_date', 'end_inventory_date')
+        const needle = text(q.name)
+        const named = (x: { sn: string; details: PurchaseRecordLineRow[] }) =>
+          contains([x.sn, ...x.details.map((d) => d.product_snapshot.name)], needle)
+        // Purchases only ever book stock in.
+        const rows = ofStore(
+          ctx,
+          ctx.db.buyRecords,
+          (x) => (!given(q.type) || q.type === 'in') && byWorker(q)(x) && when(x.making_time) && named(x),
+        )
+        return ok(
+          pageOf(
+            rows.map((x) => listRow(ctx, x)),
+            q,
+          ),
+        )
+      },
+      forPages('/pages/product/purchase_record'),
+    )
+    .add(
+      'GET merchant_app/product_buy_records/{id}',
+      (ctx) => detailOf(ctx, ctx.db.buyRecords, 'productBuyRecordDetails'),
+      forPages('/pages/product/purchase_detailed'),
+    )
+    .add('POST merchant_app/products/default_id/inventory_check', stockTake, forPages('/pages/product/inventory'))
+    .add(
+      'GET merchant_app/inventory_checks',
+      (ctx) => {
+        const q = ctx.query
+        const when = within(q, 'start_making_time_at', 'end_making_time_at')
+        const equal = equalFilter(q.is_equal)
+        const rows = ofStore(
+          ctx,
+          ctx.db.stockChecks,
+          (x) => byWorker(q)(x) && when(x.making_time) && (equal === null || x.is_equal === equal),
+        )
+        return ok(
+          pageOf(
+            rows.map((x) => listRow(ctx, x)),
+            q,
+          ),
+        )
+      },
+      forPages('/pages/product/inventory_record'),
+    )
+    .add(
+      'GET merchant_app/inventory_checks/{id}/details',
+      (ctx) => {
+        const c = ctx.db.stockChecks.get(ctx.params.id)
+        if (!c || c.store_id !== session(ctx).storeId) return fail(MISSING)
+        return ok(pageOf(structuredClone(c.details), { page_size: 1000, ...ctx.query }))
+      },
+      forPages('/pages/product/inventory_detail'),
+    )
+    .add('GET app/inventory', inventoryRows, forPages('/pages/product/add_inventory'))
 }

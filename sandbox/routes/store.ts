@@ -2,7 +2,7 @@
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
 import { fail, ok, pageOf } from '../envelope'
-import { session, storeView, text, validMobile } from './helpers'
+import { forPages, session, storeView, text, validMobile } from './helpers'
 
 const SYNC_STEPS = ['ready', 'sync_product', 'sync_project', 'sycn_card', 'complete']
 
@@ -64,17 +64,25 @@ function skipSync(ctx: Ctx): Reply {
   return ok({ now_step: 'complete' })
 }
 
+const STORE_EDITOR = forPages('/pages/store/store_edit')
+const BRAND_EDITOR = forPages('/pages/store/brand_edit')
+
 export function storeRoutes(r: Router) {
-  r.add('GET merchant_app/stores/{id}', (ctx) => {
-    const store = ctx.db.stores.get(ctx.params.id)
-    return store ? ok(storeView(store)) : fail('门店不存在')
-  })
-    .add('PUT merchant_app/stores/{id}', updateStore)
+  r.add(
+    'GET merchant_app/stores/{id}',
+    (ctx) => {
+      const store = ctx.db.stores.get(ctx.params.id)
+      return store ? ok(storeView(store)) : fail('门店不存在')
+    },
+    STORE_EDITOR,
+  )
+    .add('PUT merchant_app/stores/{id}', updateStore, STORE_EDITOR)
     .add('GET stores/default_id/sub_store_list', (ctx) =>
       ok(pageOf(ctx.db.stores.filter((s) => s.id !== ctx.db.company.super_store_id).map(storeView), ctx.query)),
     )
-    .add('GET merchant_app/companys/default_id/now', (ctx) => ok({ ...ctx.db.company }))
-    .add('PUT merchant_app/companys/default_id/update', updateCompany)
+    .add('GET merchant_app/companys/default_id/now', (ctx) => ok({ ...ctx.db.company }), BRAND_EDITOR)
+    .add('PUT merchant_app/companys/default_id/update', updateCompany, BRAND_EDITOR)
+    // The first sync of a new store runs from the home page, which every role opens.
     .add('POST merchant_app/stores_init', syncStep)
     .add('POST merchant_app/stores_skip_init', skipSync)
 }

@@ -5,8 +5,23 @@ import type { Ctx, Rec, Reply } from '../types'
 import type { WorkerRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { DEMO_PASSWORD } from '../seed'
-import { contains, given, searchText, session, storeView, text, validMobile, workerView, worksIn } from './helpers'
+import {
+  contains,
+  forPages,
+  given,
+  passesGate,
+  searchText,
+  session,
+  storeView,
+  text,
+  validMobile,
+  workerView,
+  worksIn,
+} from './helpers'
 
+const STAFF_EDITOR = forPages('/pages/worker/worker_edit')
+
+// The list stays open to every role: the worker picker of the order and appointment editors reads it.
 function list(ctx: Ctx): Reply {
   const s = session(ctx)
   const needle = searchText(ctx.query)
@@ -41,6 +56,11 @@ function staffFields(ctx: Ctx, b: Rec): Rec | string {
   if (b.sex !== undefined && ![0, 1, 2].includes(Number(b.sex))) return '性别不正确'
   for (const k of ['job_number', 'speciality']) if (b[k] !== undefined) out[k] = text(b[k])
   return out
+}
+
+function withoutStaffOnly(body: Rec): Rec {
+  const { position_id: _p, role_ids: _r, status: _s, job_number: _j, ...rest } = body
+  return rest
 }
 
 function hire(ctx: Ctx): Reply {
@@ -79,8 +99,11 @@ function hire(ctx: Ctx): Reply {
 
 function edit(ctx: Ctx): Reply {
   const w = workerOf(ctx)
-  if (!w) return fail('员工不存在')
-  const b = ctx.body
+  const editor = passesGate(ctx, STAFF_EDITOR)
+  if (!w) return fail(editor ? '员工不存在' : '无权限')
+  if (w.id !== session(ctx).workerId && !editor) return fail('无权限')
+  // Without the editor's right a worker changes only the profile: never a position, role or status.
+  const b = editor ? ctx.body : withoutStaffOnly(ctx.body)
   const fields = staffFields(ctx, b)
   if (typeof fields === 'string') return fail(fields)
   const user = ctx.db.users.get(w.user_id)
@@ -106,11 +129,16 @@ function storesOf(ctx: Ctx): Reply {
 
 export function workerRoutes(r: Router) {
   r.add('GET merchant_app/workers', list)
-    .add('POST merchant_app/workers', hire)
-    .add('GET merchant_app/workers/{id}', (ctx) => {
-      const w = workerOf(ctx)
-      return w ? ok(workerView(ctx.db, w, session(ctx).storeId)) : fail('员工不存在')
-    })
+    .add('POST merchant_app/workers', hire, STAFF_EDITOR)
+    .add(
+      'GET merchant_app/workers/{id}',
+      (ctx) => {
+        const w = workerOf(ctx)
+        return w ? ok(workerView(ctx.db, w, session(ctx).storeId)) : fail('员工不存在')
+      },
+      STAFF_EDITOR,
+    )
+    // The profile page saves the worker's own record; another's is the worker editor's.
     .add('PUT merchant_app/workers/{id}', edit)
     .add('GET merchant_app/workers/{id}/stores', storesOf, 'login')
 }

@@ -18,8 +18,8 @@ export function canOpen(address: string): boolean {
   return paths.includes(path)
 }
 
-/** The guard of every push, a typed address included: the verdict, with the toast "无权限" when
- *  it refuses. */
+/** The guard of every push, and of an address from outside the app (typed, or the one the app
+ *  starts on): the verdict, with the toast "无权限" when it refuses. */
 export function guardPush(address: string): boolean {
   if (canOpen(address)) return true
   toast('无权限')

@@ -33,6 +33,7 @@ export class FakeBrowser implements BrowserHistory {
   constructor(opts: FakeBrowserOptions = {}) {
     this.entries = [{ state: null, hash: withHash(opts.hash ?? '') }]
     this.popOnTyped = opts.popOnTypedAddress ?? true
+    this.sync()
   }
 
   private get current(): Entry {

@@ -192,6 +192,63 @@ describe('an address typed into the address bar', () => {
   })
 })
 
+describe('the address the app starts on', () => {
+  const refuseC = () => vi.fn((address: string) => !address.startsWith('/pages/c'))
+
+  it.each<[string, string, string[], string[]]>([
+    ['a refused address opens the entry page in its place', '/pages/c?id=3', ['a'], ['*#/pages/a']],
+    ['an allowed address opens with its query', '/pages/b?x=1', ['b'], ['*#/pages/b?x=1']],
+    ['an address that names no page opens the entry page', '/pages/nope', ['a'], ['*#/pages/a']],
+  ])('from outside the app (no state of ours): %s', async (_name, hash, stack, trail) => {
+    const guard = refuseC()
+    const t = setup({ hash, guard })
+    await t.start()
+    expect(t.stack()).toEqual(stack)
+    expect(t.browser.trail).toEqual(trail)
+    // Nothing of a refused page was loaded, so none of its requests went out.
+    expect(t.log.some((l) => l.startsWith('load c'))).toBe(false)
+    if (hash !== '/pages/nope') expect(guard).toHaveBeenCalledWith(hash)
+  })
+
+  it('without an address the entry page opens unasked', async () => {
+    const guard = refuseC()
+    const t = setup({ guard })
+    await t.start()
+    expect(t.stack()).toEqual(['a'])
+    expect(guard).not.toHaveBeenCalled()
+  })
+
+  // replace, reLaunch and a push message open pages unguarded; a reload of their entry keeps them.
+  it.each<[string, (s: Shell) => Promise<void>]>([
+    ['replace', (s) => s.replace('/pages/c?id=1')],
+    ['reLaunch', (s) => s.reLaunch('/pages/c?id=1')],
+    ['an unguarded push', (s) => s.push('/pages/c?id=1')],
+  ])('a reload of an entry the shell made by %s keeps its page unasked', async (_name, open) => {
+    const browser = new FakeBrowser()
+    const guard = refuseC()
+    const first = setup({ browser, guard })
+    await first.start()
+    await first.run(open(first.shell))
+    browser.reload()
+    const again = setup({ browser, guard })
+    await again.start()
+    expect(again.stack()).toEqual(['c'])
+    expect(again.view()).toEqual({ page: '/pages/c?id=1', hash: '/pages/c?id=1' })
+    expect(guard).not.toHaveBeenCalled()
+  })
+
+  it('a reload after a refused start stays on the entry page', async () => {
+    const browser = new FakeBrowser({ hash: '/pages/c' })
+    const guard = refuseC()
+    await setup({ browser, guard }).start()
+    browser.reload()
+    const again = setup({ browser, guard })
+    await again.start()
+    expect(again.stack()).toEqual(['a'])
+    expect(guard).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('the browser back button', () => {
   it('after push, replace and a typed address the address always names the page on show', async () => {
     const t = setup()

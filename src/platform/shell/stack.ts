@@ -50,8 +50,9 @@ export interface ShellOptions {
   routes: readonly RouteRecord[]
   loaderFor(path: string): PageLoader | undefined
   entry: string
-  /** Asked before a page that the user reached by typing its address opens; a refusal (which the
-   *  guard itself reports) leaves the page on show and puts its address back. */
+  /** Asked before a page opens whose address came from outside the app: typed into the open app
+   *  (a refusal, which the guard itself reports, leaves the page on show and puts its address
+   *  back) or the address the app starts on, unless that entry is one the shell made. */
   guard?: (address: string) => boolean
   browser?: BrowserHistory
 }
@@ -143,7 +144,10 @@ export class Shell {
     this.interceptors.push(fn)
   }
 
-  /** Opens the page of the current address (a reload), or the entry page. */
+  /** Opens the page of the current address, or the entry page. A reload of an entry of ours keeps
+   *  its page, whichever way the app opened it; an address from outside (a new tab, a bookmark, a
+   *  pasted address) is asked of the guard as a typed one is, and a refused one leaves no trace in
+   *  history: the entry page stands in its place. */
   start() {
     if (this.started) return
     this.started = true
@@ -152,7 +156,10 @@ export class Shell {
     const saved = readHistoryState(this.browser.history.state)
     if (saved) this.generation = saved.gen
     const depth = saved?.depth ?? 0
-    const page = this.tryCreate(this.addressFromLocation() ?? this.opts.entry, depth) ?? this.create(this.opts.entry, depth)
+    const address = this.addressFromLocation()
+    let page = address === null ? null : this.tryCreate(address, depth)
+    if (page && !saved && !this.allows(page)) page = null
+    page ??= this.create(this.opts.entry, depth)
     this.browser.history.replaceState(this.stateAt(depth), '', '#' + page.address)
     this.pages.push(page)
   }
@@ -325,6 +332,10 @@ export class Shell {
     }
   }
 
+  private allows(page: PageInstance): boolean {
+    return this.opts.guard?.(page.address) ?? true
+  }
+
   /** A new page above the current top, on a new history entry. */
   private putOnTop(page: PageEntry) {
     const below = this.top
@@ -406,7 +417,7 @@ export class Shell {
   private async openTyped(raw: string, depth: number) {
     const top = this.top
     const page = this.tryCreate(this.addressFromLocation(raw), depth)
-    const allowed = page !== null && (this.opts.guard?.(page.address) ?? true)
+    const allowed = page !== null && this.allows(page)
     if (page && allowed) {
       if (top) this.hide(top)
       this.browser.history.replaceState(this.stateAt(depth), '', '#' + page.address)
