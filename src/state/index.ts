@@ -1,26 +1,36 @@
 // The one state store: what several pages need at the same time. The session, the permission
 // catalogue and the server's settings persist in storage under the same names.
 import { createPinia, defineStore, setActivePinia } from 'pinia'
-import { db, type StorageKeys } from '@/utils'
+import { db, StorageFull } from '@/utils'
 import { api } from '@/api'
 import type { HomeBarData, PermissionGroup, Settings, StockRow, TimeRange, TodoList, UserData } from '@/api/types'
 import { computePermissionsPath } from './permissions'
+import { readStoredSession, SESSION_KEYS, type StoredSession } from './storedSession'
 
-type RecordKey = 'userData' | 'settings'
-
-function readRecord<K extends RecordKey>(key: K): StorageKeys[K] | null {
-  const v = db.get(key)
-  return v && typeof v === 'object' && !Array.isArray(v) ? v : null
+function readSettings(): Settings {
+  const v = db.get('settings')
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
 }
 
-function readPermissions(): PermissionGroup[] {
-  const v = db.get('permissions')
-  return Array.isArray(v) ? v : []
-}
+type HeldSession = Pick<AppState, 'userData' | 'token' | 'permissions'>
 
-function readToken(): string {
-  const v = db.get('token')
-  return typeof v === 'string' ? v : ''
+const SIGNED_OUT: HeldSession = { userData: null, token: '', permissions: [] }
+
+/** The session the app starts on. One that cannot be read starts it signed out, with the session
+ *  keys removed and nothing else; a first token whose store choice never finished is dropped, so
+ *  that nothing goes out on its strength. */
+function startingSession(): HeldSession {
+  const stored = readStoredSession(db.inspect)
+  if (stored.kind === 'unreadable') {
+    console.log('the stored session cannot be read: starting signed out')
+    for (const key of SESSION_KEYS) db.del(key)
+    return { ...SIGNED_OUT, permissions: [] }
+  }
+  if (stored.kind === 'signedOut') {
+    if (stored.token) db.del('token')
+    return { ...SIGNED_OUT, permissions: stored.permissions }
+  }
+  return { userData: stored.userData, token: stored.token, permissions: stored.permissions }
 }
 
 export interface AppState {
@@ -43,10 +53,8 @@ let todoSerial = 0
 
 export const useAppStore = defineStore('app', {
   state: (): AppState => ({
-    userData: readRecord('userData'),
-    token: readToken(),
-    settings: readRecord('settings') ?? {},
-    permissions: readPermissions(),
+    ...startingSession(),
+    settings: readSettings(),
     payUrl: '',
     requestErrorMsg: '',
     todoList: {},
@@ -68,18 +76,53 @@ export const useAppStore = defineStore('app', {
 
   actions: {
     // ---- mutations: synchronous, one value each ----
+    // The session's own mutations store first: a value the storage refuses (StorageFull, after
+    // its toast) changes neither storage nor state, so the two never tell different sessions.
     updateUser(value: UserData) {
-      // A stock-take counted in one store means nothing in another.
-      if (String(this.userData?.store?.id ?? '') !== String(value?.store?.id ?? '')) this.addProductData = []
-      this.userData = value
-      db.set('userData', value)
+      if (!db.set('userData', value)) throw new StorageFull('userData')
+      this.keepUser(value)
     },
     updateToken(value: string) {
+      if (!db.set('token', value)) throw new StorageFull('token')
       this.token = value
-      db.set('token', value)
+    },
+    /** A store entered: its session record and its token, stored together or not at all. */
+    updateSession(value: UserData) {
+      const before = db.get('token')
+      if (!db.set('token', value.token)) throw new StorageFull('token')
+      if (!db.set('userData', value)) {
+        // Back to the token that the stored record belongs to.
+        if (!before || !db.set('token', before)) db.del('token')
+        throw new StorageFull('userData')
+      }
+      this.keepUser(value)
+      this.token = value.token
     },
     /** Ends the session. The figures of the last user go with it. */
     removeUser() {
+      this.forgetSession()
+      // The record goes before its token: another page reading in between finds no session
+      // rather than a record without its token.
+      db.del('userData')
+      db.del('permissions')
+      db.del('token')
+    },
+    /** Another page changed the session: this one takes the session that storage now holds,
+     *  with nothing of the last one's figures and lines. Storage is left as it is. */
+    adoptStoredSession(stored: StoredSession) {
+      this.forgetSession()
+      if (stored.kind !== 'signedIn') return
+      this.userData = stored.userData
+      this.token = stored.token
+      this.permissions = stored.permissions
+    },
+    /** The same session's record, rewritten by another page (a profile saved there). */
+    keepUser(value: UserData) {
+      // A stock-take counted in one store means nothing in another.
+      if (String(this.userData?.store?.id ?? '') !== String(value?.store?.id ?? '')) this.addProductData = []
+      this.userData = value
+    },
+    forgetSession() {
       this.addProductData = []
       this.userData = null
       this.token = ''
@@ -88,9 +131,6 @@ export const useAppStore = defineStore('app', {
       this.homeBarData = {}
       homeBarSerial++
       todoSerial++
-      db.del('permissions')
-      db.del('token')
-      db.del('userData')
     },
     updatePermissions(value: PermissionGroup[]) {
       this.permissions = Array.isArray(value) ? value : []
