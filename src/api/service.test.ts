@@ -13,6 +13,7 @@ vi.mock('@/platform/ui', () => ({
     ui.hidden++
   },
   showModal: async () => ({ confirm: true, cancel: false }),
+  dismissModal: () => {},
 }))
 const navCalls = vi.hoisted(() => ({ replaced: [] as string[], relaunched: [] as string[], path: '' }))
 vi.mock('@/utils/nav', () => ({

@@ -12,6 +12,12 @@ vi.mock('@/utils/nav', () => ({
   },
 }))
 vi.mock('@/api', () => ({ api: {} }))
+const layers = vi.hoisted(() => ({ dismissed: 0, loadingHidden: 0 }))
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<typeof import('@/platform/ui')>()),
+  dismissModal: () => layers.dismissed++,
+  hideLoadingLayer: () => layers.loadingHidden++,
+}))
 
 import type { UserData } from '@/api/types'
 import { storage } from '@/platform/storage'
@@ -41,6 +47,8 @@ beforeEach(() => {
   storage.clear()
   setActivePinia(createPinia())
   relaunched.list = []
+  layers.dismissed = 0
+  layers.loadingHidden = 0
   const s = useAppStore()
   s.updateSession(record('tok-1'))
   s.updateTodoList({ notSignCount: 3 })
@@ -63,6 +71,8 @@ describe('following the session that other tabs store', () => {
     expect(followStoredSession()).toBe(false)
     const s = useAppStore()
     expect([relaunched.list, s.token, s.todoList]).toEqual([[page], token, {}])
+    // A dialog or loading mask of the closed pages goes with them.
+    expect([layers.dismissed, layers.loadingHidden]).toEqual([1, 1])
     expect(s.store?.id).toBe(page === '/pages/home' ? Number(token!.slice(4)) : undefined)
     // The page now holds what storage holds: the same change asks nothing more.
     expect(followStoredSession()).toBe(true)
@@ -75,6 +85,7 @@ describe('following the session that other tabs store', () => {
     expect(followStoredSession()).toBe(true)
     const s = useAppStore()
     expect([relaunched.list, s.user?.name, s.todoList]).toEqual([[], '林静静', { notSignCount: 3 }])
+    expect([layers.dismissed, layers.loadingHidden]).toEqual([0, 0])
   })
 
   it('a record and its token written one after the other: the page waits for the pair and starts once', () => {

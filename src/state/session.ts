@@ -7,7 +7,8 @@
 // has, it sends nothing with the session it held.
 import { LOGIN_PAGE, type SessionPort } from '@/api/session'
 import { onOtherPageChange } from '@/platform/storage'
-import { db } from '@/utils'
+import { dismissModal } from '@/platform/ui'
+import { db, hideLoading } from '@/utils'
 import { nav } from '@/utils/nav'
 import { appStore } from './index'
 import { readStoredSession, sessionIdentity, SESSION_KEYS, type StoredSession } from './storedSession'
@@ -32,6 +33,10 @@ let settling: ReturnType<typeof setTimeout> | null = null
 
 function startAgain(session: StoredSession) {
   appStore().adoptStoredSession(session)
+  // What the closed pages left on screen goes with them: a question of theirs, answered, would
+  // act for a session that has gone.
+  dismissModal()
+  hideLoading()
   void nav.reLaunch(session.kind === 'signedIn' ? HOME_PAGE : LOGIN_PAGE)
 }
 
