@@ -116,12 +116,14 @@ export const useAppStore = defineStore('app', {
       this.token = stored.token
       this.permissions = stored.permissions
     },
-    /** The same session's record, rewritten by another page (a profile saved there). */
+    /** Holds a session record that storage already holds (this page's write, or another
+     *  page's for the same session, a profile saved there). */
     keepUser(value: UserData) {
       // A stock-take counted in one store means nothing in another.
       if (String(this.userData?.store?.id ?? '') !== String(value?.store?.id ?? '')) this.addProductData = []
       this.userData = value
     },
+    /** The session and what was fetched or picked for it leave the state; storage is not touched. */
     forgetSession() {
       this.addProductData = []
       this.userData = null

@@ -66,6 +66,11 @@ describe('the stored session, read at start', () => {
 })
 
 describe('the stored session, read while the app runs', () => {
+  it('takes the stored catalogue with the session, or none when it cannot be read', () => {
+    expect(readStoredSession(reader(signedIn), false)).toMatchObject({ kind: 'signedIn', permissions: CATALOGUE })
+    expect(readStoredSession(reader({ ...signedIn, permissions: value(7) }), false)).toMatchObject({ permissions: [] })
+  })
+
   it.each<[string, Raw, string | null]>([
     ['a session', signedIn, 'tok-1'],
     ['no session', {}, ''],
@@ -75,6 +80,7 @@ describe('the stored session, read while the app runs', () => {
     ['a record whose token went first', { userData: value(RECORD) }, null],
     // Only the token and the record tell which session it is.
     ['a catalogue that is not a list', { ...signedIn, permissions: value('x') }, 'tok-1'],
+    ['a catalogue that is not JSON', { ...signedIn, permissions: UNREADABLE }, 'tok-1'],
     ['a record that is not JSON', { ...signedIn, userData: UNREADABLE }, null],
   ])('%s: %s', (_what, raw, identity) => {
     expect(sessionIdentity(readStoredSession(reader(raw), false))).toBe(identity)

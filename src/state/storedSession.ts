@@ -46,28 +46,38 @@ function belongTogether(userData: Record<string, unknown>, token: string): boole
 /**
  * The session in storage. `strict` (at start) also asks the record to be one the pages can stand
  * on and every session key to hold what the app writes there; without it (while the app runs,
- * after another page's write) only the token and the record are read, and only for whether they
- * belong together.
+ * after another page's write) the token and the record count only for whether they belong
+ * together, and a catalogue that cannot be read counts as none.
  */
 export function readStoredSession(read: StoredReader, strict = true): StoredSession {
   const token = read('token')
   const userData = read('userData')
-  const permissions = strict ? read('permissions') : ({ kind: 'missing' } as const)
+  const permissions = read('permissions')
   const mark = strict ? read('isToLogin') : ({ kind: 'missing' } as const)
-  if ([token, userData, permissions, mark].some((v) => v.kind === 'unreadable')) return { kind: 'unreadable' }
+  const values = strict ? [token, userData, permissions, mark] : [token, userData]
+  if (values.some((v) => v.kind === 'unreadable')) return { kind: 'unreadable' }
 
   const tokenText = token.kind === 'value' ? token.value : ''
   if (typeof tokenText !== 'string') return { kind: 'unreadable' }
-  const catalogue = permissions.kind === 'value' ? permissions.value : []
-  if (!isCatalogue(catalogue)) return { kind: 'unreadable' }
+  let catalogue = permissions.kind === 'value' ? permissions.value : []
+  if (!isCatalogue(catalogue)) {
+    if (strict) return { kind: 'unreadable' }
+    // Refreshed on every page load: a catalogue that cannot be read is one not yet fetched.
+    catalogue = []
+  }
   if (mark.kind === 'value' && typeof mark.value !== 'boolean') return { kind: 'unreadable' }
 
   if (userData.kind === 'unreadable') return { kind: 'unreadable' }
-  if (userData.kind === 'missing') return { kind: 'signedOut', token: tokenText, permissions: catalogue }
+  if (userData.kind === 'missing') return { kind: 'signedOut', token: tokenText, permissions: catalogue as PermissionGroup[] }
   const record = userData.value
   if (!tokenText || !isRecord(record) || !belongTogether(record, tokenText)) return { kind: 'unreadable' }
   if (strict && !isSessionRecord(record)) return { kind: 'unreadable' }
-  return { kind: 'signedIn', token: tokenText, userData: record as unknown as UserData, permissions: catalogue }
+  return {
+    kind: 'signedIn',
+    token: tokenText,
+    userData: record as unknown as UserData,
+    permissions: catalogue as PermissionGroup[],
+  }
 }
 
 /** Which session it is: its token when signed in, "" when signed out, null when it cannot be told
