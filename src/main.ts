@@ -6,7 +6,7 @@ import { routes, loaderFor, ENTRY_PAGE } from './pages'
 import { installShell, startApp } from '@/platform/shell'
 import { inNativeShell, startNativeShell } from '@/platform/nativeShell'
 import { pinia } from '@/state'
-import { storeSession } from '@/state/session'
+import { followOtherTabs, storeSession } from '@/state/session'
 import { api, connectSession } from '@/api'
 import { installGlobals } from './globals'
 import { prefetchGlobalWidgets, registerGlobalWidgets } from './components/register'
@@ -14,6 +14,8 @@ import { guardPush } from './utils/nav'
 import './styles/base.css'
 
 connectSession(storeSession)
+// Browser tabs share one storage: a session another tab writes is followed here.
+followOtherTabs()
 
 // An address from outside the app (typed into the address bar, or the one it starts on from a
 // bookmark or a new tab) opens like a push, under the same guard.

@@ -96,12 +96,13 @@ export interface SignedIn {
   userData: Record<string, unknown> & { token: string }
 }
 
-/**
- * Signs in as the demo owner or worker through the REST API and stores the session the way the
- * app keeps it (JSON under "orv:"), before the app's scripts run on the page's next load. The
- * session is written once per signInAs, so a later sign-out in the app survives a reload.
- */
-export async function signInAs(page: Page, who: keyof typeof ACCOUNTS, storeIndex = 0): Promise<SignedIn> {
+export interface Session extends SignedIn {
+  permissions: unknown[]
+}
+
+/** Signs in as the demo owner or worker through the REST API and enters a store: the session the
+ *  app would store. */
+export async function signIn(who: keyof typeof ACCOUNTS, storeIndex = 0): Promise<Session> {
   const account = ACCOUNTS[who]
   const login = await api<{ token: string; stores: Array<{ id: number }> }>('POST', 'app/default/login', {
     ...account,
@@ -111,6 +112,16 @@ export async function signInAs(page: Page, who: keyof typeof ACCOUNTS, storeInde
   if (!store) throw new Error(`${who} works in ${login.stores.length} store(s); there is no store ${storeIndex}`)
   const userData = await api<SignedIn['userData']>('POST', 'app/default/login_by_store', { store_id: store.id }, login.token)
   const permissions = await api<unknown[]>('GET', 'merchant_app/permissions?noToken=0', null, userData.token)
+  return { token: userData.token, userData, permissions }
+}
+
+/**
+ * Signs in as the demo owner or worker through the REST API and stores the session the way the
+ * app keeps it (JSON under "orv:"), before the app's scripts run on the page's next load. The
+ * session is written once per signInAs, so a later sign-out in the app survives a reload.
+ */
+export async function signInAs(page: Page, who: keyof typeof ACCOUNTS, storeIndex = 0): Promise<SignedIn> {
+  const { token, userData, permissions } = await signIn(who, storeIndex)
   await page.addInitScript(
     ({ token, userData, permissions }) => {
       // Framed pages (the web view, the map) keep their own storage, if any.
@@ -123,9 +134,9 @@ export async function signInAs(page: Page, who: keyof typeof ACCOUNTS, storeInde
       localStorage.setItem('orv:permissions', JSON.stringify(permissions))
       localStorage.removeItem('orv:isToLogin')
     },
-    { token: userData.token, userData, permissions },
+    { token, userData, permissions },
   )
-  return { token: userData.token, userData }
+  return { token, userData }
 }
 
 /** Stops the page's clock and the sandbox's at the same instant; the sandbox dates its demo around

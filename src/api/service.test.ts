@@ -13,12 +13,17 @@ vi.mock('@/platform/ui', () => ({
     ui.hidden++
   },
   showModal: async () => ({ confirm: true, cancel: false }),
+  dismissModal: () => {},
 }))
-const navCalls = vi.hoisted(() => ({ replaced: [] as string[], path: '' }))
+const navCalls = vi.hoisted(() => ({ replaced: [] as string[], relaunched: [] as string[], path: '' }))
 vi.mock('@/utils/nav', () => ({
   nav: {
     replace: async (a: string) => {
       navCalls.replaced.push(a)
+      return true
+    },
+    reLaunch: async (a: string) => {
+      navCalls.relaunched.push(a)
       return true
     },
     getPath: () => navCalls.path,
@@ -62,6 +67,7 @@ beforeEach(() => {
   ui.loading = []
   ui.hidden = 0
   navCalls.replaced = []
+  navCalls.relaunched = []
   navCalls.path = 'pages/customer/index'
 })
 
@@ -274,6 +280,31 @@ describe('the session-ended mark', () => {
     expect([ui.toasts, ui.loading]).toEqual([[], []])
     await expect(api.common.getSettings()).resolves.toMatchObject({ code: 0 })
     expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/v1/merchant_app/settings'])
+  })
+})
+
+describe("another tab's session", () => {
+  const record = (token: string, storeId: number) => ({
+    token,
+    user: { id: 1 },
+    store: { id: storeId, storename: `店${storeId}` },
+    company: { id: 1 },
+    worker: { id: 1 },
+  })
+
+  it('a request after another tab stored its session carries no token: it is withheld, and the page starts again', async () => {
+    appStore().updateSession(record('store-1', 1))
+    answer(ok())
+    await client.get('merchant_app/customs')
+    // Another tab entered store 2: storage holds its session, this page still holds store 1's.
+    storage.set('userData', record('store-2', 2))
+    storage.set('token', 'store-2')
+    const withheld = await client.post('merchant_app/consumption_open_order', { loading: true }).catch((e: unknown) => e)
+    expect(isWithheld(withheld)).toBe(true)
+    expect([ui.toasts, ui.loading]).toEqual([[], []])
+    expect(navCalls.relaunched).toEqual(['/pages/home'])
+    await client.get('merchant_app/customs')
+    expect(sent.map((r) => r.headers.Authorization)).toEqual(['store-1', 'store-2'])
   })
 })
 

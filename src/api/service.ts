@@ -131,8 +131,11 @@ export class ApiService {
   ): Promise<ApiResponse<T>> {
     if (db.get('isToLogin') && path !== ALWAYS_SENT_PATH) throw new RequestWithheld(path)
 
-    const caller: Fields = { ...(fields ?? {}) }
     const port = session()
+    // Another tab's session in storage: this page's token goes nowhere, and the page starts again.
+    if (!port.isCurrent()) throw new RequestWithheld(path)
+
+    const caller: Fields = { ...(fields ?? {}) }
     const token = port.token() || ''
     const device = method === 'POST' ? await deviceFields() : null
     const data: Fields = device ? { ...caller, ...device } : { ...caller, noToken: token ? 0 : 1 }

@@ -8,14 +8,19 @@ export const LOGIN_PAGE = '/pages/login'
 export interface SessionPort {
   /** The session token, "" when there is none. */
   token(): string
+  /** False when the session this page holds is no longer the one in storage (another tab signed
+   *  in, entered a store or signed out): nothing is sent with it, and the page starts again on
+   *  the stored one. */
+  isCurrent(): boolean
   /** The server ended the session (401): clear it and show the login page afresh. */
   ended(): void
   /** The text a failed request was shown with ("" for a refusal without a message). */
   failed(message: string): void
   /** The session record of `getInfo` and `bindStore`. */
   saveUser(data: UserData): void
-  /** The token of `bindStore`. */
-  saveToken(token: string): void
+  /** The session record of `bindStore` with its token, stored together or not at all (it throws
+   *  when the storage refused them). */
+  saveSession(data: UserData): void
   /** The permission catalogue of `getPermission`. */
   savePermissions(groups: PermissionGroup[]): void
 }

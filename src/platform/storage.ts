@@ -1,8 +1,17 @@
 // Synchronous key-value storage that survives restarts. Values are kept as JSON so that
 // numbers, flags, records and lists read back as they were written.
+
+/** What a key holds, read strictly: a value this storage wrote, nothing, or something it cannot
+ *  read back (not its JSON, or a storage that refuses to be read). */
+export type StoredValue = { kind: 'missing' } | { kind: 'value'; value: unknown } | { kind: 'unreadable' }
+
 export interface SyncStorage {
   get<T = unknown>(key: string): T | ''
-  set(key: string, value: unknown): void
+  /** The key's value as `StoredValue`, for values that must not be guessed at. */
+  inspect(key: string): StoredValue
+  /** False when the storage refused the value (it is full, or may not be written): the key then
+   *  keeps what it held. */
+  set(key: string, value: unknown): boolean
   del(key: string): void
   clear(): void
 }
@@ -21,15 +30,21 @@ function backend(): Storage | null {
 // as long as the page.
 const memory = new Map<string, string>()
 
-function read(key: string): string | null {
+const UNREADABLE = Symbol('unreadable')
+
+function read(key: string): string | null | typeof UNREADABLE {
   const ls = backend()
-  return ls ? ls.getItem(PREFIX + key) : (memory.get(key) ?? null)
+  try {
+    return ls ? ls.getItem(PREFIX + key) : (memory.get(key) ?? null)
+  } catch {
+    return UNREADABLE
+  }
 }
 
 export const storage: SyncStorage = {
   get<T = unknown>(key: string): T | '' {
     const raw = read(key)
-    if (raw === null) return ''
+    if (raw === null || raw === UNREADABLE) return ''
     try {
       const parsed = JSON.parse(raw) as T | null
       return parsed === null || parsed === undefined ? '' : parsed
@@ -37,11 +52,31 @@ export const storage: SyncStorage = {
       return raw as unknown as T
     }
   },
-  set(key: string, value: unknown) {
+  inspect(key: string): StoredValue {
+    const raw = read(key)
+    if (raw === null) return { kind: 'missing' }
+    if (raw === UNREADABLE) return { kind: 'unreadable' }
+    try {
+      const value: unknown = JSON.parse(raw)
+      return value === null ? { kind: 'missing' } : { kind: 'value', value }
+    } catch {
+      return { kind: 'unreadable' }
+    }
+  },
+  set(key: string, value: unknown): boolean {
     const raw = JSON.stringify(value === undefined ? null : value)
     const ls = backend()
-    if (ls) ls.setItem(PREFIX + key, raw)
-    else memory.set(key, raw)
+    if (!ls) {
+      memory.set(key, raw)
+      return true
+    }
+    try {
+      ls.setItem(PREFIX + key, raw)
+      return true
+    } catch (e) {
+      console.error(`storage refused ${key}`, e)
+      return false
+    }
   },
   del(key: string) {
     const ls = backend()
@@ -56,4 +91,21 @@ export const storage: SyncStorage = {
       if (k?.startsWith(PREFIX)) ls.removeItem(k)
     }
   },
+}
+
+/**
+ * Calls `fn` with the key (null: all keys) each time another page of this app (another browser
+ * tab or window) changes the storage. The page's own writes do not count; a phone app, with its
+ * one web view, never calls it. Gives the removal of the listener.
+ */
+export function onOtherPageChange(fn: (key: string | null) => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  const listener = (e: StorageEvent) => {
+    const ls = backend()
+    if (!ls || (e.storageArea !== null && e.storageArea !== ls)) return
+    if (e.key === null) fn(null)
+    else if (e.key.startsWith(PREFIX)) fn(e.key.slice(PREFIX.length))
+  }
+  window.addEventListener('storage', listener)
+  return () => window.removeEventListener('storage', listener)
 }

@@ -71,10 +71,19 @@ export interface DialogResult {
 export const DIALOG_CONFIRM_TEXT = '确定'
 export const DIALOG_CANCEL_TEXT = '取消'
 
+let dialogLayer: typeof import('./dialogLayer') | null = null
+
+/** Takes away an open dialog without an answer: its question no longer stands (the pages that
+ *  asked it are gone). Nothing is agreed to. */
+export function dismissModal() {
+  dialogLayer?.closeDialog()
+}
+
 export async function showModal(opts: DialogOptions): Promise<DialogResult> {
   let showDialog: typeof import('./dialogLayer').showDialog
   try {
-    ;({ showDialog } = await import('./dialogLayer'))
+    dialogLayer = await import('./dialogLayer')
+    showDialog = dialogLayer.showDialog
   } catch (e) {
     // Without its widget the question cannot be asked: nothing is agreed to.
     console.log('dialog not loaded', e)

@@ -77,7 +77,8 @@ describe('the session in state and storage', () => {
   it('survives a restart; removeUser clears it but keeps the settings', () => {
     const s = useAppStore()
     s.updateToken('tok')
-    s.updateUser(session(['statistics']))
+    // A record stored with its own token: one whose token differs is another session's.
+    s.updateUser({ ...session(['statistics']), token: 'tok' })
     s.updatePermissions(catalogue('/pages/card/index'))
     s.updateSettings({ tel: '400-800-1234' })
     setActivePinia(createPinia())
@@ -102,6 +103,103 @@ describe('the session in state and storage', () => {
     expect([s.permissionsKey, s.permissionsUrl, s.store]).toEqual([[], [], undefined])
     s.updateUser(session(['call'], ['/pages/card/index']))
     expect([s.permissionsKey, s.permissionsUrl, s.store?.id, s.worker?.id]).toEqual([['call'], ['/pages/card/index'], 1, 9])
+  })
+})
+
+describe('the session at start', () => {
+  const raw = (key: string, text: string) => localStorage.setItem('orv:' + key, text)
+
+  it.each<[string, () => void]>([
+    ['a token that is not JSON', () => raw('token', 'tok')],
+    ['a record cut off', () => raw('userData', '{"user":{"id":1')],
+    ["another session's token beside the record", () => storage.set('token', 'tok-of-another-store')],
+    ['a record without its store', () => storage.set('userData', { ...session(), store: null })],
+    ['a catalogue that is not a list', () => storage.set('permissions', { items: [] })],
+    ['a session-ended mark that is not a flag', () => raw('isToLogin', '"yes"')],
+  ])('%s: starts signed out, the session keys removed and nothing else', (_what, spoil) => {
+    storage.set('token', 't')
+    storage.set('userData', session(['statistics']))
+    storage.set('permissions', catalogue('/pages/card/index'))
+    storage.set('settings', { tel: '400-800-1234' })
+    storage.set('checkedCustomer', { id: 3, custom_name: '王芳' })
+    spoil()
+    const s = useAppStore()
+    expect([s.token, s.userData, s.permissions, s.permissionsKey]).toEqual(['', null, [], []])
+    expect(['token', 'userData', 'permissions', 'isToLogin'].map((k) => localStorage.getItem('orv:' + k))).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ])
+    expect([s.settings.tel, storage.get('checkedCustomer')]).toEqual(['400-800-1234', { id: 3, custom_name: '王芳' }])
+  })
+
+  it('a first token whose store choice never finished is dropped; a readable session is kept whole', () => {
+    storage.set('token', 'first')
+    storage.set('permissions', catalogue('/pages/card/index'))
+    const first = useAppStore()
+    expect([first.token, storage.get('token'), first.permissions.length]).toEqual(['', '', 1])
+
+    storage.set('token', 't')
+    storage.set('userData', session(['call']))
+    storage.set('isToLogin', true)
+    setActivePinia(createPinia())
+    const whole = useAppStore()
+    expect([whole.token, whole.userData?.store.id, whole.permissionsKey, storage.get('isToLogin')]).toEqual([
+      't',
+      1,
+      ['call'],
+      true,
+    ])
+  })
+})
+
+describe('a session the storage refuses to keep', () => {
+  const entered = { ...session(['call']), token: 'store-2', store: { id: 2, storename: '滨江店' } }
+
+  function refuse(keys: string[]) {
+    const real = localStorage.setItem.bind(localStorage)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    return vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
+      if (keys.includes(k.replace(/^orv:/, ''))) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      real(k, v)
+    })
+  }
+
+  it.each([
+    ['its record', ['userData']],
+    ['its token', ['token']],
+  ])('entering a store whose %s cannot be stored changes neither state nor storage', (_what, keys) => {
+    const s = useAppStore()
+    s.updateToken('first')
+    s.setaddProductData([{ id: 1002, name: '氨基酸温和洁面乳', now_count: '40' }])
+    const full = refuse(keys)
+    expect(() => s.updateSession(entered)).toThrow('存储空间不足')
+    full.mockRestore()
+    expect([s.token, s.userData, s.addProductData.length]).toEqual(['first', null, 1])
+    expect([storage.get('token'), storage.get('userData')]).toEqual(['first', ''])
+    s.updateSession(entered)
+    expect([s.token, s.store?.storename, storage.get('token'), (storage.get('userData') as UserData).token]).toEqual([
+      'store-2',
+      '滨江店',
+      'store-2',
+      'store-2',
+    ])
+  })
+
+  it('a refreshed record or a first token that cannot be stored leaves the one before', () => {
+    const s = useAppStore()
+    s.updateSession({ ...session(), token: 't' })
+    const full = refuse(['userData', 'token'])
+    expect(() => s.updateUser({ ...session(), token: 't', user: { id: 1, name: '新名字' } })).toThrow('存储空间不足')
+    expect(() => s.updateToken('first')).toThrow('存储空间不足')
+    full.mockRestore()
+    expect([s.user?.name, s.token, (storage.get('userData') as UserData).user.name, storage.get('token')]).toEqual([
+      undefined,
+      't',
+      undefined,
+      't',
+    ])
   })
 })
 

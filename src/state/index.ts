@@ -1,27 +1,37 @@
 // The one state store: what several pages need at the same time. The session, the permission
 // catalogue and the server's settings persist in storage under the same names.
 import { createPinia, defineStore, setActivePinia } from 'pinia'
-import { db, type StorageKeys } from '@/utils'
+import { db, StorageFull } from '@/utils'
 import { useSaleDraft } from '@/utils/saleDraft'
 import { api } from '@/api'
 import type { HomeBarData, PermissionGroup, Settings, StockRow, TimeRange, TodoList, UserData } from '@/api/types'
 import { computePermissionsPath } from './permissions'
+import { readStoredSession, SESSION_KEYS, type StoredSession } from './storedSession'
 
-type RecordKey = 'userData' | 'settings'
-
-function readRecord<K extends RecordKey>(key: K): StorageKeys[K] | null {
-  const v = db.get(key)
-  return v && typeof v === 'object' && !Array.isArray(v) ? v : null
+function readSettings(): Settings {
+  const v = db.get('settings')
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
 }
 
-function readPermissions(): PermissionGroup[] {
-  const v = db.get('permissions')
-  return Array.isArray(v) ? v : []
-}
+type HeldSession = Pick<AppState, 'userData' | 'token' | 'permissions'>
 
-function readToken(): string {
-  const v = db.get('token')
-  return typeof v === 'string' ? v : ''
+const SIGNED_OUT: HeldSession = { userData: null, token: '', permissions: [] }
+
+/** The session the app starts on. One that cannot be read starts it signed out, with the session
+ *  keys removed and nothing else; a first token whose store choice never finished is dropped, so
+ *  that nothing goes out on its strength. */
+function startingSession(): HeldSession {
+  const stored = readStoredSession(db.inspect)
+  if (stored.kind === 'unreadable') {
+    console.log('the stored session cannot be read: starting signed out')
+    for (const key of SESSION_KEYS) db.del(key)
+    return { ...SIGNED_OUT, permissions: [] }
+  }
+  if (stored.kind === 'signedOut') {
+    if (stored.token) db.del('token')
+    return { ...SIGNED_OUT, permissions: stored.permissions }
+  }
+  return { userData: stored.userData, token: stored.token, permissions: stored.permissions }
 }
 
 export interface AppState {
@@ -44,10 +54,8 @@ let todoSerial = 0
 
 export const useAppStore = defineStore('app', {
   state: (): AppState => ({
-    userData: readRecord('userData'),
-    token: readToken(),
-    settings: readRecord('settings') ?? {},
-    permissions: readPermissions(),
+    ...startingSession(),
+    settings: readSettings(),
     payUrl: '',
     requestErrorMsg: '',
     todoList: {},
@@ -69,23 +77,61 @@ export const useAppStore = defineStore('app', {
 
   actions: {
     // ---- mutations: synchronous, one value each ----
+    // The session's own mutations store first: a value the storage refuses (StorageFull, after
+    // its toast) changes neither storage nor state, so the two never tell different sessions.
     updateUser(value: UserData) {
+      if (!db.set('userData', value)) throw new StorageFull('userData')
+      this.keepUser(value)
+    },
+    updateToken(value: string) {
+      if (!db.set('token', value)) throw new StorageFull('token')
+      this.token = value
+    },
+    /** A store entered: its session record and its token, stored together or not at all. */
+    updateSession(value: UserData) {
+      const before = db.get('token')
+      if (!db.set('token', value.token)) throw new StorageFull('token')
+      if (!db.set('userData', value)) {
+        // Back to the token that the stored record belongs to.
+        if (!before || !db.set('token', before)) db.del('token')
+        throw new StorageFull('userData')
+      }
+      this.keepUser(value)
+      this.token = value.token
+    },
+    /** Ends the session. The figures of the last user go with it, and the sale or booking begun
+     *  too, unless the server ended the session or a new sign-in replaces it: then they wait for
+     *  the store entered next, which keeps them only for the same user and store. */
+    removeUser(ending: 'sign-out' | 'expired' | 'sign-in' = 'sign-out') {
+      if (ending === 'sign-out') useSaleDraft().clear()
+      else if (ending === 'expired' || this.userData) useSaleDraft().hold(this.userData)
+      this.forgetSession()
+      // The record goes before its token: another page reading in between finds no session
+      // rather than a record without its token.
+      db.del('userData')
+      db.del('permissions')
+      db.del('token')
+    },
+    /** Another page changed the session: this one takes the session that storage now holds,
+     *  with nothing of the last one's figures and lines. Storage is left as it is. */
+    adoptStoredSession(stored: StoredSession) {
+      this.forgetSession()
+      if (stored.kind !== 'signedIn') return
+      this.userData = stored.userData
+      this.token = stored.token
+      this.permissions = stored.permissions
+    },
+    /** Holds a session record that storage already holds (this page's write, or another
+     *  page's for the same session, a profile saved there). */
+    keepUser(value: UserData) {
       // A stock-take counted in one store means nothing in another.
       if (String(this.userData?.store?.id ?? '') !== String(value?.store?.id ?? '')) this.addProductData = []
       // A sale or booking begun belongs to its user and store: no one else finds it.
       useSaleDraft().enter(this.userData, value)
       this.userData = value
-      db.set('userData', value)
     },
-    updateToken(value: string) {
-      this.token = value
-      db.set('token', value)
-    },
-    /** Ends the session. The figures of the last user go with it, and the sale or booking begun
-     *  too, unless the server ended the session: then they wait for that user to sign in again. */
-    removeUser(ending: 'sign-out' | 'expired' = 'sign-out') {
-      if (ending === 'expired') useSaleDraft().hold(this.userData)
-      else useSaleDraft().clear()
+    /** The session and what was fetched or picked for it leave the state; storage is not touched. */
+    forgetSession() {
       this.addProductData = []
       this.userData = null
       this.token = ''
@@ -94,9 +140,6 @@ export const useAppStore = defineStore('app', {
       this.homeBarData = {}
       homeBarSerial++
       todoSerial++
-      db.del('permissions')
-      db.del('token')
-      db.del('userData')
     },
     updatePermissions(value: PermissionGroup[]) {
       this.permissions = Array.isArray(value) ? value : []

@@ -180,6 +180,21 @@ describe('toast, confirm, storage', () => {
     expect(db.get('checkedCustomer')).toBe('')
   })
 
+  it('db: a value the storage refuses toasts "存储空间不足", gives false and leaves the key as it was', () => {
+    db.set('checkedCustomer', { id: 1, custom_name: '王芳' })
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(db.set('checkedCustomer', { id: 2, custom_name: '李娜' })).toBe(false)
+    expect(ui.toasts).toEqual([['存储空间不足', 1200]])
+    expect(db.get('checkedCustomer')).toEqual({ id: 1, custom_name: '王芳' })
+    full.mockRestore()
+    logged.mockRestore()
+    expect(db.set('checkedCustomer', { id: 2, custom_name: '李娜' })).toBe(true)
+    expect(ui.toasts).toHaveLength(1)
+  })
+
   it.each<[string, () => void, () => unknown, unknown]>([
     ['a pane index 0 is a hand-over, not nothing', () => db.set('reloadHomePage', 0), () => takeHandover('reloadHomePage'), 0],
     ['false is handed over as false', () => db.set('reloadCard', false), () => takeHandover('reloadCard'), false],

@@ -1,7 +1,7 @@
 // The app's own defaults over the platform's toast, dialog, loading indicator and storage, and
 // the small helpers every page uses: page addresses, option lists from dictionaries, the version.
 import { showToastText, showLoadingLayer, hideLoadingLayer, showModal, type DialogResult } from '@/platform/ui'
-import { storage } from '@/platform/storage'
+import { storage, type StoredValue } from '@/platform/storage'
 import { runtime } from '@/platform/runtime'
 import type { StorageKey, StorageKeys } from './storageKeys'
 
@@ -39,10 +39,30 @@ export function hideLoading() {
   hideLoadingLayer()
 }
 
+export const STORAGE_FULL_TEXT = '存储空间不足'
+
+/** A value the storage refused to keep; its toast has been shown. */
+export class StorageFull extends Error {
+  constructor(readonly key: StorageKey) {
+    super(STORAGE_FULL_TEXT)
+    this.name = 'StorageFull'
+  }
+}
+
+export type { StoredValue }
+
 /** Synchronous storage of the keys in `StorageKeys`; a key never written reads as "". */
 export const db = {
   get: <K extends StorageKey>(key: K): StorageKeys[K] | '' => storage.get<StorageKeys[K]>(key),
-  set: <K extends StorageKey>(key: K, value: StorageKeys[K]) => storage.set(key, value),
+  /** What the key holds, without guessing at a value the app did not write. */
+  inspect: (key: StorageKey): StoredValue => storage.inspect(key),
+  /** False, after the toast "存储空间不足", when the storage refused the value; the key then keeps
+   *  what it held. */
+  set: <K extends StorageKey>(key: K, value: StorageKeys[K]): boolean => {
+    if (storage.set(key, value)) return true
+    toast(STORAGE_FULL_TEXT)
+    return false
+  },
   del: (key: StorageKey) => storage.del(key),
 }
 

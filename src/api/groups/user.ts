@@ -21,9 +21,7 @@ class UserApi extends ApiService {
       { store_id: storeId, loading: true },
       { expects: hasToken },
     )
-    const port = session()
-    port.saveUser(res.data)
-    port.saveToken(res.data.token)
+    session().saveSession(res.data)
     return res.data
   }
 }

@@ -41,6 +41,13 @@ describe('orv-loading', () => {
     expect(frame({ status: -2 }).text()).toContain('加载失败')
   })
 
+  it("a failure the caller names shows the caller's words over the last request error", () => {
+    appStore().updateRequestErrorMsg('连接超时, 请稍后再试')
+    const w = frame({ status: -2, failureText: '页面加载失败' })
+    expect(w.text()).toContain('页面加载失败')
+    expect(w.text()).not.toContain('连接超时')
+  })
+
   it.each([
     [-2, 1],
     [2, 0],

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { Shell } from './stack'
 import { FakeBrowser } from './fake-browser'
-import { PAGE_KEY, usePage } from './hooks'
+import { PAGE_KEY, onLoad, onShow, usePage } from './hooks'
 
 /** A page host whose scroller reports the sizes the test gives it (happy-dom lays nothing out). */
 function host(body?: ReturnType<typeof defineComponent>) {
@@ -168,5 +168,46 @@ describe('PageHost title-bar buttons', () => {
     expect(texts()).toEqual(['保存', '更多'])
     await w.findAll('.orv-titlebar__button')[0].trigger('click')
     expect(taps).toEqual([1, 0])
+  })
+})
+
+describe('PageHost for a page whose code did not load', () => {
+  it('shows the failed frame; its retry loads the page, whose hooks then run once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let online = false
+    const loads: string[] = []
+    const body = defineComponent({
+      setup() {
+        onLoad(() => loads.push('load'))
+        onShow(() => loads.push('show'))
+        return () => h('p', { class: 'body' }, '订单')
+      },
+    })
+    const shell = new Shell({
+      routes: [{ path: '/pages/list', meta: {}, window: { title: '列表', titleBar: 'native' } }],
+      loaderFor: () => async () => {
+        if (!online) throw new TypeError('Failed to fetch dynamically imported module')
+        return { default: body }
+      },
+      entry: '/pages/list',
+      browser: new FakeBrowser({ hash: '/pages/list' }),
+    })
+    shell.start()
+    const w = mount(PageHost, { props: { page: shell.top!, shell, active: true } })
+    await flushPromises()
+    expect(w.get('[role="alert"]').text()).toContain('页面加载失败')
+    expect(shell.top!.state).toBe('mounting')
+
+    // Still offline: the frame stays, and nothing of the page ran.
+    await w.get('[role="alert"] button').trigger('click')
+    await flushPromises()
+    expect([w.find('[role="alert"]').exists(), loads]).toEqual([true, []])
+
+    online = true
+    await w.get('[role="alert"] button').trigger('click')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([w.find('[role="alert"]').exists(), w.find('.body').text(), loads]).toEqual([false, '订单', ['load', 'show']])
+    expect(shell.top!.state).toBe('shown')
   })
 })
