@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test'
 import { FIXED_COLOURS, FIXED_GREY_TEXTS, FIXED_PAIRS, tappableProblem, tappables } from './support/a11y'
 import { ROUTES, SETTLE_MS, expectShown, loadingIndicators, openRoute } from './support/faults'
 import { caseFor } from './support/route-cases'

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top } from './support/test'
 import { requests, resetSandbox, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const pane = (page: Page) => top(page).getByTestId('my-pane')
 const bar = (page: Page) => top(page).getByTestId('home-bar')
 const storage = (page: Page, key: string) =>

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests } from './support/sandbox'
 import { start, title, TODAY, TOMORROW, top } from './support/appointments'

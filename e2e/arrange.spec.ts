@@ -1,9 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page, top, title } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const row = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
 
 let token = ''

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test'
 import { requests, resetSandbox, type LoggedRequest } from './support/sandbox'
 import {
   addDeduction,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { requests, resetSandbox, signInAs } from './support/sandbox'
 import { barButton, prompt, row, title, top } from './support/catalogue'
 

@@ -1,17 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title, shot } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs, type LoggedRequest } from './support/sandbox'
 import { swipeOpen } from './support/swipe'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const barButton = (page: Page, text: string) => top(page).getByTestId('titlebar').getByText(text)
 const popup = (page: Page) => page.locator('.van-popup:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const block = (page: Page, name: string) => top(page).getByTestId('plan-set').filter({ hasText: name })
 const box = (page: Page, blockName: string, row: string) =>
   block(page, blockName).getByTestId('plan-row').filter({ hasText: row }).getByTestId('commission-box')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 const planWrites = () => requests({ method: 'PUT', path: /^merchant_app\/commission_plans\/\d+\/(modify|copy_settings)$/ })
 const idOf = (r: LoggedRequest) => Number(r.path.split('/')[2])
 

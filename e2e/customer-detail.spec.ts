@@ -1,15 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title, shot } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 
 // The customer detail against the sandbox, on 郭晓婷 (18): a card of every kind, an unlimited
 // project, journals and a dozen orders.
 const CUSTOMER = 18
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name })
 const scroller = (page: Page) => top(page).getByTestId('page-scroll')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 const listAsks = (what: string) => requests({ method: 'GET', path: `merchant_app/customs/${CUSTOMER}/${what}` })
 
 async function customer(token: string): Promise<{ custom_name: string; custom_mobile: string; user: { mobile: string } }> {

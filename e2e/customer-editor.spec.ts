@@ -1,12 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 import { solar2lunar } from '../src/utils/lunar'
 
 // The customer editor against the sandbox: a new account from the customer list with its
 // checks, the success screen and its hand-over; an edit that the list shows.
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const rows = (page: Page) => top(page).getByTestId('customer-row')
 const names = (page: Page) => rows(page).locator('.custom-item__name')
 const toast = (page: Page) => page.locator('.van-toast:visible')

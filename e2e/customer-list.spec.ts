@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 
 // The cashier's way in: the customer list against the sandbox, signed in as the owner (whose
 // store holds 22 customers, 10 to a page).
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const rows = (page: Page) => top(page).getByTestId('customer-row')
 const names = (page: Page) => rows(page).locator('.custom-item__name')
 const customs = () => requests({ method: 'GET', path: 'merchant_app/customs' })

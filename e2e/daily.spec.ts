@@ -1,16 +1,13 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title, shot } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 
 // Daily reports against the sandbox: 周雨桐 has written neither today's report nor the one of two
 // days ago; the owner reads the staff's, twelve of them yesterday.
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const head = (page: Page) => top(page).getByTestId('head-right')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const sheet = (page: Page) => page.locator('.van-popup:visible').last()
 const saveButton = (page: Page) => top(page).getByTestId('titlebar').getByRole('button', { name: '保存' })
 const field = (page: Page, key: string) => top(page).getByTestId(`daily-${key}`)
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function dayOf(daysAgo: number): Date {

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { caseFor } from './support/route-cases'
 import {
   FAULT_NAMES,

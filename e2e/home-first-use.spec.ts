@@ -1,12 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, shot } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const dialog = (page: Page) => top(page).getByTestId('sync-dialog')
 const button = (page: Page, caption: string) => dialog(page).getByRole('button', { name: caption, exact: true })
 const rows = (page: Page) => dialog(page).getByTestId('sync-row')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 const stepsSent = async () => (await requests({ path: 'merchant_app/stores_init' })).map((r) => r.body?.now_step)
 
 async function openHome(page: Page) {

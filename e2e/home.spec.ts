@@ -1,14 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, shot } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, signInAs, type LoggedRequest } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const bar = (page: Page) => top(page).getByTestId('home-bar')
 const tab = (page: Page, name: string) => bar(page).getByText(name, { exact: true })
 const shown = (page: Page, testId: string) => top(page).getByTestId(testId).filter({ visible: true })
 const menu = (page: Page) => shown(page, 'icon-menu').locator('.icon-menu__name')
 const figures = (page: Page, pane: 'home-figures' | 'store-figures') => shown(page, pane).getByTestId('figure-value')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 const storage = (page: Page, key: string) =>
   page.evaluate((k) => {

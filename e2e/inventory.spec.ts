@@ -1,5 +1,5 @@
 // The stock-take: lines picked on the entry page, counted and sent once; its records and detail.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { browserToday, CLEANSER, rest, specStock, title, titleButton, top } from './support/stock'
 

@@ -1,12 +1,11 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { type Route } from '@playwright/test'
+import { expect, test, type Page, top, title } from './support/test'
 import { SHELL_FIXTURE } from './support/env'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 import { pullDownOn } from './support/swipe'
 
 // A list page built with useListPage only (e2e/fixtures/shell/pages/customers.vue) against the
 // sandbox's customer list: the owner's store holds 22 customers, served 10 to a page.
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const rows = (page: Page) => top(page).getByTestId('customer')
 const scroller = (page: Page) => top(page).getByTestId('page-scroll')
 const customs = () => requests({ method: 'GET', path: 'merchant_app/customs' })

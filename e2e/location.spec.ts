@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title } from './support/test'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
 const pages = (page: Page) => page.locator('section.orv-page')
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const row = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
 /** The stand-in picker, framed by the static map page, framed by the map page. */
 const picker = (page: Page) => page.frameLocator('[data-testid=map-frame]').frameLocator('iframe')

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top } from './support/test'
 import { clearKnobs, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const storage = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem('orv:' + k)

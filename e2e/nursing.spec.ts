@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title, shot } from './support/test'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
 // Nursing journals against the sandbox: 周雨桐 writes today's journal of 陈静 (two entries of
@@ -8,11 +8,8 @@ const PNG = Buffer.from(
   'base64',
 )
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const journals = (page: Page) => top(page).getByTestId('journal')
 const toast = (page: Page) => page.locator('.van-toast:visible')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 test.beforeEach(async () => {
   await resetSandbox()

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, shot } from './support/test'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { dialog, openOrder, projectLine, sandboxGet, sandboxSend, title, toastText, top, type Row } from './support/sale'
 
@@ -60,7 +60,7 @@ test('the filters lay each choice over the condition, and an "all" choice takes 
   const shown = await orders(page).allTextContents()
   expect(shown.length).toBeGreaterThan(0)
   expect(shown.every((t) => t.includes('李婷婷'))).toBe(true)
-  await top(page).screenshot({ path: test.info().outputPath('order-list.png') })
+  await shot(top(page), 'order-list')
 })
 
 test('a debt is repaid in the detail: checked amounts, the sum of the repayments, and their list', async ({ page }) => {
@@ -69,7 +69,7 @@ test('a debt is repaid in the detail: checked amounts, the sum of the repayments
   await expect(top(page).getByTestId('order-repaid')).toHaveText('￥0.00')
   await expect(total(page, '现金')).toContainText('-￥158.00')
   await expect(total(page, '合计收款')).toContainText('￥158.00')
-  await top(page).screenshot({ path: test.info().outputPath('order-detail.png') })
+  await shot(top(page), 'order-detail')
 
   // Never repaid: the list says so.
   await top(page).getByText('还款记录', { exact: true }).click()

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, shot } from './support/test'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import {
   dialog,
@@ -49,7 +49,7 @@ test('a member paying short in cash: one order however fast the tap, the rest ow
 
   await cashBox(page).fill('150')
   await expect(top(page).getByTestId('pay-debt')).toHaveText('欠款：48.00')
-  await top(page).screenshot({ path: test.info().outputPath('payment.png') })
+  await shot(top(page), 'payment')
   await clearRequests()
   await confirmPay(page).dblclick()
   await expect(toastText(page, '开单成功')).toBeVisible()
@@ -73,7 +73,7 @@ test('a member paying short in cash: one order however fast the tap, the rest ow
   await expect(top(page).getByText('暂无数据')).toBeVisible()
   await page.waitForTimeout(300)
   expect(await payments()).toHaveLength(1)
-  await top(page).screenshot({ path: test.info().outputPath('empty.png') })
+  await shot(top(page), 'empty')
 })
 
 test('cash above the amount due is refused before anything is sent', async ({ page }) => {
@@ -117,7 +117,7 @@ test("paying from a stored-value card draws its principal and bonus, and the cus
   const [after] = await vipCards(token, 1)
   expect(after.sy_benjin_amount).toBeCloseTo(card.sy_benjin_amount - 148, 2)
   expect(after.sy_give_amount).toBeCloseTo(card.sy_give_amount - 50, 2)
-  await top(page).screenshot({ path: test.info().outputPath('success.png') })
+  await shot(top(page), 'success')
 })
 
 test('a walk-in guest pays in cash only: no card balance is offered or asked for', async ({ page }) => {
@@ -303,7 +303,7 @@ test.describe('a recharge', () => {
     await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
     const [d, t] = (await top(page).getByTestId('repair-time').textContent())!.split(' ')
     const chosen = new Date(`${d.replace(/\//g, '-')}T${t}:00`).getTime()
-    await top(page).screenshot({ path: test.info().outputPath('recharge.png') })
+    await shot(top(page), 'recharge')
     await settle.click()
 
     await expect(title(page)).toHaveText('充值结算')

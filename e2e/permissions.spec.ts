@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, title } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
-
-const title = (page: Page) => page.locator('section.orv-page:visible').getByTestId('titlebar').locator('h1')
 
 test.beforeEach(async () => {
   await resetSandbox()

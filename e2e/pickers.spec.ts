@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, shot } from './support/test'
 import { SHELL_FIXTURE } from './support/env'
 import { requests, resetSandbox, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const popup = (page: Page) => top(page).locator('.van-popup:visible')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()

@@ -1,8 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title } from './support/test'
 import { requests, resetSandbox, setKnobs, signInAs, type SignedIn } from './support/sandbox'
-
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 
 /** A 600×400 PNG, two colours side by side, drawn by the browser. */
 async function picture(page: Page, left: string, right: string): Promise<Buffer> {

@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name })
 const button = (page: Page) => top(page).getByTestId('punch-button')
 

@@ -1,6 +1,6 @@
 // A purchase: counts and prices, the total in cents, the body, the records that replace the page,
 // the detail and the stock it adds.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { requests, resetSandbox, signInAs } from './support/sandbox'
 import { browserToday, CLEANSER, handBack, pickSpecs, rest, specStock, title, titleButton, top, utcDay } from './support/stock'
 

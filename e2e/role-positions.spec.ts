@@ -1,13 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, shot } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 import { swipeOpen } from './support/swipe'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const rows = (page: Page) => top(page).getByTestId('position-row')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
 const pop = (page: Page) => page.locator('.van-popup:visible')
 const popSwitch = (page: Page) => pop(page).getByRole('switch')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 async function action(page: Page, name: string, button: '编辑' | '删除') {
   await swipeOpen(page, row(page, name))

@@ -1,14 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title, shot } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 import { swipeOpen } from './support/swipe'
 
 // The permission catalogue numbers its items from 101: 订单管理 holds 107 订单列表, 108 订单详情,
 // 109 签字板. The custom role 前台收银 (4) holds 107, 108 and 999, an id the catalogue lacks.
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const barButton = (page: Page, text: string) => top(page).getByTestId('titlebar').getByText(text)
 const item = (page: Page, name: string) => top(page).getByTestId('permission-item').filter({ hasText: name })
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 import { addProject, addWorkers, lines, nurseArea, saleArea, shares, sheet } from './support/cashier'
 import { dialog, hashOf, orderCount, payments, sandboxGet, toastText, top, vipCards, type Row } from './support/sale'

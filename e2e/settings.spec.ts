@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, top } from './support/test'
 import { SHELL_FIXTURE } from './support/env'
 import { requests, resetSandbox } from './support/sandbox'
-
-const top = (page: Page) => page.locator('section.orv-page:visible')
 
 test('the settings come through the real client, are shown and are stored', async ({ page }) => {
   await resetSandbox()

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, shot } from './support/test'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { dialog, hashOf, sandboxGet, title, toastText, top } from './support/sale'
 
@@ -124,7 +124,7 @@ test('signed from the unsigned list: one upload, the order signed, the picture l
   await mouseStroke(page, [0.25, 0.3], [0.5, 0.3])
   await expect(mark(page)).toHaveCount(0)
   await touchStroke(page, [0.85, 0.6], [0.85, 0.8])
-  await top(page).screenshot({ path: test.info().outputPath('signature.png') })
+  await shot(top(page), 'signature')
 
   await clearRequests()
   await confirmSignature(page)
@@ -183,7 +183,7 @@ test('signed from the order detail: the pad stays with the picture, and the orde
   await expect(button(page, '确认')).toHaveCount(0)
   await expect(mark(page)).toHaveCount(0)
   expect(await hashOf(page)).toBe(`#/pages/consumption/sign?consumeId=${ORDER}`)
-  await top(page).screenshot({ path: test.info().outputPath('signed.png') })
+  await shot(top(page), 'signed')
 
   await page.goBack()
   await expect(top(page).locator('.opt-item').filter({ hasText: '顾客签字' })).toContainText('已签字')

@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top } from './support/test'
 import { SANDBOX } from './support/env'
 import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true })
 const rows = (page: Page, block: string) =>
   top(page)

@@ -1,5 +1,5 @@
 // Stock out: the reason, the bound of the stock, what the server refuses, and the movements.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { requests, resetSandbox, signInAs } from './support/sandbox'
 import { browserToday, CLEANSER, handBack, pickSpecs, rest, specStock, SUNSCREEN, title, top, utcDay } from './support/stock'
 

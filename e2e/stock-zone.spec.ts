@@ -1,6 +1,6 @@
 // West of UTC a booked day still goes out as 00:00 UTC of that day (the evening before, locally),
 // while a record filter's day is the local midnight.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test'
 import { requests, resetSandbox, signInAs } from './support/sandbox'
 import { browserToday, CLEANSER, handBack, pickSpecs, title, top, utcDay } from './support/stock'
 

@@ -1,5 +1,5 @@
 // Stock in from the overview: the picker, the body booked, the records and the overview after it.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { browserToday, CLEANSER, handBack, pickSpecs, specStock, title, top, utcDay } from './support/stock'
 

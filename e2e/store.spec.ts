@@ -1,10 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, top, title, titleButton } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
-
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
-const titleButton = (page: Page, name: string) => top(page).getByTestId('titlebar').getByRole('button', { name })
 
 // A 2x2 PNG.
 const PNG = Buffer.from(

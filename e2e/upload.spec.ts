@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top } from './support/test'
 import { SHELL_FIXTURE } from './support/env'
 import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
@@ -7,8 +7,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEImBigAMYAAD1RAwL2K9rcAAAAAElFTkSuQmCC',
   'base64',
 )
-
-const top = (page: Page) => page.locator('section.orv-page:visible')
 
 async function choosePicture(page: Page) {
   const chooser = page.waitForEvent('filechooser')

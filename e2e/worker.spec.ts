@@ -1,11 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title, shot } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const rows = (page: Page) => top(page).getByTestId('worker-row')
 const field = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 const workerLists = () => requests({ method: 'GET', path: 'merchant_app/workers' })
 
 /** Picks the entry of a one-column wheel that stands first. */

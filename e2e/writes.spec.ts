@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './support/test'
 import { calendarDay, calendarSlot, chooseNurse, chooseProject, NOW, TOMORROW } from './support/appointments'
 import { expectShown, type Shown, SETTLE_MS, topPage } from './support/faults'
 import { addProject, addWorkers, lines, nurseArea } from './support/cashier'

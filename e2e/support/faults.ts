@@ -6,6 +6,7 @@ import { routeTable, type RouteInfo } from '../../scripts/routeTable'
 import { TEST_REQUEST_TIMEOUT_MS } from './env'
 import { signInAs, type Knobs } from './sandbox'
 import { pullDownOn } from './swipe'
+import { top } from './page'
 
 export const ROUTES: readonly RouteInfo[] = routeTable()
 
@@ -50,8 +51,8 @@ export function permittedRoutes(who: Who): Set<string> {
   return new Set([...ROUTES.filter((r) => r.open).map((r) => r.path), ...pages])
 }
 
-/** The page on top of the stack. */
-export const topPage = (page: Page): Locator => page.locator('section.orv-page:visible').last()
+/** The page on top of the stack (the shared `top`, by its old name here). */
+export const topPage = top
 
 /** Everything that says "still loading": the loading frame, the global indicator, the pull-down
  *  spinner. */

@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test'
 import { SANDBOX } from './env'
 import { requests } from './sandbox'
+import { top, title } from './page'
+export { top, title }
 
-export const top = (page: Page) => page.locator('section.orv-page:visible')
-export const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 export const toastText = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 export const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))

@@ -1,6 +1,6 @@
 // Browser-test helpers on the Node side: the sandbox's control API (reset, knobs, the request
 // log) and a sign-in through its REST API whose session the app finds in storage when it loads.
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { SANDBOX } from './env'
 import type { Knobs as SandboxKnobs, Rule } from '../../sandbox/knobs'
 import type { LoggedRequest } from '../../sandbox/types'
@@ -54,6 +54,42 @@ function matches(r: LoggedRequest, f: RequestFilter): boolean {
 export async function requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
   const all = (await control('GET', 'requests')) as LoggedRequest[]
   return all.filter((r) => matches(r, filter))
+}
+
+function describe(f: RequestFilter): string {
+  return `${f.method?.toUpperCase() ?? 'any'} ${f.path === undefined ? '*' : String(f.path)}`
+}
+
+/**
+ * Waits until the sandbox has received at least `n` requests that match (a tap's request is on its
+ * way when the tap returns) and returns all that match, oldest first. Read the log after a tap
+ * through this, never straight away.
+ */
+export async function waitForRequests(filter: RequestFilter, n = 1, timeout = 5000): Promise<LoggedRequest[]> {
+  let seen: LoggedRequest[] = []
+  await expect
+    .poll(
+      async () => {
+        seen = await requests(filter)
+        return seen.length
+      },
+      { timeout, message: `the sandbox received fewer than ${n} request(s) ${describe(filter)}` },
+    )
+    .toBeGreaterThanOrEqual(n)
+  return seen
+}
+
+/**
+ * Proves that no request matching came beyond the `already` ones. A request that was never sent
+ * cannot be waited for, so call this only once that is settled: after a later request that must
+ * come (`waitForRequests` on it), or after the fake clock has run past the app's timer.
+ */
+export async function expectNoRequests(filter: RequestFilter, already = 0): Promise<void> {
+  const seen = await requests(filter)
+  expect(
+    seen.map((r) => `${r.method} ${r.path}`),
+    `request(s) ${describe(filter)} beyond the ${already} expected`,
+  ).toHaveLength(already)
 }
 
 /** The number of rows in each of the sandbox's tables (orders are `consumptions`). */
