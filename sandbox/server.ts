@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { Tokens } from './sessions'
-import { KNOB_HEADER, KnobBoard, KnobError, parseKnobs, type Knobs, type Rule } from './knobs'
+import { FENCE, KNOB_HEADER, KnobBoard, KnobError, parseKnobs, type Knobs, type Rule } from './knobs'
 import {
   ObjectStore,
   boundaryOf,
@@ -334,6 +334,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const method = (req.method ?? 'GET').toUpperCase()
     const what = url.pathname.slice('/__sandbox/'.length)
     if (what === 'health' && method === 'GET') return send(res, 200, 'ok', 'text/plain; charset=utf-8')
+    // A test's own marker in the log, sent from the page after the requests it waits behind.
+    if (what === 'fence' && method === 'GET') {
+      record({ method: FENCE, path: url.searchParams.get('id') ?? '', query: {}, body: null, authorization: '' })
+      return sendJson(res, 200, { ok: true })
+    }
     if (what === 'reset' && method === 'POST') {
       reseed()
       return sendJson(res, 200, { ok: true })

@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test'
 import { SANDBOX } from './env'
 import type { Knobs as SandboxKnobs, Rule } from '../../sandbox/knobs'
 import type { LoggedRequest } from '../../sandbox/types'
+import { FENCE } from '../../sandbox/knobs'
 
 export type { RuleKind } from '../../sandbox/knobs'
 export type KnobRule = Rule
@@ -50,10 +51,24 @@ function matches(r: LoggedRequest, f: RequestFilter): boolean {
   return f.path.endsWith('*') ? r.path.startsWith(f.path.slice(0, -1)) : r.path === f.path
 }
 
-/** What the sandbox received since the last reset or clear, oldest first. */
+/** What the sandbox received since the last reset or clear, oldest first (fences left out). */
 export async function requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
   const all = (await control('GET', 'requests')) as LoggedRequest[]
-  return all.filter((r) => matches(r, filter))
+  return all.filter((r) => r.method !== FENCE && matches(r, filter))
+}
+
+let fences = 0
+
+/**
+ * A request of the test's own, sent from the page after everything the page has sent so far;
+ * once it is back, the sandbox's log holds all of those. A later request that must come, for
+ * `expectNoRequests` where the page itself sends none.
+ */
+export async function fence(page: Page): Promise<void> {
+  const id = `${process.pid}-${++fences}`
+  await page.evaluate((url) => fetch(url).then((r) => r.ok), `${SANDBOX}/__sandbox/fence?id=${id}`)
+  const log = (await control('GET', 'requests')) as LoggedRequest[]
+  if (!log.some((r) => r.method === FENCE && r.path === id)) throw new Error('the sandbox did not log the fence')
 }
 
 function describe(f: RequestFilter): string {
@@ -82,7 +97,8 @@ export async function waitForRequests(filter: RequestFilter, n = 1, timeout = 50
 /**
  * Proves that no request matching came beyond the `already` ones. A request that was never sent
  * cannot be waited for, so call this only once that is settled: after a later request that must
- * come (`waitForRequests` on it), or after the fake clock has run past the app's timer.
+ * come (`waitForRequests` on it, or `fence(page)`), or after the fake clock has run past the
+ * app's timer (and then a fence, for what the timer sent).
  */
 export async function expectNoRequests(filter: RequestFilter, already = 0): Promise<void> {
   const seen = await requests(filter)

@@ -22,14 +22,16 @@
 // The sandbox's log after a tap is read through `waitForRequests(filter, n)` (waits until at least
 // n came, returns them) and `expectNoRequests(filter, already = 0)` (proves none came beyond
 // `already`: call it after a later request that must come, or after `clock.runFor` past the app's
-// timer). Both are in ./sandbox, with the rest of the sandbox's control API.
+// timer). `fence(page)` is such a later request where the page sends none: a request of the test's
+// own from the page, behind all it sent before. All are in ./sandbox, with the rest of the
+// sandbox's control API.
 import { test as base, type BrowserContext, type Clock } from '@playwright/test'
 import { KNOB_HEADER } from '../../sandbox/knobs'
 import { SANDBOX, TEST_REQUEST_TIMEOUT_MS } from './env'
 
 export { expect } from '@playwright/test'
 export type { Locator, Page } from '@playwright/test'
-export { expectNoRequests, waitForRequests } from './sandbox'
+export { expectNoRequests, fence, waitForRequests } from './sandbox'
 export { shot, title, titleButton, top } from './page'
 
 /** The global the test build reads its settings from (src/platform/testSettings.ts). */
