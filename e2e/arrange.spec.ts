@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page, top, title } from './support/test'
+import { expect, test, type Locator, type Page, top, title, waitForRequests, expectNoRequests } from './support/test'
 import { SANDBOX } from './support/env'
-import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
 const row = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
 
@@ -66,7 +66,7 @@ test.describe('shift units', () => {
     await clearRequests()
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('请填写班次名称')).toBeVisible()
-    expect(await requests({ method: 'POST' })).toHaveLength(0)
+    await expectNoRequests({ method: 'POST' }, { after: page })
 
     await top(page).getByPlaceholder('请填写班次名称').fill('中班')
     // A slow answer, and a second tap that reaches the button while the first save is under way.
@@ -77,7 +77,7 @@ test.describe('shift units', () => {
     await expect(page.getByText('操作成功')).toBeVisible()
     await expect(title(page)).toHaveText('班次列表')
     await expect(row(page, '中班')).toContainText('08:30 - 18:30')
-    const posts = await requests({ method: 'POST', path: 'app/schedule_units' })
+    const posts = await waitForRequests({ method: 'POST', path: 'app/schedule_units' }, 1, page)
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({
       name: '中班',
@@ -101,7 +101,7 @@ test.describe('shift units', () => {
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(title(page)).toHaveText('班次列表')
     await expect(row(page, '晚班')).toContainText('13:00 - 02:00')
-    const [put] = await requests({ method: 'PUT', path: 'app/schedule_units/2' })
+    const [put] = await waitForRequests({ method: 'PUT', path: 'app/schedule_units/2' }, 1, page)
     expect(put.body).toMatchObject({
       id: 2,
       name: '晚班',
@@ -117,13 +117,13 @@ test.describe('shift units', () => {
     await top(page).getByRole('button', { name: '删除' }).click()
     await expect(page.getByText('确定删除吗？')).toBeVisible()
     await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
-    expect(await requests({ method: 'DELETE' })).toHaveLength(0)
+    await expectNoRequests({ method: 'DELETE' }, { after: page })
     await top(page).getByRole('button', { name: '删除' }).click()
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(title(page)).toHaveText('班次列表')
     await expect(row(page, '晚班')).toHaveCount(0)
-    expect(await requests({ method: 'DELETE', path: 'app/schedule_units/2' })).toHaveLength(1)
+    expect(await waitForRequests({ method: 'DELETE', path: 'app/schedule_units/2' }, 1, page)).toHaveLength(1)
   })
 
   test('a unit that failed to load loads again on a tap', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page, top, title, shot } from './support/test'
+import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs, type LoggedRequest } from './support/sandbox'
 import { swipeOpen } from './support/swipe'
@@ -47,7 +47,7 @@ test('a card plan is created, given members and amounts; the rule check answers 
   await popup(page).getByRole('button', { name: '确定' }).click()
   const made = top(page).getByTestId('plan-row').filter({ hasText: '新卡项方案' })
   await expect(made).toContainText('成员: 0')
-  const [create] = await requests({ method: 'POST', path: 'merchant_app/commission_plans/create' })
+  const [create] = await waitForRequests({ method: 'POST', path: 'merchant_app/commission_plans/create' }, 1, page)
   expect(create.body).toMatchObject({ name: '新卡项方案', plan_type: 'card' })
 
   await made.click()
@@ -64,7 +64,7 @@ test('a card plan is created, given members and amounts; the rule check answers 
   await expect(dialog(page)).toContainText('周雨桐')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(top(page).locator('.opt-item').filter({ hasText: '添加员工' })).toContainText('1人')
-  const [members] = await requests({ method: 'PUT', path: /mod_workers$/ })
+  const [members] = await waitForRequests({ method: 'PUT', path: /mod_workers$/ }, 1, page)
   expect(members.body).toMatchObject({ ids: [2, 3] })
 
   // 12.5 is refused and the stored amount comes back; 12 is taken.
@@ -115,12 +115,12 @@ test('a card plan is created, given members and amounts; the rule check answers 
   await guest.blur()
   await expect(page.getByText('提成比例须为0-100之间的整数')).toBeVisible()
   await expect(guest).toHaveValue('12')
-  expect(await requests({ method: 'PUT' })).toHaveLength(0)
+  await expectNoRequests({ method: 'PUT' }, { after: page })
 
   // "项目设置" makes the category's item nodes and opens them.
   await top(page).getByText('项目设置').click()
   await expect(title(page)).toHaveText('提成详情')
-  const [items] = await requests({ method: 'PUT', path: /update_items$/ })
+  const [items] = await waitForRequests({ method: 'PUT', path: /update_items$/ }, 1, page)
   expect(items.path).toBe(`merchant_app/commission_plans/${tab.id}/update_items`)
   await expect(top(page).locator('.commission-detail__name')).toHaveText('充值卡')
   await expect(top(page).getByRole('tab')).toHaveText(['1000元充值卡', '3000元充值卡', '5000元钻石卡'])
@@ -170,7 +170,7 @@ test('a refused amount stops the save before copy_settings, and leaving the tab 
   const writes = await planWrites()
   expect(writes.map(idOf)).toContain(member.id)
   expect(writes.some((w) => w.path.endsWith('copy_settings'))).toBe(false)
-  expect(await requests({ method: 'PUT', path: /modify_name$/ })).toHaveLength(0)
+  await expectNoRequests({ method: 'PUT', path: /modify_name$/ }, { after: page })
 
   await top(page).getByRole('tab', { name: '眼部护理' }).click()
   await expect(dialog(page)).toContainText('当前分类的修改尚未保存，确定切换吗？')
@@ -193,7 +193,7 @@ test('a plan swiped open is deleted by "确认" without a question; "取消" lea
   await swipeOpen(page, row)
   await row.getByRole('button', { name: '确认' }).click()
   await expect(top(page).getByTestId('plan-row')).toHaveCount(1)
-  expect(await requests({ method: 'DELETE', path: 'merchant_app/commission_plans/2' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'DELETE', path: 'merchant_app/commission_plans/2' }, 1, page)).toHaveLength(1)
 })
 
 test('a refused create brings the pop-up back with the name', async ({ page }) => {

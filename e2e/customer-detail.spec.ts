@@ -1,4 +1,4 @@
-import { expect, test, type Page, top, title, shot } from './support/test'
+import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 
@@ -44,7 +44,9 @@ test('the owner: whole number and a call to the account, tabs that load when cho
 
   // Opening asks the customer and none of its lists (the app's start asks its settings).
   await page.waitForTimeout(500)
-  expect((await requests({ path: /^merchant_app\/custom/ })).map((r) => r.path)).toEqual([`merchant_app/custom/${CUSTOMER}`])
+  expect((await waitForRequests({ path: /^merchant_app\/custom/ }, 1, page)).map((r) => r.path)).toEqual([
+    `merchant_app/custom/${CUSTOMER}`,
+  ])
 
   await top(page).getByTestId('call').click()
   expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual([
@@ -125,7 +127,7 @@ test('the owner: whole number and a call to the account, tabs that load when cho
   await expect(title(page)).toHaveText('顾客详细')
   await expect(top(page).locator('.customer-detail__name')).toHaveText('郭晓婷婷')
   await expect(top(page).getByTestId('info-row').filter({ hasText: '姓名' })).toContainText('郭晓婷婷')
-  expect((await requests({ method: 'GET', path: `merchant_app/custom/${CUSTOMER}` })).length).toBe(2)
+  expect((await waitForRequests({ method: 'GET', path: `merchant_app/custom/${CUSTOMER}` }, 2, page)).length).toBe(2)
 })
 
 test('a worker without "call": masked number in the header, the info and the orders; no call icon', async ({ page }) => {
@@ -147,5 +149,5 @@ test('without a customer the page shows the failed frame and asks nothing', asyn
   await page.goto('/#/pages/customer/detail')
   await expect(top(page).locator('.orv-loading__failure')).toBeVisible()
   await expect(tab(page, '卡项')).toHaveCount(0)
-  expect(await requests({ path: /^merchant_app\/custom/ })).toHaveLength(0)
+  await expectNoRequests({ path: /^merchant_app\/custom/ }, { after: page })
 })

@@ -1,5 +1,5 @@
-import { expect, test, type Page, top, title } from './support/test'
-import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { expect, test, type Page, top, title, waitForRequests, expectNoRequests } from './support/test'
+import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
 const pages = (page: Page) => page.locator('section.orv-page')
 const row = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
@@ -39,10 +39,10 @@ test.describe('attendance location', () => {
     await chooseRange(page, '1000米')
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('请选择地址')).toBeVisible()
-    expect(await requests({ path: 'merchant_app/sign_address', method: 'POST' })).toHaveLength(0)
+    await expectNoRequests({ path: 'merchant_app/sign_address', method: 'POST' }, { after: page })
 
     await openMap(page)
-    const [asked] = await requests({ path: 'map/tools/locpicker' })
+    const [asked] = await waitForRequests({ path: 'map/tools/locpicker' }, 1, page)
     expect(asked.query).toEqual({ search: '1', type: '1', key: 'ORVANE-SANDBOX-MAP-KEY', referer: 'myapp' })
     await picker(page).getByText('杭州万象城').click()
     await expect(title(page)).toHaveText('考勤地点')
@@ -52,7 +52,7 @@ test.describe('attendance location', () => {
 
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('操作成功')).toBeVisible()
-    const [created] = await requests({ path: 'merchant_app/sign_address', method: 'POST' })
+    const [created] = await waitForRequests({ path: 'merchant_app/sign_address', method: 'POST' }, 1, page)
     expect(created.body).toMatchObject({
       map_location_x: 120.2155,
       map_location_y: 30.2517,
@@ -70,11 +70,11 @@ test.describe('attendance location', () => {
     await chooseRange(page, '100米')
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('操作成功')).toBeVisible()
-    const puts = await requests({ path: 'merchant_app/sign_address/*', method: 'PUT' })
+    const puts = await waitForRequests({ path: 'merchant_app/sign_address/*', method: 'PUT' }, 1, page)
     expect(puts).toHaveLength(1)
     expect(puts[0].path).toBe('merchant_app/sign_address/2')
     expect(puts[0].body).toMatchObject({ map_location_x: 120.2138, map_location_y: 30.249, range: 100 })
-    expect(await requests({ path: 'merchant_app/sign_address', method: 'POST' })).toHaveLength(1)
+    expect(await waitForRequests({ path: 'merchant_app/sign_address', method: 'POST' }, 1, page)).toHaveLength(1)
 
     // Opened again, the page shows what was saved.
     await page.reload()

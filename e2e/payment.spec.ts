@@ -1,5 +1,5 @@
-import { expect, test, type Page, shot } from './support/test'
-import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { expect, test, type Page, shot, waitForRequests, expectNoRequests } from './support/test'
+import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import {
   dialog,
   handOver,
@@ -108,7 +108,7 @@ test("paying from a stored-value card draws its principal and bonus, and the cus
   await top(page).getByText('现金', { exact: true }).click()
   await top(page).getByText('会员余额', { exact: true }).click()
   await expect(top(page).getByTestId('pay-principal')).toHaveValue('148.00')
-  expect(await requests({ method: 'GET', path: 'merchant_app/customs/1/custom_cards' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'GET', path: 'merchant_app/customs/1/custom_cards' }, 1, page)).toHaveLength(1)
 
   await confirmPay(page).click()
   await expect(toastText(page, '开单成功')).toBeVisible()
@@ -131,7 +131,7 @@ test('a walk-in guest pays in cash only: no card balance is offered or asked for
   const [sent] = await payments()
   expect(sent.path).toBe('merchant_app/consumption_open_order_by_san')
   expect(sent.body).not.toHaveProperty('custom_id')
-  expect(await requests({ path: /custom_cards/ })).toHaveLength(0)
+  await expectNoRequests({ path: /custom_cards/ }, { after: page })
 
   await successButtons(page).getByText('客户签单').click()
   await expect(title(page)).toHaveText('签单详情')

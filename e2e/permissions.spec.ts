@@ -1,4 +1,4 @@
-import { expect, test, title } from './support/test'
+import { expect, test, title, expectNoRequests } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 
 test.beforeEach(async () => {
@@ -9,7 +9,7 @@ test('without a token a page load asks for no permission catalogue', async ({ pa
   await page.goto('/#/pages/login')
   await page.getByRole('button', { name: '《用户服务协议》' }).click()
   await expect(title(page)).toHaveText('用户协议')
-  expect(await requests({ path: 'merchant_app/permissions' })).toHaveLength(0)
+  await expectNoRequests({ path: 'merchant_app/permissions' }, { after: page })
 })
 
 test('with a token every page load refreshes the permission catalogue', async ({ page }) => {

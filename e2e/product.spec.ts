@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/test'
+import { expect, test, type Page, waitForRequests } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 import { answer, barButton, choosePicture, dragOpen, field, prompt, row, sandboxGet, title, top } from './support/catalogue'
 
@@ -67,7 +67,7 @@ test('creating a product: picture, a new category, two specs with stock, market 
   await expect(page.getByText('产品添加成功!')).toBeVisible()
   await expect(title(page)).toHaveText('产品管理')
 
-  const posts = await requests({ method: 'POST', path: 'merchant_app/products' })
+  const posts = await waitForRequests({ method: 'POST', path: 'merchant_app/products' }, 1, page)
   expect(posts).toHaveLength(1)
   const body = posts[0].body!
   expect(Object.keys(body).slice(0, 5)).toEqual(['name', 'classify_id', 'market_price', 'cover_url', 'specs'])
@@ -119,7 +119,7 @@ test('editing a product: the spec page shows its items on every visit, and the s
   await top(page).getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(title(page)).toHaveText('产品管理')
-  const [put] = await requests({ method: 'PUT', path: 'merchant_app/products/2' })
+  const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/products/2' }, 1, page)
   expect(put.body?.specs).toEqual([
     expect.objectContaining({ id: 3, name: '100ml', stock_count: 42 }),
     expect.objectContaining({ id: 4, name: '250ml', stock_count: 18 }),
@@ -139,7 +139,7 @@ test('a row dragged open goes off sale, and another is deleted', async ({ page }
   await answer(page, '确定下架吗？')
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(mask.getByTestId('product-status')).toHaveText('已下架')
-  expect(await requests({ method: 'PUT', path: 'merchant_app/products/1/un_sale' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'PUT', path: 'merchant_app/products/1/un_sale' }, 1, page)).toHaveLength(1)
 
   const lotion = productRow(page, '薰衣草身体乳')
   await dragOpen(page, lotion.getByText('薰衣草身体乳'))
@@ -148,7 +148,7 @@ test('a row dragged open goes off sale, and another is deleted', async ({ page }
   await answer(page, '确定删除吗？')
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(productRows(page)).toHaveCount(7)
-  expect(await requests({ method: 'DELETE', path: 'merchant_app/products/6' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'DELETE', path: 'merchant_app/products/6' }, 1, page)).toHaveLength(1)
 })
 
 test('the tab "库存" puts the stock page in place of the list', async ({ page }) => {

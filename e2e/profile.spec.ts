@@ -1,4 +1,4 @@
-import { expect, test, type Page, top, title } from './support/test'
+import { expect, test, type Page, top, title, waitForRequests } from './support/test'
 import { requests, resetSandbox, setKnobs, signInAs, type SignedIn } from './support/sandbox'
 
 /** A 600×400 PNG, two colours side by side, drawn by the browser. */
@@ -87,9 +87,9 @@ test.describe('the profile', () => {
           .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
       )
       .toBe(400)
-    const policies = await requests({ path: 'app/oss_policy' })
+    const policies = await waitForRequests({ path: 'app/oss_policy' }, 1, page)
     expect(policies.map((r) => r.query?.dir)).toEqual(['avatar'])
-    const [upload] = await requests({ method: 'POST', path: 'oss' })
+    const [upload] = await waitForRequests({ method: 'POST', path: 'oss' }, 1, page)
     expect(String(upload.body?.key)).toMatch(/^avatar\//)
     expect(upload.authorization).toBe('')
 
@@ -100,7 +100,11 @@ test.describe('the profile', () => {
     await top(page).getByTestId('titlebar').getByText('保存').dblclick()
     await expect(page.getByText('保存成功')).toBeVisible()
     await expect(title(page)).toHaveText('设置')
-    const puts = await requests({ method: 'PUT', path: `merchant_app/workers/${(session.userData.worker as { id: number }).id}` })
+    const puts = await waitForRequests(
+      { method: 'PUT', path: `merchant_app/workers/${(session.userData.worker as { id: number }).id}` },
+      1,
+      page,
+    )
     expect(puts).toHaveLength(1)
     expect(puts[0].body).toMatchObject({
       headimgurl: second,

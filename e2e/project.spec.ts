@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/test'
+import { expect, test, type Page, waitForRequests } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 import { answer, barButton, choosePicture, dragOpen, field, pickWheel, row, title, top } from './support/catalogue'
 
@@ -88,7 +88,7 @@ test('creating a project with a spec row, a picked duration and a single price o
   await top(page).getByRole('button', { name: '创建' }).dblclick()
   await expect(page.getByText('项目添加成功!')).toBeVisible()
   await expect(title(page)).toHaveText('项目管理')
-  const posts = await requests({ method: 'POST', path: 'merchant_app/projects' })
+  const posts = await waitForRequests({ method: 'POST', path: 'merchant_app/projects' }, 1, page)
   expect(posts).toHaveLength(1)
   expect(Object.keys(posts[0].body!).slice(0, 7)).toEqual([
     'name',
@@ -118,7 +118,7 @@ test('creating a project with a spec row, a picked duration and a single price o
   await clearRequests()
   await top(page).getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  const [put] = await requests({ method: 'PUT', path: 'merchant_app/projects/*' })
+  const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/projects/*' }, 1, page)
   expect(put.body).toMatchObject({ single_price: 0, price: '680', use_time: 125, specs: [{ id: expect.any(Number), times: 10 }] })
 })
 
@@ -129,5 +129,5 @@ test('a row off sale is put on sale again', async ({ page }) => {
   await face.getByRole('button', { name: '上架' }).click()
   await answer(page, '确定上架吗？')
   await expect(face.getByTestId('project-status')).toHaveText('销售中')
-  expect(await requests({ method: 'PUT', path: 'merchant_app/projects/10/sale' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'PUT', path: 'merchant_app/projects/10/sale' }, 1, page)).toHaveLength(1)
 })

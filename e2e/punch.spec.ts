@@ -1,5 +1,5 @@
-import { expect, test, type Page, top, title } from './support/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, top, title, waitForRequests } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name })
 const button = (page: Page) => top(page).getByTestId('punch-button')
@@ -57,6 +57,6 @@ test('the punch card walks its three states, its tabs set the title, and it asks
   await expect(title(page)).toHaveText('考勤打卡')
   await expect(top(page).getByText('不在考勤范围')).toBeVisible()
 
-  const asked = await requests()
+  const asked = await waitForRequests({}, 1, page)
   expect(asked.map((r) => r.path)).toEqual(['merchant_app/permissions'])
 })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './support/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, expectNoRequests } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { addProject, addWorkers, lines, nurseArea, saleArea, shares, sheet } from './support/cashier'
 import { dialog, hashOf, orderCount, payments, sandboxGet, toastText, top, vipCards, type Row } from './support/sale'
 
@@ -148,7 +148,7 @@ test('a walk-in guest pays in cash and goes home', async ({ page }) => {
   await expect(success(page).getByRole('button')).toHaveText(['客户签单', '继续开单', '返回首页'])
   const [sent] = await payments()
   expect(sent.path).toBe('merchant_app/consumption_open_order_by_san')
-  expect(await requests({ path: /custom_cards$/ })).toHaveLength(0)
+  await expectNoRequests({ path: /custom_cards$/ }, { after: page })
   await success(page).getByText('返回首页').click()
   await expect.poll(() => hashOf(page)).toBe('#/pages/home')
 })

@@ -1,4 +1,4 @@
-import { expect, test, top } from './support/test'
+import { expect, test, top, waitForRequests } from './support/test'
 import { SHELL_FIXTURE } from './support/env'
 import { requests, resetSandbox } from './support/sandbox'
 
@@ -9,7 +9,7 @@ test('the settings come through the real client, are shown and are stored', asyn
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('orv:settings') ?? 'null'))
   await expect(top(page).getByTestId('tel')).toHaveText(stored.tel)
   await expect(top(page).getByTestId('wx')).toHaveText(stored.wx)
-  const [sent] = await requests({ path: 'merchant_app/settings' })
+  const [sent] = await waitForRequests({ path: 'merchant_app/settings' }, 1, page)
   expect(sent.query).toMatchObject({ noToken: '1' })
 })
 

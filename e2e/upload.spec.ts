@@ -1,6 +1,6 @@
-import { expect, test, type Page, top } from './support/test'
+import { expect, test, type Page, top, waitForRequests } from './support/test'
 import { SHELL_FIXTURE } from './support/env'
-import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
 // A 2x2 PNG.
 const PNG = Buffer.from(
@@ -31,9 +31,9 @@ test.describe('picture upload to the object store', () => {
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/orvane\/\d+[-\w]*\.jpg\?x-oss-process=image\/resize,w_375$/)
     await expect(top(page).getByTestId('reported')).toHaveText('1')
 
-    const [policy] = await requests({ path: 'app/oss_policy' })
+    const [policy] = await waitForRequests({ path: 'app/oss_policy' }, 1, page)
     expect(policy.query).toMatchObject({ dir: 'orvane' })
-    const [upload] = await requests({ method: 'POST', path: 'oss' })
+    const [upload] = await waitForRequests({ method: 'POST', path: 'oss' }, 1, page)
     expect(upload.authorization).toBe('')
     expect(upload.body).toMatchObject({ success_action_status: '200', key: url.split('/oss/')[1].split('?')[0] })
     expect(Object.keys(upload.body ?? {})).toEqual(

@@ -1,4 +1,4 @@
-import { expect, test, type Page, top, title, shot } from './support/test'
+import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 
 const rows = (page: Page) => top(page).getByTestId('worker-row')
@@ -43,7 +43,7 @@ test('a new worker passes the three checks in order and is hired into the sessio
 
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(title(page)).toHaveText('员工管理')
-  const posts = await requests({ method: 'POST', path: 'merchant_app/workers' })
+  const posts = await waitForRequests({ method: 'POST', path: 'merchant_app/workers' }, 1, page)
   expect(posts).toHaveLength(1)
   expect(posts[0].body).toMatchObject({
     name: '李梦琪',
@@ -68,7 +68,7 @@ test("an edit keeps the mobile fixed and sends the worker's own store; search as
   await clearRequests()
   await top(page).getByRole('button', { name: '保存' }).click()
   await expect(title(page)).toHaveText('员工管理')
-  const [put] = await requests({ method: 'PUT', path: 'merchant_app/workers/4' })
+  const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/workers/4' }, 1, page)
   expect(put.body).toMatchObject({ mobile: '13900000003', sex: 1, role_ids: 3, position_id: 3, store: { id: 1 } })
 
   await clearRequests()
@@ -92,10 +92,10 @@ test('a worker holding two roles is saved with the chosen one after a question',
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('该员工有多个角色，保存后仅保留所选角色，确定保存吗？')
   await dialog.getByRole('button', { name: '取消' }).click()
-  expect(await requests({ method: 'PUT', path: 'merchant_app/workers/3' })).toHaveLength(0)
+  await expectNoRequests({ method: 'PUT', path: 'merchant_app/workers/3' }, { after: page })
   await top(page).getByRole('button', { name: '保存' }).click()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(title(page)).toHaveText('员工管理')
-  const [put] = await requests({ method: 'PUT', path: 'merchant_app/workers/3' })
+  const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/workers/3' }, 1, page)
   expect(put.body).toMatchObject({ role_ids: 2 })
 })

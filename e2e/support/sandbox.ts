@@ -77,35 +77,35 @@ function describe(f: RequestFilter): string {
 
 /**
  * Waits until the sandbox has received at least `n` requests that match (a tap's request is on its
- * way when the tap returns) and returns all that match, oldest first. Read the log after a tap
- * through this, never straight away.
+ * way when the tap returns) and returns all that match, oldest first. With `page`, a fence from the
+ * page follows, so the list also holds any further one the page had sent by then: a check that
+ * exactly `n` came holds. Read the log after a tap through this, never straight away.
  */
-export async function waitForRequests(filter: RequestFilter, n = 1, timeout = 5000): Promise<LoggedRequest[]> {
-  let seen: LoggedRequest[] = []
+export async function waitForRequests(filter: RequestFilter, n = 1, page?: Page): Promise<LoggedRequest[]> {
   await expect
-    .poll(
-      async () => {
-        seen = await requests(filter)
-        return seen.length
-      },
-      { timeout, message: `the sandbox received fewer than ${n} request(s) ${describe(filter)}` },
-    )
+    .poll(async () => (await requests(filter)).length, {
+      timeout: 5000,
+      message: `the sandbox received fewer than ${n} request(s) ${describe(filter)}`,
+    })
     .toBeGreaterThanOrEqual(n)
-  return seen
+  if (page) await fence(page)
+  return requests(filter)
 }
 
 /**
  * Proves that no request matching came beyond the `already` ones. A request that was never sent
- * cannot be waited for, so call this only once that is settled: after a later request that must
- * come (`waitForRequests` on it, or `fence(page)`), or after the fake clock has run past the
- * app's timer (and then a fence, for what the timer sent).
+ * cannot be waited for, so this reads the log only once that is settled: after a later request
+ * that must come. `after: page` sends one (a fence from the page, behind all the page sent
+ * before); without it, call this after such a request (`waitForRequests` on it), or after the fake
+ * clock has run past the app's timer and then a fence, for what the timer sent.
  */
-export async function expectNoRequests(filter: RequestFilter, already = 0): Promise<void> {
+export async function expectNoRequests(filter: RequestFilter, opts: { already?: number; after?: Page } = {}): Promise<void> {
+  if (opts.after) await fence(opts.after)
   const seen = await requests(filter)
   expect(
     seen.map((r) => `${r.method} ${r.path}`),
-    `request(s) ${describe(filter)} beyond the ${already} expected`,
-  ).toHaveLength(already)
+    `request(s) ${describe(filter)} beyond the ${opts.already ?? 0} expected`,
+  ).toHaveLength(opts.already ?? 0)
 }
 
 /** The number of rows in each of the sandbox's tables (orders are `consumptions`). */
