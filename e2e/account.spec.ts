@@ -24,7 +24,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test.describe('about and agreement', () => {
-  test("about shows the server's tel and wx, and copying says whether it worked", async ({ page, context }) => {
+  test("about shows the server's tel and wx, and copying says whether it worked", async ({ page, context, clock }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await page.goto('/#/pages/about')
     await expect.poll(() => settings(page).then((s) => s.wx)).toBeTruthy()
@@ -41,7 +41,8 @@ test.describe('about and agreement', () => {
     await page.evaluate(() => {
       navigator.clipboard.writeText = () => Promise.reject(new Error('denied'))
     })
-    await page.waitForTimeout(1300)
+    // The toast of the first copy masks taps for its 1.2 s.
+    await clock.runFor(1300)
     await top(page).getByTestId('about-wx').click()
     await expect(page.getByText('复制失败')).toBeVisible()
   })

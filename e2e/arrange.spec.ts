@@ -1,6 +1,20 @@
-import { expect, test, type Locator, type Page, top, title, waitForRequests, expectNoRequests } from './support/test'
+import {
+  expect,
+  test,
+  type Locator,
+  type Page,
+  top,
+  title,
+  waitForRequests,
+  expectNoRequests,
+  animationsDone,
+  type Clock,
+} from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+
+// The app's own timers run on the fake clock, from the first load on.
+test.use({ fakeClock: true })
 
 const row = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
 
@@ -17,12 +31,12 @@ const selectedIndex = (options: Locator) =>
 
 /** Picks a time on the wheel as a finger would: a slow swipe of each column by as many rows as
  *  the wanted value lies away, then a tap on it if the wheel stopped a row short. */
-async function pickTime(page: Page, label: string, hour: string, minute: string) {
+async function pickTime(page: Page, clock: Clock, label: string, hour: string, minute: string) {
   await row(page, label).click()
   const picker = page.locator('.van-picker:visible')
   await expect(picker).toBeVisible()
-  // The pop-up slides in for 300 ms; a swipe must start where the wheel will stand.
-  await page.waitForTimeout(400)
+  // The pop-up slides in; a swipe must start where the wheel will stand.
+  await animationsDone(page)
   const cdp = await page.context().newCDPSession(page)
   for (const [i, value] of [hour, minute].entries()) {
     const column = picker.locator('.van-picker-column').nth(i)
@@ -38,11 +52,12 @@ async function pickTime(page: Page, label: string, hour: string, minute: string)
     for (let k = 1; k <= 10; k++) {
       y -= distance / 10
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-      await page.waitForTimeout(40)
+      // The finger's pace, on the clock the wheel reads it by.
+      await clock.runFor(40)
     }
-    await page.waitForTimeout(350)
+    await clock.runFor(350)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     if ((await selectedIndex(options)) !== target) await options.nth(target).click()
     await expect.poll(() => selectedIndex(options)).toBe(target)
   }
@@ -89,14 +104,14 @@ test.describe('shift units', () => {
     })
   })
 
-  test('a unit is edited to end after midnight, then deleted after the dialog', async ({ page }) => {
+  test('a unit is edited to end after midnight, then deleted after the dialog', async ({ page, clock }) => {
     await top(page).getByText('班次管理', { exact: true }).click()
     await row(page, '晚班').click()
     await expect(title(page)).toHaveText('班次设置')
     await expect(top(page).getByPlaceholder('请填写班次名称')).toHaveValue('晚班')
     await expect(row(page, '下班时间')).toContainText('22:00')
     // A night shift: it ends before it starts.
-    await pickTime(page, '下班时间', '02', '00')
+    await pickTime(page, clock, '下班时间', '02', '00')
     await expect(row(page, '下班时间')).toContainText('02:00')
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(title(page)).toHaveText('班次列表')
@@ -117,6 +132,8 @@ test.describe('shift units', () => {
     await top(page).getByRole('button', { name: '删除' }).click()
     await expect(page.getByText('确定删除吗？')).toBeVisible()
     await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+    // Closed, the dialog has said its answer; what it sent is ahead of the fence.
+    await expect(page.getByRole('dialog')).toBeHidden()
     await expectNoRequests({ method: 'DELETE' }, { after: page })
     await top(page).getByRole('button', { name: '删除' }).click()
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()

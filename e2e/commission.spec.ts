@@ -1,4 +1,4 @@
-import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests } from './support/test'
+import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests, fence } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs, type LoggedRequest } from './support/sandbox'
 import { swipeOpen } from './support/swipe'
@@ -147,7 +147,7 @@ test('a tree whose child_id is malformed opens without a page error', async ({ p
   expect(errors).toEqual([])
 })
 
-test('a refused amount stops the save before copy_settings, and leaving the tab then asks', async ({ page }) => {
+test('a refused amount stops the save before copy_settings, and leaving the tab then asks', async ({ page, clock }) => {
   const all = await tree(1)
   const face = all.find((n) => n.name === '面部护理')!
   const craft = kids(face, all).find((n) => n.name === '手工提成')!
@@ -166,7 +166,8 @@ test('a refused amount stops the save before copy_settings, and leaving the tab 
   await clearRequests()
   await barButton(page, '保存').click()
   await expect(page.getByText('保存失败')).toBeVisible()
-  await page.waitForTimeout(300)
+  await clock.runFor(300)
+  await fence(page)
   const writes = await planWrites()
   expect(writes.map(idOf)).toContain(member.id)
   expect(writes.some((w) => w.path.endsWith('copy_settings'))).toBe(false)

@@ -1,4 +1,4 @@
-import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests } from './support/test'
+import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests, fence } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 
@@ -22,6 +22,7 @@ test.beforeEach(async () => {
 
 test('the owner: whole number and a call to the account, tabs that load when chosen, paging, a journal, an edit', async ({
   page,
+  clock,
 }) => {
   const { token } = await signInAs(page, 'owner')
   const record = await customer(token)
@@ -43,7 +44,7 @@ test('the owner: whole number and a call to the account, tabs that load when cho
   await shot(page, 'customer-info')
 
   // Opening asks the customer and none of its lists (the app's start asks its settings).
-  await page.waitForTimeout(500)
+  await clock.runFor(500)
   expect((await waitForRequests({ path: /^merchant_app\/custom/ }, 1, page)).map((r) => r.path)).toEqual([
     `merchant_app/custom/${CUSTOMER}`,
   ])
@@ -61,7 +62,8 @@ test('the owner: whole number and a call to the account, tabs that load when cho
   await tab(page, '卡项').click()
   await tab(page, '卡项').click()
   await expect(cards).toHaveCount(5)
-  await page.waitForTimeout(300)
+  await clock.runFor(300)
+  await fence(page)
   expect((await listAsks('custom_cards')).map((r) => r.query.page)).toEqual(['1', '1'])
   await expect(cards.filter({ hasText: '肩颈舒缓季卡' })).toContainText('不限次')
   await expect(cards.filter({ hasText: '赠送' })).toContainText('补水护理10次卡')

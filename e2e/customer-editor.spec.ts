@@ -1,4 +1,4 @@
-import { expect, test, type Page, top, title, waitForRequests, expectNoRequests } from './support/test'
+import { expect, test, type Page, top, title, waitForRequests, expectNoRequests, animationsDone } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { solar2lunar } from '../src/utils/lunar'
@@ -38,7 +38,7 @@ async function choose(page: Page, row: string, label: string) {
       0,
     )
     await items.nth(centred + Math.sign(target - centred)).click()
-    await page.waitForTimeout(300)
+    await animationsDone(page)
   }
   await items.nth(target).click()
   await sheet(page).getByTestId('select-confirm').click()

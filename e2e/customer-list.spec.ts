@@ -1,10 +1,15 @@
-import { expect, test, type Page, top, title } from './support/test'
+import { expect, test, type Page, top, title, fence } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+
+// The app's own timers run on the fake clock, from the first load on.
+test.use({ fakeClock: true })
 
 // The cashier's way in: the customer list against the sandbox, signed in as the owner (whose
 // store holds 22 customers, 10 to a page).
 const rows = (page: Page) => top(page).getByTestId('customer-row')
 const names = (page: Page) => rows(page).locator('.custom-item__name')
+/** The app's own time (the fake clock's), ms. */
+const appNow = (page: Page) => page.evaluate(() => Date.now())
 const customs = () => requests({ method: 'GET', path: 'merchant_app/customs' })
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -23,17 +28,19 @@ test.beforeEach(async ({ page }) => {
 
 test('a search goes out once, about a second after the last key, and clearing it brings the whole list back', async ({
   page,
+  clock,
 }) => {
   await clearRequests()
   const box = top(page).getByPlaceholder('请输入关键字')
   await box.pressSequentially('张晓', { delay: 300 })
-  const typed = Date.now()
+  const typed = await appNow(page)
 
   // Still nothing 700 ms after the last key: the bar waits 500 ms, the list 500 ms more.
-  await page.waitForTimeout(700)
+  await clock.runFor(700)
+  await fence(page)
   expect(await customs()).toHaveLength(0)
   await expect(names(page)).toHaveText(['张晓燕'])
-  expect(Date.now() - typed).toBeGreaterThanOrEqual(900)
+  expect((await appNow(page)) - typed).toBeGreaterThanOrEqual(900)
   const searched = await customs()
   expect(searched).toHaveLength(1)
   expect(searched[0].query).toMatchObject({ page: '1', search_value: '张晓', loading: 'true' })
@@ -83,7 +90,7 @@ test('"开户" in the title bar opens the customer editor', async ({ page }) => 
   await expect(top(page).getByPlaceholder('请输入姓名')).toBeVisible()
 })
 
-test('the customer choice hands the tapped customer to the page below and goes back once', async ({ page }) => {
+test('the customer choice hands the tapped customer to the page below and goes back once', async ({ page, clock }) => {
   // Two pages below the choice: a double tap must not go back past the first.
   await page.evaluate(() => {
     location.hash = '#/pages/customer/add'
@@ -101,7 +108,7 @@ test('the customer choice hands the tapped customer to the page below and goes b
 
   await third.dblclick()
   await expect(title(page)).toHaveText('开户')
-  await page.waitForTimeout(300)
+  await clock.runFor(300)
   await expect(title(page)).toHaveText('开户')
   expect(await stored(page, 'checkedCustomer')).toMatchObject({ custom_name: name, custom_mobile: mobile })
 })

@@ -1,4 +1,4 @@
-import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests } from './support/test'
+import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests, animationsDone } from './support/test'
 import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 
 // Daily reports against the sandbox: 周雨桐 has written neither today's report nor the one of two
@@ -25,7 +25,7 @@ async function pickDay(page: Page, day: Date) {
   for (const [i, text] of texts.entries()) {
     // An option outside the wheel's window is still the wheel's: a tap on it turns the wheel there.
     await columns.nth(i).getByText(text, { exact: true }).dispatchEvent('click')
-    await page.waitForTimeout(400)
+    await animationsDone(page)
   }
   await sheet(page).locator('.van-picker__confirm').click()
   await expect(top(page).getByTestId('daily-day')).toContainText(ymd(day))
@@ -40,7 +40,7 @@ test.beforeEach(async () => {
   await resetSandbox()
 })
 
-test("a worker writes today's report, changes it, and writes a past day's", async ({ page }) => {
+test("a worker writes today's report, changes it, and writes a past day's", async ({ page, clock }) => {
   await signInAs(page, 'worker')
   const today = ymd(dayOf(0))
   await page.goto('/#/pages/daily/index')
@@ -80,7 +80,7 @@ test("a worker writes today's report, changes it, and writes a past day's", asyn
     worker_name: '周雨桐',
   })
   // Two seconds later the list is back and shows the report.
-  await page.waitForTimeout(1500)
+  await clock.runFor(2000)
   await expect(title(page)).toHaveText('写日报')
   await expect(head(page)).toHaveText('修改')
   await expect(top(page).getByTestId('my-report')).toContainText('三位顾客补水护理')

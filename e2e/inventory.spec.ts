@@ -64,13 +64,13 @@ test('counts 40 of 42 and finishes: one stock-take, its record and its loss', as
   expect(await specStock(token, CLEANSER.id, CLEANSER.small.id)).toBe(40)
 })
 
-test('a failed stock-take keeps its lines and opens nothing; the next tap sends it', async ({ page }) => {
+test('a failed stock-take keeps its lines and opens nothing; the next tap sends it', async ({ page, clock }) => {
   const line = await takeCleanser(page)
   await line.getByTestId('now-count').fill('42')
   await setKnobs({ rules: [{ path: CHECK, kind: 'error', message: '盘点失败', times: 1 }] })
   await top(page).getByRole('button', { name: '完成盘点' }).click()
   await expect(page.getByText('盘点失败')).toBeVisible()
-  await page.waitForTimeout(2500)
+  await clock.runFor(2500)
   await expect(title(page)).toHaveText('盘点')
   await expect(top(page).getByTestId('take-line')).toHaveCount(1)
   await expect(line.getByTestId('now-count')).toHaveValue('42')
@@ -79,7 +79,7 @@ test('a failed stock-take keeps its lines and opens nothing; the next tap sends 
   await expect(page.getByText('盘点成功！')).toBeVisible()
   expect(await waitForRequests({ method: 'POST', path: CHECK }, 2, page)).toHaveLength(2)
   await expect(top(page).getByTestId('take-line')).toHaveCount(0)
-  await page.waitForTimeout(2500)
+  await clock.runFor(2500)
   await expect(title(page)).toHaveText('盘点')
 })
 

@@ -1,8 +1,11 @@
 import { type Route } from '@playwright/test'
-import { expect, test, type Page, top, title } from './support/test'
+import { expect, test, type Page, top, title, fence } from './support/test'
 import { SHELL_FIXTURE } from './support/env'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 import { pullDownOn } from './support/swipe'
+
+// The app's own timers run on the fake clock, from the first load on.
+test.use({ fakeClock: true })
 
 // A list page built with useListPage only (e2e/fixtures/shell/pages/customers.vue) against the
 // sandbox's customer list: the owner's store holds 22 customers, served 10 to a page.
@@ -22,7 +25,10 @@ test.beforeEach(async ({ page }) => {
   await expect(rows(page)).toHaveCount(10)
 })
 
-test('a list page on useListPage: paging, pull-down refresh, a reload flag on show, debounced search', async ({ page }) => {
+test('a list page on useListPage: paging, pull-down refresh, a reload flag on show, debounced search', async ({
+  page,
+  clock,
+}) => {
   expect(await pagesAsked()).toEqual(['1'])
 
   // Reach-bottom asks the next page and appends it, until the short last page.
@@ -43,7 +49,7 @@ test('a list page on useListPage: paging, pull-down refresh, a reload flag on sh
   await expect(spinner).toBeVisible()
   await expect.poll(() => held.length).toBe(1)
   expect(new URL(held[0].request().url()).searchParams.get('page')).toBe('1')
-  await page.waitForTimeout(300)
+  await clock.runFor(300)
   await expect(spinner).toBeVisible()
   await held[0].continue()
   await page.unroute(isCustomList)
@@ -59,14 +65,16 @@ test('a list page on useListPage: paging, pull-down refresh, a reload flag on sh
   await expect(title(page)).toHaveText('顾客列表')
   await expect.poll(pagesAsked).toEqual(['1'])
   expect(await page.evaluate(() => localStorage.getItem('orv:reloadProductList'))).toBeNull()
-  await page.waitForTimeout(700)
+  await clock.runFor(700)
+  await fence(page)
   expect(await pagesAsked()).toEqual(['1'])
 
   // Typing a name key by key sends one request, after the pause.
   await clearRequests()
   await top(page).getByPlaceholder('搜索顾客').pressSequentially('李婷婷', { delay: 150 })
   await expect(rows(page)).toHaveText(['李婷婷'])
-  await page.waitForTimeout(800)
+  await clock.runFor(800)
+  await fence(page)
   const searched = await customs()
   expect(searched).toHaveLength(1)
   expect(searched[0].query).toMatchObject({ page: '1', page_size: '10', search_value: '李婷婷' })

@@ -1,5 +1,8 @@
-import { expect, test, type Page, top, title, waitForRequests, expectNoRequests } from './support/test'
+import { expect, test, type Page, top, title, waitForRequests, expectNoRequests, animationsDone } from './support/test'
 import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+
+// The app's own timers run on the fake clock, from the first load on.
+test.use({ fakeClock: true })
 
 const pages = (page: Page) => page.locator('section.orv-page')
 const row = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
@@ -20,7 +23,7 @@ async function chooseRange(page: Page, label: string) {
   const pop = page.locator('.van-popup:visible')
   await expect(pop.getByText('选择打卡范围')).toBeVisible()
   await pop.locator('.van-picker-column__item').filter({ hasText: label }).click()
-  await page.waitForTimeout(350)
+  await animationsDone(page)
   await pop.getByTestId('select-confirm').click()
   await expect(row(page, '打卡范围')).toContainText(label)
 }
@@ -103,6 +106,8 @@ test.describe('map relay', () => {
       frame.contentWindow!.postMessage(place, '*')
       window.postMessage({ data: [place] }, '*')
     }, forged)
+    // Kept: a refused message leaves no trace to wait for, and it crosses two frames, so the
+    // clock cannot be run past a timer it may or may not have set.
     await page.waitForTimeout(1500)
     await expect(title(page)).toHaveText('选择地点')
     await top(page).getByTestId('titlebar-back').click()
@@ -110,23 +115,26 @@ test.describe('map relay', () => {
     await expect(row(page, '考勤地点')).toContainText('请选择')
   })
 
-  test('two quick reports hand back the first place and go back one page only', async ({ page }) => {
+  test('two quick reports hand back the first place and go back one page only', async ({ page, clock }) => {
     await openMap(page)
     await picker(page).getByText('杭州万象城').click()
     await picker(page).getByText('华润大厦').click()
     await expect(title(page)).toHaveText('考勤地点')
-    await page.waitForTimeout(1500)
+    await expect(row(page, '考勤地点')).toContainText('浙江省杭州市上城区富春路701号')
+    // The map page's pause, run out: the second report goes back no further.
+    await clock.runFor(1500)
     await expect(title(page)).toHaveText('考勤地点')
     await expect(pages(page)).toHaveCount(2)
     await expect(row(page, '考勤地点')).toContainText('浙江省杭州市上城区富春路701号')
   })
 
-  test('leaving the map page before its pause ends goes back only that one page', async ({ page }) => {
+  test('leaving the map page before its pause ends goes back only that one page', async ({ page, clock }) => {
     await openMap(page)
     await picker(page).getByText('杭州万象城').click()
     await top(page).getByTestId('titlebar-back').click()
     await expect(title(page)).toHaveText('考勤地点')
-    await page.waitForTimeout(1500)
+    await expect(row(page, '考勤地点')).toContainText('浙江省杭州市上城区富春路701号')
+    await clock.runFor(1500)
     await expect(title(page)).toHaveText('考勤地点')
     await expect(row(page, '考勤地点')).toContainText('浙江省杭州市上城区富春路701号')
   })

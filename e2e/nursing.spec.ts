@@ -15,7 +15,7 @@ test.beforeEach(async () => {
   await resetSandbox()
 })
 
-test('a nurse writes her entries of a journal; the list shows it written after one reload', async ({ page }) => {
+test('a nurse writes her entries of a journal; the list shows it written after one reload', async ({ page, clock }) => {
   await signInAs(page, 'worker')
   await page.goto('/#/pages/nursing/index')
   await expect(title(page)).toHaveText('护理列表')
@@ -72,7 +72,7 @@ test('a nurse writes her entries of a journal; the list shows it written after o
 
   // Back on the list: one reload from page 1, and the entry shows written.
   await expect(row.getByText('待写')).toHaveCount(1)
-  await page.waitForTimeout(600)
+  await clock.runFor(600)
   const reloads = await waitForRequests({ method: 'GET', path: 'merchant_app/nursing_journals' }, 1, page)
   expect(reloads.map((r) => r.query.page)).toEqual(['1'])
 })

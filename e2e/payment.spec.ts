@@ -1,4 +1,4 @@
-import { expect, test, type Page, shot, waitForRequests, expectNoRequests } from './support/test'
+import { expect, test, type Page, shot, waitForRequests, expectNoRequests, fence } from './support/test'
 import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import {
   dialog,
@@ -39,6 +39,7 @@ async function pushPay(page: Page, order: Row, customerType: string) {
 
 test('a member paying short in cash: one order however fast the tap, the rest owed, the editor told to empty itself', async ({
   page,
+  clock,
 }) => {
   const before = await orderCount(token)
   await handOver(page, { checkedGoods: [{ id: 2 }], consumptionTabIndex: 0 })
@@ -71,7 +72,8 @@ test('a member paying short in cash: one order however fast the tap, the rest ow
   // Reloaded, the page finds no order and sends nothing again.
   await page.reload()
   await expect(top(page).getByText('暂无数据')).toBeVisible()
-  await page.waitForTimeout(300)
+  await clock.runFor(300)
+  await fence(page)
   expect(await payments()).toHaveLength(1)
   await shot(top(page), 'empty')
 })
@@ -221,11 +223,12 @@ test.describe('an order with a deduction', () => {
     expect(await stored(page, 'orderParams')).toBeTruthy()
   })
 
-  test('beside a line still to pay, shows the form for the rest', async ({ page }) => {
+  test('beside a line still to pay, shows the form for the rest', async ({ page, clock }) => {
     const order = openOrder(3, { haoka_projects: [await held()] })
     await openPay(page, order, 'vip')
     await expect(top(page).getByTestId('pay-due')).toHaveText('¥198.00')
-    await page.waitForTimeout(300)
+    await clock.runFor(300)
+    await fence(page)
     expect(await payments()).toHaveLength(0)
     await cashBox(page).fill('198')
     await confirmPay(page).click()

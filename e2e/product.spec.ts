@@ -1,6 +1,9 @@
-import { expect, test, type Page, waitForRequests } from './support/test'
+import { expect, test, type Page, waitForRequests, fence } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 import { answer, barButton, choosePicture, dragOpen, field, prompt, row, sandboxGet, title, top } from './support/catalogue'
+
+// The app's own timers run on the fake clock, from the first load on.
+test.use({ fakeClock: true })
 
 const productRows = (page: Page) => top(page).getByTestId('product-row')
 const productRow = (page: Page, name: string) => productRows(page).filter({ hasText: name })
@@ -22,7 +25,7 @@ test.beforeEach(async ({ page }) => {
   await expect(productRows(page)).toHaveCount(8)
 })
 
-test('creating a product: picture, a new category, two specs with stock, market price "0"', async ({ page }) => {
+test('creating a product: picture, a new category, two specs with stock, market price "0"', async ({ page, clock }) => {
   await barButton(page, '添加产品').click()
   await expect(title(page)).toHaveText('添加产品')
   await field(page, '产品名称').fill('山茶花保湿水')
@@ -86,7 +89,8 @@ test('creating a product: picture, a new category, two specs with stock, market 
   // One reload of the list, which shows the stock the sandbox booked.
   await expect(productRow(page, '山茶花保湿水')).toHaveCount(1)
   await expect(productRow(page, '山茶花保湿水').getByTestId('product-stock')).toHaveText('库存：42')
-  await page.waitForTimeout(500)
+  await clock.runFor(500)
+  await fence(page)
   expect((await listAsked()).map((r) => r.query.page)).toEqual(['1'])
 })
 

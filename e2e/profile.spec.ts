@@ -37,17 +37,10 @@ async function cropAvatar(page: Page, file: Buffer, before: string): Promise<str
   await expect(clip).toHaveAttribute('data-ready', 'true')
 
   const canvas = clip.locator('.cropper-canvas')
-  // The frame stands at its 200 px in the middle and the picture lies still under it.
-  await expect.poll(async () => Math.round((await clip.locator('.cropper-crop-box').boundingBox())?.width ?? 0)).toBe(200)
-  let start = await canvas.boundingBox()
-  await expect
-    .poll(async () => {
-      const now = await canvas.boundingBox()
-      const still = JSON.stringify(now) === JSON.stringify(start)
-      start = now
-      return still
-    })
-    .toBe(true)
+  // Ready, the cropper has fitted its frame (200 px, in the middle) and the picture under it; it
+  // fits them again whenever its stage changes size.
+  expect(Math.round((await clip.locator('.cropper-crop-box').boundingBox())?.width ?? 0)).toBe(200)
+  const start = await canvas.boundingBox()
   const box = (await clip.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
@@ -72,6 +65,24 @@ test.beforeEach(async ({ page }) => {
 })
 
 test.describe('the profile', () => {
+  test("the cropper's frame stays 200 px in the middle when the window changes size", async ({ page }) => {
+    await openProfile(page)
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByTestId('avatar-row').click()
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: await picture(page, '#e91e63', '#2196f3') })
+    const clip = top(page).getByTestId('clip-image')
+    await expect(clip).toHaveAttribute('data-ready', 'true')
+    const frame = clip.locator('.cropper-crop-box')
+    // As a phone turned on its side.
+    await page.setViewportSize({ width: 844, height: 390 })
+    await expect.poll(async () => Math.round((await clip.boundingBox())?.width ?? 0)).toBeGreaterThan(390)
+    const stage = (await clip.locator('.clip-image__stage').boundingBox())!
+    const box = (await frame.boundingBox())!
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([200, 200])
+    expect(Math.round(box.x + box.width / 2)).toBe(Math.round(stage.x + stage.width / 2))
+    expect(Math.round(box.y + box.height / 2)).toBe(Math.round(stage.y + stage.height / 2))
+  })
+
   test('a cropped picture goes up under avatar/, a second replaces it, and the save sends the last', async ({ page }) => {
     await openProfile(page)
     const first = await cropAvatar(page, await picture(page, '#e91e63', '#2196f3'), '/static/img/default_avatar.png')

@@ -1,6 +1,9 @@
-import { expect, test, type Page, waitForRequests } from './support/test'
+import { expect, test, type Page, waitForRequests, fence } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 import { answer, barButton, choosePicture, dragOpen, field, pickWheel, row, title, top } from './support/catalogue'
+
+// The app's own timers run on the fake clock, from the first load on.
+test.use({ fakeClock: true })
 
 const projectRows = (page: Page) => top(page).getByTestId('project-row')
 const projectRow = (page: Page, name: string) => projectRows(page).filter({ hasText: name })
@@ -17,7 +20,7 @@ test.beforeEach(async ({ page }) => {
   await expect(projectRows(page)).toHaveCount(10)
 })
 
-test('the filters put "分类" and "状态" in the query, and a typed search sends one request', async ({ page }) => {
+test('the filters put "分类" and "状态" in the query, and a typed search sends one request', async ({ page, clock }) => {
   await clearRequests()
   await filterButton(page, '分类').click()
   await choose(page, '身体护理')
@@ -42,7 +45,8 @@ test('the filters put "分类" and "状态" in the query, and a typed search sen
   await top(page).getByTestId('filter-option').filter({ hasText: '关键字' }).click()
   await top(page).locator('input[type="search"], .orv-filter input').first().pressSequentially('清洁', { delay: 150 })
   await expect(names(page)).toHaveText(['深层清洁', '小气泡清洁'])
-  await page.waitForTimeout(800)
+  await clock.runFor(800)
+  await fence(page)
   const searched = await listAsked()
   expect(searched).toHaveLength(1)
   expect(searched[0].query).toMatchObject({ page: '1', name: '清洁' })

@@ -1,4 +1,4 @@
-import { expect, test, type Page, top, shot, waitForRequests, expectNoRequests } from './support/test'
+import { expect, test, type Page, top, shot, waitForRequests, expectNoRequests, animationsDone } from './support/test'
 import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { swipeOpen } from './support/swipe'
 
@@ -30,7 +30,7 @@ test('positions are edited and added in a pop-up that each opening builds afresh
   await expect(pop(page).getByPlaceholder('请填写职位名称')).toHaveValue('美容师')
   await expect(popSwitch(page)).toHaveAttribute('aria-checked', 'true')
   // Only for the picture: the row behind has finished closing.
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'position-pop')
   await pop(page).getByPlaceholder('请填写职位名称').fill('高级美容师')
   await popSwitch(page).click()

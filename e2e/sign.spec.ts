@@ -167,7 +167,7 @@ test('signed from the unsigned list: one upload, the order signed, the picture l
   await expect(top(page).locator('img.sign-info__picture')).toHaveAttribute('src', order.sign_url)
 })
 
-test('signed from the order detail: the pad stays with the picture, and the order list reloads once', async ({ page }) => {
+test('signed from the order detail: the pad stays with the picture, and the order list reloads once', async ({ page, clock }) => {
   await page.goto('/#/pages/consumption/index')
   await expect(title(page)).toHaveText('订单')
   await top(page).getByTestId('order').filter({ hasText: '周慧敏' }).first().click()
@@ -190,7 +190,7 @@ test('signed from the order detail: the pad stays with the picture, and the orde
   await page.goBack()
   await expect(title(page)).toHaveText('订单')
   await expect.poll(async () => (await requests({ method: 'GET', path: 'merchant_app/consumptions' })).length).toBe(1)
-  await page.waitForTimeout(300)
+  await clock.runFor(300)
   expect(await waitForRequests({ method: 'GET', path: 'merchant_app/consumptions' }, 1, page)).toHaveLength(1)
 })
 

@@ -55,7 +55,8 @@ test.describe('statistics', () => {
     await expect(top(page).getByTestId('staff-figures').getByText('暂无数据')).toBeVisible()
     await tab(page, '客户分析').click()
     await tab(page, '经营数据').click()
-    const sent = (await waitForRequests({ path: /^merchant_app\/statistics_(sale|custom)_data$/ }, 1, page)).filter(
+    // Behind the fence: a request the last two taps sent would be in the list.
+    const sent = (await waitForRequests({ path: /^merchant_app\/statistics_(sale|custom)_data$/ }, 2, page)).filter(
       (r) => !r.query.probe,
     )
     expect(sent.map((r) => r.path)).toEqual([SALE, CUSTOM])

@@ -78,7 +78,7 @@ test.describe('stores', () => {
     await expect(top(page).getByTestId('upload-add')).toBeVisible()
   })
 
-  test('the brand takes one uploaded logo in place of none and saves, staying open', async ({ page }) => {
+  test('the brand takes one uploaded logo in place of none and saves, staying open', async ({ page, clock }) => {
     await fetch(`${SANDBOX}/v1/merchant_app/companys/default_id/update`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json', Authorization: token },
@@ -105,7 +105,8 @@ test.describe('stores', () => {
     expect(logo).toMatch(/\/oss\/orvane\/[-\w]+\.jpg\?x-oss-process=image\/resize,w_375$/)
     expect(put.body).toMatchObject({ brand_name: '悦颜美容', brand_logo_list: [logo], contact_name: '林婉清' })
     expect(put.body).not.toHaveProperty('loading')
-    await page.waitForTimeout(1700)
+    // Past the toast: the page stays, no back after it.
+    await clock.runFor(1700)
     await expect(title(page)).toHaveText('品牌信息')
   })
 })

@@ -92,6 +92,8 @@ test('a worker holding two roles is saved with the chosen one after a question',
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('该员工有多个角色，保存后仅保留所选角色，确定保存吗？')
   await dialog.getByRole('button', { name: '取消' }).click()
+  // Closed, the dialog has said its answer; what it sent is ahead of the fence.
+  await expect(dialog).toBeHidden()
   await expectNoRequests({ method: 'PUT', path: 'merchant_app/workers/3' }, { after: page })
   await top(page).getByRole('button', { name: '保存' }).click()
   await dialog.getByRole('button', { name: '确定' }).click()

@@ -17,3 +17,11 @@ export async function shot(target: Page | Locator, name: string): Promise<void> 
   if (process.env.ORV_E2E_SHOTS !== '1') return
   await target.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
+
+/** Waits until no transition or finite animation runs on the page (a pop-up has slid in, a row
+ *  has closed); a spinner's endless turn does not count. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}

@@ -10,9 +10,11 @@
 // - `requestTimeoutMs` (option, default TEST_REQUEST_TIMEOUT_MS): a case that waits out a time-out
 //   asks for the short one with `test.use({ requestTimeoutMs: SHORT_REQUEST_TIMEOUT_MS })`, in an
 //   anonymous `test.describe(() => ...)` when only some cases of a file do.
-// - `clock` (fixture): asking for it installs Playwright's fake clock before the page loads; time
-//   still flows, and `await clock.runFor(ms)` runs the app's own timers (the "back after the toast",
-//   a search's pause) at once instead of sleeping them out.
+// - `clock` (fixture): asking for it installs Playwright's fake clock before the test's body runs;
+//   time still flows, and `await clock.runFor(ms)` runs the app's own timers (the "back after the
+//   toast", a search's pause) at once instead of sleeping them out. A file whose beforeEach loads
+//   the page says `test.use({ fakeClock: true })`, so the clock is in before that load too (a
+//   clock installed after a load fakes only the timers set after it).
 // - The slowest ordinary reply of each test (a sandbox reply no knob touched), for the run's
 //   summary (e2e/support/fault-reporter.ts prints the slowest of the run).
 //
@@ -30,9 +32,9 @@ import { KNOB_HEADER } from '../../sandbox/knobs'
 import { SANDBOX, TEST_REQUEST_TIMEOUT_MS } from './env'
 
 export { expect } from '@playwright/test'
-export type { Locator, Page } from '@playwright/test'
+export type { Clock, Locator, Page } from '@playwright/test'
 export { expectNoRequests, fence, waitForRequests } from './sandbox'
-export { shot, title, titleButton, top } from './page'
+export { animationsDone, shot, title, titleButton, top } from './page'
 
 /** The global the test build reads its settings from (src/platform/testSettings.ts). */
 const SETTINGS_GLOBAL = '__orvTestSettings'
@@ -62,6 +64,7 @@ export interface ReplyTime {
 
 interface Fixtures {
   requestTimeoutMs: number
+  fakeClock: boolean
   clock: Clock
   replyTimes: void
 }
@@ -72,8 +75,13 @@ export const test = base.extend<Fixtures>({
     await handTestSettings(context, { requestTimeoutMs })
     await use(context)
   },
-  clock: async ({ page }, use) => {
-    await page.clock.install()
+  fakeClock: [false, { option: true }],
+  page: async ({ page, fakeClock }, use) => {
+    if (fakeClock) await page.clock.install()
+    await use(page)
+  },
+  clock: async ({ page, fakeClock }, use) => {
+    if (!fakeClock) await page.clock.install()
     await use(page.clock)
   },
   replyTimes: [
