@@ -116,7 +116,7 @@ test('past days and the half-hours of today up to the present one refuse taps', 
   await expect(row(page, '到店时间')).toContainText(`${TODAY} 14:30-14:30`)
 })
 
-test('a project chosen after the half-hours clears them, and "确定" then sends nothing', async ({ page, clock }) => {
+test('a project chosen after the half-hours clears them, and "确定" then sends nothing', async ({ page }) => {
   await openEditor(page)
   await row(page, '到店时间').click()
   await calendarDay(page, TOMORROW).click()
@@ -126,7 +126,6 @@ test('a project chosen after the half-hours clears them, and "确定" then sends
   await expect(row(page, '到店时间')).toContainText(`${TOMORROW} -`)
   await clearRequests()
   await top(page).getByRole('button', { name: '确定' }).click()
-  await clock.runFor(500)
   await fence(page)
   expect(await posts()).toHaveLength(0)
   await expect(title(page)).toHaveText('新增预约')

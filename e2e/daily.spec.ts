@@ -80,7 +80,7 @@ test("a worker writes today's report, changes it, and writes a past day's", asyn
     worker_name: '周雨桐',
   })
   // Two seconds later the list is back and shows the report.
-  await clock.runFor(2000)
+  await clock.runFor(1500)
   await expect(title(page)).toHaveText('写日报')
   await expect(head(page)).toHaveText('修改')
   await expect(top(page).getByTestId('my-report')).toContainText('三位顾客补水护理')
