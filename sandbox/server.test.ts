@@ -409,6 +409,18 @@ describe('request log', () => {
     await control('DELETE', 'requests')
     expect(await (await control('GET', 'requests')).json()).toEqual([])
   })
+  it('logs a fence in its place among the requests, with the id it was given', async () => {
+    await control('DELETE', 'requests')
+    await call('GET', 'merchant_app/settings')
+    expect((await control('GET', 'fence?id=7-1')).status).toBe(200)
+    await call('GET', 'merchant_app/settings')
+    const log = (await (await control('GET', 'requests')).json()) as Array<{ method: string; path: string }>
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET merchant_app/settings',
+      'FENCE 7-1',
+      'GET merchant_app/settings',
+    ])
+  })
 })
 
 describe('table counts', () => {
