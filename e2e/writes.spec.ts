@@ -1,5 +1,5 @@
-import { expect, fence, test, type Locator, type Page } from './support/test'
-import { SHORT_REQUEST_TIMEOUT_MS } from './support/env'
+import { expect, fence, setRequestTimeout, test, type Locator, type Page } from './support/test'
+import { SHORT_REQUEST_TIMEOUT_MS, TEST_REQUEST_TIMEOUT_MS } from './support/env'
 import { calendarDay, calendarSlot, chooseNurse, chooseProject, NOW, TOMORROW } from './support/appointments'
 import { expectShown, type Shown, SETTLE_MS, TOAST_MS, topPage } from './support/faults'
 import { addProject, addWorkers, lines, nurseArea } from './support/cashier'
@@ -419,101 +419,100 @@ const CHECKS = ['double tap', '500', 'time-out', '401'] as const
 
 for (const editor of EDITORS) {
   for (const check of CHECKS) {
-    test.describe(() => {
-      // The time-out check waits one out: the short one.
-      if (check === 'time-out') test.use({ requestTimeoutMs: SHORT_REQUEST_TIMEOUT_MS })
-      test(`${editor.name} · ${check}`, async ({ page, clock }) => {
-        test.info().annotations.push({ type: 'write-road', description: editor.name })
-        test.setTimeout(60_000)
-        const duplicates: string[] = []
-        const lost: string[] = []
-        const errors: string[] = []
-        page.on('pageerror', (e) => errors.push(e.message))
-        await resetSandbox()
-        await fixClock(page, NOW)
-        await signInAs(page, editor.who ?? 'owner', editor.storeIndex ?? 0)
-        await editor.prepare(page)
-        const handedOver = editor.handover ? JSON.stringify(await stored(page, editor.handover)) : ''
-        if (editor.handover) expect(handedOver, `${editor.handover} handed over`).toBeDefined()
-        const before = await tableCounts()
-        await clearRequests()
-        const writes = () => requests(editor.write)
-        const submit = editor.submit(page)
-        // One tap (or two, quickly) on the submit, and the answer to its question where it asks one.
-        const tap = async (twice = false) => {
-          await (twice ? submit.dblclick() : submit.click())
-          if (editor.confirm) await editor.confirm(page).click()
-        }
-        const keptOnScreen = async () =>
-          typeof editor.kept === 'function'
-            ? editor.kept(page)
-            : expectShown(page, editor.kept, 3000, 'what was typed is gone').then(
-                () => true,
-                () => false,
-              )
-        // The hand-over as the page before left it, unchanged by the failed submit.
-        const keptInStorage = async () => !editor.handover || JSON.stringify(await stored(page, editor.handover)) === handedOver
-        const doneText = page.getByText(editor.done ?? '', { exact: false }).first()
-        // Success as the page shows it, or, for a save that says nothing, the write answered.
-        const succeeded = async (writesSoFar: number) => {
-          if (editor.done) await expect(doneText).toBeVisible({ timeout: SETTLE_MS })
-          else await expect.poll(async () => (await writes()).length, { timeout: SETTLE_MS }).toBe(writesSoFar)
-          await settled()
-        }
-        // A second of the app's timers (the back after the toast) run at once, and what they and
-        // the taps sent is in the log: a duplicate write would be there now.
-        const settled = async () => {
-          await clock.runFor(1000)
-          await fence(page)
-        }
+    test(`${editor.name} · ${check}`, async ({ page, clock }) => {
+      test.info().annotations.push({ type: 'write-road', description: editor.name })
+      test.setTimeout(60_000)
+      const duplicates: string[] = []
+      const lost: string[] = []
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await resetSandbox()
+      await fixClock(page, NOW)
+      await signInAs(page, editor.who ?? 'owner', editor.storeIndex ?? 0)
+      await editor.prepare(page)
+      const handedOver = editor.handover ? JSON.stringify(await stored(page, editor.handover)) : ''
+      if (editor.handover) expect(handedOver, `${editor.handover} handed over`).toBeDefined()
+      const before = await tableCounts()
+      await clearRequests()
+      const writes = () => requests(editor.write)
+      const submit = editor.submit(page)
+      // One tap (or two, quickly) on the submit, and the answer to its question where it asks one.
+      const tap = async (twice = false) => {
+        await (twice ? submit.dblclick() : submit.click())
+        if (editor.confirm) await editor.confirm(page).click()
+      }
+      const keptOnScreen = async () =>
+        typeof editor.kept === 'function'
+          ? editor.kept(page)
+          : expectShown(page, editor.kept, 3000, 'what was typed is gone').then(
+              () => true,
+              () => false,
+            )
+      // The hand-over as the page before left it, unchanged by the failed submit.
+      const keptInStorage = async () => !editor.handover || JSON.stringify(await stored(page, editor.handover)) === handedOver
+      const doneText = page.getByText(editor.done ?? '', { exact: false }).first()
+      // Success as the page shows it, or, for a save that says nothing, the write answered.
+      const succeeded = async (writesSoFar: number) => {
+        if (editor.done) await expect(doneText).toBeVisible({ timeout: SETTLE_MS })
+        else await expect.poll(async () => (await writes()).length, { timeout: SETTLE_MS }).toBe(writesSoFar)
+        await settled()
+      }
+      // A second of the app's timers (the back after the toast) run at once, and what they and
+      // the taps sent is in the log: a duplicate write would be there now.
+      const settled = async () => {
+        await clock.runFor(1000)
+        await fence(page)
+      }
 
-        if (check === 'double tap') {
-          await tap(true)
-          await succeeded(1)
-        } else if (check === '401') {
-          await setKnobs({ rules: [{ ...ruleOf(editor.write), kind: '401', times: 1 }] })
-          await tap()
-          await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login', { timeout: SETTLE_MS })
-          await settled()
-          if (editor.done && (await doneText.isVisible())) duplicates.push('reported as done after a 401')
-          if (!(await keptInStorage())) lost.push(`401: ${editor.handover} is gone or changed in storage`)
-        } else {
-          await setKnobs({ rules: [{ ...ruleOf(editor.write), kind: check === '500' ? 'http500' : 'hang', times: 1 }] })
-          await tap()
-          const reason = check === '500' ? '服务器内部错误' : '连接超时, 请稍后再试'
-          await expect(page.getByText(reason).first()).toBeVisible({ timeout: SETTLE_MS })
-          if (!(await keptOnScreen())) lost.push(`${check}: what was typed is gone`)
-          if (!(await keptInStorage())) lost.push(`${check}: ${editor.handover} is gone or changed in storage`)
-          // The toast that masks the page takes taps for its 1.2 s: run out at once.
-          await clock.runFor(TOAST_MS)
-          await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
-          await tap()
-          await succeeded(2)
-        }
+      if (check === 'double tap') {
+        await tap(true)
+        await succeeded(1)
+      } else if (check === '401') {
+        await setKnobs({ rules: [{ ...ruleOf(editor.write), kind: '401', times: 1 }] })
+        await tap()
+        await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login', { timeout: SETTLE_MS })
+        await settled()
+        if (editor.done && (await doneText.isVisible())) duplicates.push('reported as done after a 401')
+        if (!(await keptInStorage())) lost.push(`401: ${editor.handover} is gone or changed in storage`)
+      } else {
+        await setKnobs({ rules: [{ ...ruleOf(editor.write), kind: check === '500' ? 'http500' : 'hang', times: 1 }] })
+        // The write that hangs waits out the short time-out; the rest keep the ordinary one.
+        if (check === 'time-out') await setRequestTimeout(page, SHORT_REQUEST_TIMEOUT_MS)
+        await tap()
+        const reason = check === '500' ? '服务器内部错误' : '连接超时, 请稍后再试'
+        await expect(page.getByText(reason).first()).toBeVisible({ timeout: SETTLE_MS })
+        if (check === 'time-out') await setRequestTimeout(page, TEST_REQUEST_TIMEOUT_MS)
+        if (!(await keptOnScreen())) lost.push(`${check}: what was typed is gone`)
+        if (!(await keptInStorage())) lost.push(`${check}: ${editor.handover} is gone or changed in storage`)
+        // The toast that masks the page takes taps for its 1.2 s: run out at once.
+        await clock.runFor(TOAST_MS)
+        await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
+        await tap()
+        await succeeded(2)
+      }
 
-        const sent = (await writes()).length
-        const expected = check === 'double tap' || check === '401' ? 1 : 2
-        if (sent > expected) duplicates.push(`${check}: ${sent} writes sent for ${expected}`)
-        const after = await tableCounts()
-        for (const table of new Set([
-          'consumptions',
-          'appointments',
-          ...STOCK_TABLES,
-          ...(editor.creates ? [editor.creates] : []),
-        ])) {
-          const gained = (after[table] ?? 0) - (before[table] ?? 0)
-          const want = table === editor.creates && check !== '401' ? 1 : 0
-          if (gained > want) duplicates.push(`${check}: ${table} gained ${gained} rows for ${want}`)
-          if (gained < want) lost.push(`${check}: ${table} gained ${gained} rows for ${want}`)
-        }
-        test
-          .info()
-          .annotations.push({ type: 'write-check', description: JSON.stringify({ editor: editor.name, duplicates, lost }) })
-        expect(sent, 'writes that reached the server').toBe(expected)
-        expect(duplicates).toEqual([])
-        expect(lost).toEqual([])
-        expect(errors).toEqual([])
-      })
+      const sent = (await writes()).length
+      const expected = check === 'double tap' || check === '401' ? 1 : 2
+      if (sent > expected) duplicates.push(`${check}: ${sent} writes sent for ${expected}`)
+      const after = await tableCounts()
+      for (const table of new Set([
+        'consumptions',
+        'appointments',
+        ...STOCK_TABLES,
+        ...(editor.creates ? [editor.creates] : []),
+      ])) {
+        const gained = (after[table] ?? 0) - (before[table] ?? 0)
+        const want = table === editor.creates && check !== '401' ? 1 : 0
+        if (gained > want) duplicates.push(`${check}: ${table} gained ${gained} rows for ${want}`)
+        if (gained < want) lost.push(`${check}: ${table} gained ${gained} rows for ${want}`)
+      }
+      test
+        .info()
+        .annotations.push({ type: 'write-check', description: JSON.stringify({ editor: editor.name, duplicates, lost }) })
+      expect(sent, 'writes that reached the server').toBe(expected)
+      expect(duplicates).toEqual([])
+      expect(lost).toEqual([])
+      expect(errors).toEqual([])
     })
   }
 }

@@ -83,6 +83,16 @@ export const REQUEST_TIMEOUT: number = requestTimeoutOf(
   injected.requestTimeoutMs !== undefined ? String(injected.requestTimeoutMs) : env.VITE_REQUEST_TIMEOUT_MS,
 )
 
+/** The time-out for the request about to be sent. A test build reads the test's setting anew, so
+ *  that a test shortens it for the one request that waits one out; a product build keeps its own. */
+export const requestTimeout: () => number =
+  import.meta.env.VITE_TEST_BUILD === '1'
+    ? () => {
+        const now = testSettingsOf(injectedTestSettings()).requestTimeoutMs
+        return now === undefined ? REQUEST_TIMEOUT : requestTimeoutOf(String(now))
+      }
+    : () => REQUEST_TIMEOUT
+
 export const config = {
   REQ_URL,
   IMG_URL,

@@ -27,7 +27,7 @@
 // timer). `fence(page)` is such a later request where the page sends none: a request of the test's
 // own from the page, behind all it sent before. All are in ./sandbox, with the rest of the
 // sandbox's control API.
-import { test as base, type BrowserContext, type Clock } from '@playwright/test'
+import { test as base, type BrowserContext, type Clock, type Page } from '@playwright/test'
 import { KNOB_HEADER } from '../../sandbox/knobs'
 import { SANDBOX, TEST_REQUEST_TIMEOUT_MS } from './env'
 
@@ -54,6 +54,19 @@ export async function handTestSettings(context: BrowserContext, settings: TestSe
       ;(window as unknown as Record<string, unknown>)[name] = value
     },
     { name: SETTINGS_GLOBAL, value: full },
+  )
+}
+
+/** Changes the client's time-out from the next request on, on a page that has loaded: a case that
+ *  waits one out shortens it just before the request that hangs, and its other requests keep the
+ *  ordinary one. */
+export async function setRequestTimeout(page: Page, ms: number): Promise<void> {
+  await page.evaluate(
+    ({ name, ms }) => {
+      const w = window as unknown as Record<string, Record<string, unknown>>
+      w[name] = { ...w[name], requestTimeoutMs: ms }
+    },
+    { name: SETTINGS_GLOBAL, ms },
   )
 }
 
