@@ -1,6 +1,6 @@
 import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests, fence } from './support/test'
 import { SANDBOX } from './support/env'
-import { clearRequests, requests, resetSandbox, setKnobs, signInAs, type LoggedRequest } from './support/sandbox'
+import { clearRequests, resetSandbox, setKnobs, signInAs, type LoggedRequest } from './support/sandbox'
 import { swipeOpen } from './support/swipe'
 
 const barButton = (page: Page, text: string) => top(page).getByTestId('titlebar').getByText(text)
@@ -9,7 +9,8 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const block = (page: Page, name: string) => top(page).getByTestId('plan-set').filter({ hasText: name })
 const box = (page: Page, blockName: string, row: string) =>
   block(page, blockName).getByTestId('plan-row').filter({ hasText: row }).getByTestId('commission-box')
-const planWrites = () => requests({ method: 'PUT', path: /^merchant_app\/commission_plans\/\d+\/(modify|copy_settings)$/ })
+const planWrites = (page?: Page) =>
+  waitForRequests({ method: 'PUT', path: /^merchant_app\/commission_plans\/\d+\/(modify|copy_settings)$/ }, 0, page)
 const idOf = (r: LoggedRequest) => Number(r.path.split('/')[2])
 
 interface Node {
@@ -90,7 +91,7 @@ test('a card plan is created, given members and amounts; the rule check answers 
   const all = await tree(planId)
   const tab = all.find((n) => n.name === '会员卡')!
   const craft = kids(tab, all).find((n) => n.name === '手工提成')!
-  const writes = await planWrites()
+  const writes = await planWrites(page)
   const modifies = writes.filter((w) => w.path.endsWith('/modify'))
   // The first block's node and the second's come before their rows; the burn row is not sent.
   expect(modifies).toHaveLength(2 + 3 + 3)
@@ -168,7 +169,7 @@ test('a refused amount stops the save before copy_settings, and leaving the tab 
   await expect(page.getByText('保存失败')).toBeVisible()
   await clock.runFor(300)
   await fence(page)
-  const writes = await planWrites()
+  const writes = await planWrites(page)
   expect(writes.map(idOf)).toContain(member.id)
   expect(writes.some((w) => w.path.endsWith('copy_settings'))).toBe(false)
   await expectNoRequests({ method: 'PUT', path: /modify_name$/ }, { after: page })

@@ -7,7 +7,8 @@ import { clearRequests, requests, resetSandbox, signInAs } from './support/sandb
 const CUSTOMER = 18
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name })
 const scroller = (page: Page) => top(page).getByTestId('page-scroll')
-const listAsks = (what: string) => requests({ method: 'GET', path: `merchant_app/customs/${CUSTOMER}/${what}` })
+const listAsks = (what: string, page?: Page) =>
+  waitForRequests({ method: 'GET', path: `merchant_app/customs/${CUSTOMER}/${what}` }, 0, page)
 
 async function customer(token: string): Promise<{ custom_name: string; custom_mobile: string; user: { mobile: string } }> {
   const res = await fetch(`${SANDBOX}/v1/merchant_app/custom/${CUSTOMER}?noToken=0`, { headers: { Authorization: token } })
@@ -64,7 +65,7 @@ test('the owner: whole number and a call to the account, tabs that load when cho
   await expect(cards).toHaveCount(5)
   await clock.runFor(300)
   await fence(page)
-  expect((await listAsks('custom_cards')).map((r) => r.query.page)).toEqual(['1', '1'])
+  expect((await listAsks('custom_cards', page)).map((r) => r.query.page)).toEqual(['1', '1'])
   await expect(cards.filter({ hasText: '肩颈舒缓季卡' })).toContainText('不限次')
   await expect(cards.filter({ hasText: '赠送' })).toContainText('补水护理10次卡')
   await expect(cards.filter({ hasText: '充值卡' }).first()).toContainText('本金：')
@@ -91,8 +92,8 @@ test('the owner: whole number and a call to the account, tabs that load when cho
   await shot(page, 'customer-history')
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(orders).toHaveCount(12)
-  expect((await listAsks('consumptions')).map((r) => r.query.page)).toEqual(['1', '2'])
-  const [asked] = await listAsks('consumptions')
+  expect((await listAsks('consumptions', page)).map((r) => r.query.page)).toEqual(['1', '2'])
+  const [asked] = await listAsks('consumptions', page)
   expect(asked.query).toMatchObject({ company_id: '1', store_id: '1', id: String(CUSTOMER) })
   await expect(top(page).getByTestId('order-count')).toHaveText('12')
   await expect(top(page).getByTestId('order-amount')).toHaveText(amount!)

@@ -1,5 +1,5 @@
-import { expect, test, type Page, top, title, fence } from './support/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, top, title, fence, waitForRequests } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 
 // The app's own timers run on the fake clock, from the first load on.
 test.use({ fakeClock: true })
@@ -10,7 +10,7 @@ const rows = (page: Page) => top(page).getByTestId('customer-row')
 const names = (page: Page) => rows(page).locator('.custom-item__name')
 /** The app's own time (the fake clock's), ms. */
 const appNow = (page: Page) => page.evaluate(() => Date.now())
-const customs = () => requests({ method: 'GET', path: 'merchant_app/customs' })
+const customs = (page?: Page) => waitForRequests({ method: 'GET', path: 'merchant_app/customs' }, 0, page)
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem(`orv:${k}`)
@@ -38,10 +38,10 @@ test('a search goes out once, about a second after the last key, and clearing it
   // Still nothing 700 ms after the last key: the bar waits 500 ms, the list 500 ms more.
   await clock.runFor(700)
   await fence(page)
-  expect(await customs()).toHaveLength(0)
+  expect(await customs(page)).toHaveLength(0)
   await expect(names(page)).toHaveText(['张晓燕'])
   expect((await appNow(page)) - typed).toBeGreaterThanOrEqual(900)
-  const searched = await customs()
+  const searched = await customs(page)
   expect(searched).toHaveLength(1)
   expect(searched[0].query).toMatchObject({ page: '1', search_value: '张晓', loading: 'true' })
   await expect(rows(page).first().getByTestId('custom-sub')).toContainText('最近到店：')
@@ -51,14 +51,14 @@ test('a search goes out once, about a second after the last key, and clearing it
   await clearRequests()
   await top(page).getByTestId('search-clear').click()
   await expect(rows(page)).toHaveCount(10)
-  const cleared = await customs()
+  const cleared = await customs(page)
   expect(cleared).toHaveLength(1)
   expect(cleared[0].query).not.toHaveProperty('search_value')
   expect(cleared[0].query).toMatchObject({ page: '1', loading: 'true' })
 })
 
 test('a tap on a customer opens an order for that member, with the row handed over', async ({ page }) => {
-  const first = (await customs())[0]
+  const first = (await customs(page))[0]
   expect(first.query).not.toHaveProperty('search_value')
   const name = (await names(page).nth(2).textContent())!.trim()
   await rows(page).nth(2).click()

@@ -56,7 +56,7 @@ test('a member paying short in cash: one order however fast the tap, the rest ow
   await expect(toastText(page, '开单成功')).toBeVisible()
   await expect(successButtons(page)).toHaveText(['预约下次服务', '客户签单', '继续开单', '返回首页'])
 
-  const sent = await payments()
+  const sent = await payments(page)
   expect(sent).toHaveLength(1)
   expect(sent[0].path).toBe('merchant_app/consumption_open_order')
   expect(sent[0].body).toMatchObject({ pay_type: 'cash', real_amount: '150', post_amount: '198.00', custom_id: 3, loading: true })
@@ -74,7 +74,7 @@ test('a member paying short in cash: one order however fast the tap, the rest ow
   await expect(top(page).getByText('暂无数据')).toBeVisible()
   await clock.runFor(300)
   await fence(page)
-  expect(await payments()).toHaveLength(1)
+  expect(await payments(page)).toHaveLength(1)
   await shot(top(page), 'empty')
 })
 
@@ -86,7 +86,7 @@ test('cash above the amount due is refused before anything is sent', async ({ pa
     await expect(toastText(page, '收款金额不正确')).toBeVisible()
     await expect(toastText(page, '收款金额不正确')).toBeHidden()
   }
-  expect(await payments()).toHaveLength(0)
+  expect(await payments(page)).toHaveLength(0)
 })
 
 test("paying from a stored-value card draws its principal and bonus, and the customer's balance falls", async ({ page }) => {
@@ -102,7 +102,7 @@ test("paying from a stored-value card draws its principal and bonus, and the cus
   await top(page).getByTestId('pay-bonus').fill('300')
   await confirmPay(page).click()
   await expect(toastText(page, '赠金不能大于应付金额')).toBeVisible()
-  expect(await payments()).toHaveLength(0)
+  expect(await payments(page)).toHaveLength(0)
 
   await top(page).getByTestId('pay-bonus').fill('50')
   await expect(top(page).getByTestId('pay-principal')).toHaveValue('148.00')
@@ -114,7 +114,7 @@ test("paying from a stored-value card draws its principal and bonus, and the cus
 
   await confirmPay(page).click()
   await expect(toastText(page, '开单成功')).toBeVisible()
-  const [sent] = await payments()
+  const [sent] = await payments(page)
   expect(sent.body).toMatchObject({ pay_type: 'balance', pay_custom_card_id: card.id, use_card_amount: 148, use_give_amount: 50 })
   const [after] = await vipCards(token, 1)
   expect(after.sy_benjin_amount).toBeCloseTo(card.sy_benjin_amount - 148, 2)
@@ -130,7 +130,7 @@ test('a walk-in guest pays in cash only: no card balance is offered or asked for
   await confirmPay(page).click()
   await expect(toastText(page, '开单成功')).toBeVisible()
   await expect(successButtons(page)).toHaveText(['客户签单', '继续开单', '返回首页'])
-  const [sent] = await payments()
+  const [sent] = await payments(page)
   expect(sent.path).toBe('merchant_app/consumption_open_order_by_san')
   expect(sent.body).not.toHaveProperty('custom_id')
   await expectNoRequests({ path: /custom_cards/ }, { after: page })
@@ -204,7 +204,7 @@ test.describe('an order with a deduction', () => {
     await openPay(page, order, 'vip')
     await expect(toastText(page, '开单成功')).toBeVisible()
     await expect(top(page).getByText('确认收款')).toHaveCount(0)
-    const sent = await payments()
+    const sent = await payments(page)
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ pay_type: 'cash', real_amount: 0 })
   })
@@ -229,7 +229,7 @@ test.describe('an order with a deduction', () => {
     await expect(top(page).getByTestId('pay-due')).toHaveText('¥198.00')
     await clock.runFor(300)
     await fence(page)
-    expect(await payments()).toHaveLength(0)
+    expect(await payments(page)).toHaveLength(0)
     await cashBox(page).fill('198')
     await confirmPay(page).click()
     await expect(toastText(page, '开单成功')).toBeVisible()
@@ -252,7 +252,7 @@ test('a refused payment loses nothing, and the next tap makes one order', async 
 
   await confirmPay(page).click()
   await expect(toastText(page, '开单成功')).toBeVisible()
-  expect(await payments()).toHaveLength(2)
+  expect(await payments(page)).toHaveLength(2)
   expect(await orderCount(token)).toBe(before + 1)
 })
 
@@ -317,7 +317,7 @@ test.describe('a recharge', () => {
     await confirmPay(page).click()
     await expect(toastText(page, '充值成功')).toBeVisible()
     await expect(successButtons(page)).toHaveText(['继续充值', '返回首页'])
-    const [sent] = await payments()
+    const [sent] = await payments(page)
     expect(sent.path).toBe('merchant_app/consumption_recharge')
     expect(sent.body).toMatchObject({
       recharge_amount: '500',

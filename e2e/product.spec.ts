@@ -1,5 +1,5 @@
 import { expect, test, type Page, waitForRequests, fence } from './support/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { answer, barButton, choosePicture, dragOpen, field, prompt, row, sandboxGet, title, top } from './support/catalogue'
 
 // The app's own timers run on the fake clock, from the first load on.
@@ -7,7 +7,7 @@ test.use({ fakeClock: true })
 
 const productRows = (page: Page) => top(page).getByTestId('product-row')
 const productRow = (page: Page, name: string) => productRows(page).filter({ hasText: name })
-const listAsked = () => requests({ method: 'GET', path: 'merchant_app/products' })
+const listAsked = (page?: Page) => waitForRequests({ method: 'GET', path: 'merchant_app/products' }, 0, page)
 
 async function specFields(page: Page, item: string, values: Record<string, string>) {
   const block = top(page).getByTestId('spec-item').filter({ hasText: item })
@@ -91,7 +91,7 @@ test('creating a product: picture, a new category, two specs with stock, market 
   await expect(productRow(page, '山茶花保湿水').getByTestId('product-stock')).toHaveText('库存：42')
   await clock.runFor(500)
   await fence(page)
-  expect((await listAsked()).map((r) => r.query.page)).toEqual(['1'])
+  expect((await listAsked(page)).map((r) => r.query.page)).toEqual(['1'])
 })
 
 test('editing a product: the spec page shows its items on every visit, and the save keeps their ids and stock', async ({

@@ -41,6 +41,9 @@ async function cropAvatar(page: Page, file: Buffer, before: string): Promise<str
   // fits them again whenever its stage changes size.
   expect(Math.round((await clip.locator('.cropper-crop-box').boundingBox())?.width ?? 0)).toBe(200)
   const start = await canvas.boundingBox()
+  // The last upload's "上传中..." fades out over the middle of the screen, where the finger goes
+  // down: it would take the drag.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   const box = (await clip.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()

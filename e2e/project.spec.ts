@@ -1,5 +1,5 @@
 import { expect, test, type Page, waitForRequests, fence } from './support/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { answer, barButton, choosePicture, dragOpen, field, pickWheel, row, title, top } from './support/catalogue'
 
 // The app's own timers run on the fake clock, from the first load on.
@@ -8,7 +8,7 @@ test.use({ fakeClock: true })
 const projectRows = (page: Page) => top(page).getByTestId('project-row')
 const projectRow = (page: Page, name: string) => projectRows(page).filter({ hasText: name })
 const names = (page: Page) => projectRows(page).locator('.project-list__name')
-const listAsked = () => requests({ method: 'GET', path: 'merchant_app/projects' })
+const listAsked = (page?: Page) => waitForRequests({ method: 'GET', path: 'merchant_app/projects' }, 0, page)
 const filterButton = (page: Page, name: string) => top(page).getByTestId('filter-option').filter({ hasText: name })
 const choose = (page: Page, name: string) => top(page).getByTestId('filter-drop').getByText(name, { exact: true }).click()
 
@@ -33,7 +33,7 @@ test('the filters put "分类" and "状态" in the query, and a typed search sen
   await filterButton(page, '身体护理').click()
   await choose(page, '全部')
   await expect(projectRows(page)).toHaveCount(10)
-  const queries = (await listAsked()).map((r) => r.query)
+  const queries = (await listAsked(page)).map((r) => r.query)
   expect(queries).toHaveLength(4)
   expect(queries[0]).toMatchObject({ page: '1', classify_id: '3', store_id: '1' })
   expect(queries[1]).toMatchObject({ classify_id: '3', status: 'S202' })
@@ -47,7 +47,7 @@ test('the filters put "分类" and "状态" in the query, and a typed search sen
   await expect(names(page)).toHaveText(['深层清洁', '小气泡清洁'])
   await clock.runFor(800)
   await fence(page)
-  const searched = await listAsked()
+  const searched = await listAsked(page)
   expect(searched).toHaveLength(1)
   expect(searched[0].query).toMatchObject({ page: '1', name: '清洁' })
 })

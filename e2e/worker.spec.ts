@@ -1,9 +1,9 @@
 import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests } from './support/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 
 const rows = (page: Page) => top(page).getByTestId('worker-row')
 const field = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
-const workerLists = () => requests({ method: 'GET', path: 'merchant_app/workers' })
+const workerLists = (page?: Page) => waitForRequests({ method: 'GET', path: 'merchant_app/workers' }, 0, page)
 
 /** Picks the entry of a one-column wheel that stands first. */
 async function pickFirst(page: Page, label: string) {
@@ -75,7 +75,7 @@ test("an edit keeps the mobile fixed and sends the worker's own store; search as
   await top(page).getByPlaceholder('请输入关键字').fill('陈')
   await expect(rows(page)).toHaveCount(1)
   await expect(rows(page)).toContainText('陈思雨')
-  const asked = await workerLists()
+  const asked = await workerLists(page)
   expect(asked.map((r) => [r.query.page, r.query.name])).toEqual([['1', '陈']])
 })
 
