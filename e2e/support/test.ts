@@ -7,9 +7,11 @@
 // - Every context it makes is handed its worker's sandbox and the client's time-out before the app
 //   starts (the one test build reads them at run time). A context made by hand (a second context,
 //   a persistent profile) gets them with `handTestSettings(context)`.
-// - `requestTimeoutMs` (option, default TEST_REQUEST_TIMEOUT_MS): a case that waits out a time-out
+// - `requestTimeoutMs` (option, default TEST_REQUEST_TIMEOUT_MS): a case whose every request hangs
 //   asks for the short one with `test.use({ requestTimeoutMs: SHORT_REQUEST_TIMEOUT_MS })`, in an
-//   anonymous `test.describe(() => ...)` when only some cases of a file do.
+//   anonymous `test.describe(() => ...)` when only some cases of a file do; a case where one
+//   request hangs calls `setRequestTimeout(page, SHORT_REQUEST_TIMEOUT_MS)` just before it (the
+//   build reads the time-out for each request).
 // - `clock` (fixture): asking for it installs Playwright's fake clock before the test's body runs;
 //   time still flows, and `await clock.runFor(ms)` runs the app's own timers (the "back after the
 //   toast", a search's pause) at once instead of sleeping them out. A file whose beforeEach loads
