@@ -1,10 +1,12 @@
 import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './scripts/browser'
-import { allPorts, workerPorts } from './e2e/support/env'
+import { allPorts, TEST_BUILD_DIR, workerPorts } from './e2e/support/env'
 
-// Ports come from scripts/e2e.ts, which also builds the app once per worker against that worker's
-// sandbox. The config is read again in every worker process, where the index picks its servers.
+// Ports come from scripts/e2e.ts, which also makes the one test build. The config is read again in
+// every worker process, where the index picks its servers.
 const ports = allPorts()
+/** Screenshots of every test (to look at the pages), not only of the failed ones; none is compared. */
+const allShots = process.env.ORV_E2E_SHOTS === '1'
 
 type Server = NonNullable<Exclude<PlaywrightTestConfig['webServer'], unknown[] | undefined>> & { name: string }
 
@@ -31,23 +33,24 @@ export default defineConfig({
     locale: 'zh-CN',
     baseURL: `http://127.0.0.1:${workerPorts().app}`,
     trace: 'retain-on-failure',
+    screenshot: allShots ? 'on' : 'only-on-failure',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH || findChromium(), args: CHROMIUM_ARGS },
   },
   projects: [{ name: 'chromium-phone' }],
-  webServer: servers(
-    ports.flatMap((p, i): Server[] => [
+  webServer: servers([
+    {
+      name: 'app',
+      command: `npx vite preview --outDir ${TEST_BUILD_DIR} --port ${ports[0].app} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${ports[0].app}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    ...ports.flatMap((p): Server[] => [
       {
         name: 'sandbox',
         command: `npx tsx sandbox/main.ts`,
         url: `http://127.0.0.1:${p.sandbox}/__sandbox/health`,
         env: { SANDBOX_PORT: String(p.sandbox), SANDBOX_QUIET: '1' },
-        reuseExistingServer: false,
-        timeout: 30_000,
-      },
-      {
-        name: 'app',
-        command: `npx vite preview --outDir e2e/.dist-app-${i} --port ${p.app} --strictPort --host 127.0.0.1 --bypass-lock`,
-        url: `http://127.0.0.1:${p.app}/`,
         reuseExistingServer: false,
         timeout: 30_000,
       },
@@ -60,5 +63,5 @@ export default defineConfig({
         timeout: 30_000,
       },
     ]),
-  ),
+  ]),
 })

@@ -61,6 +61,12 @@ describe('contentSecurityPolicy', () => {
       [],
     ],
     ['a plain-HTTP server off the loopback: nothing plain at all', { reqUrl: 'http://api.example.com/v1/' }, [], []],
+    [
+      'a test build, told its sandbox at run time: the loopback on any port',
+      { reqUrl: 'http://127.0.0.1:8787/v1/', testBuild: true },
+      ['http://127.0.0.1:*', 'http://localhost:*'],
+      ['http://127.0.0.1:*', 'http://localhost:*'],
+    ],
   ])('plain HTTP: %s', (_what, addresses, servers, frames) => {
     const p = directives(addresses)
     const plain = (list: string[]) => list.filter((s) => s.startsWith('http:'))

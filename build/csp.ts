@@ -14,7 +14,12 @@ export interface PolicyAddresses {
   imgUrl?: string
   /** VITE_MAP_HOST. */
   mapHost?: string
+  /** A test build (VITE_TEST_BUILD=1), which is told its sandbox's port only at run time: the
+   *  loopback's plain-HTTP addresses on any port. */
+  testBuild?: boolean
 }
+
+const ANY_LOOPBACK_PORT = ['http://127.0.0.1:*', 'http://localhost:*']
 
 function originOf(address: string): URL | null {
   try {
@@ -31,10 +36,14 @@ const plainLoopback = (o: string) => {
 }
 
 /** The policy text for the build's addresses. */
-export function contentSecurityPolicy({ reqUrl, imgUrl, mapHost }: PolicyAddresses): string {
+export function contentSecurityPolicy({ reqUrl, imgUrl, mapHost, testBuild }: PolicyAddresses): string {
   const loopbackBuild = onLoopback(originOf(reqUrl))
-  const servers = loopbackBuild ? serverOrigins(reqUrl, imgUrl).filter(plainLoopback) : []
-  const map = loopbackBuild ? [originOf(mapHostOf(mapHost, reqUrl))?.origin ?? ''].filter(plainLoopback) : []
+  const servers = testBuild ? ANY_LOOPBACK_PORT : loopbackBuild ? serverOrigins(reqUrl, imgUrl).filter(plainLoopback) : []
+  const map = testBuild
+    ? ANY_LOOPBACK_PORT
+    : loopbackBuild
+      ? [originOf(mapHostOf(mapHost, reqUrl))?.origin ?? ''].filter(plainLoopback)
+      : []
   const directives: Array<[string, ...string[]]> = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
@@ -102,6 +111,7 @@ function writePolicy(defaultReqUrl: string): Plugin {
           reqUrl: env.VITE_REQ_URL || defaultReqUrl,
           imgUrl: env.VITE_IMG_URL,
           mapHost: env.VITE_MAP_HOST,
+          testBuild: env.VITE_TEST_BUILD === '1',
         })
         const charset = /<meta charset="[^"]*"\s*\/?>/i
         if (!charset.test(html)) throw new Error('a page without <meta charset> gets no policy')

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test } from '@playwright/test'
+import { expect, test, animationsDone } from './support/test'
 import { FIXED_COLOURS, FIXED_GREY_TEXTS, FIXED_PAIRS, tappableProblem, tappables } from './support/a11y'
 import { ROUTES, SETTLE_MS, expectShown, loadingIndicators, openRoute } from './support/faults'
 import { caseFor } from './support/route-cases'
@@ -46,7 +46,7 @@ for (const route of ROUTES) {
     await expectShown(page, c!.shows, SETTLE_MS, 'the page does not show its data')
     await expect(loadingIndicators(page)).toHaveCount(0, { timeout: SETTLE_MS })
     // Toasts come and go; they are checked where they stay.
-    await page.waitForTimeout(300)
+    await animationsDone(page)
 
     // A framed page (the map service's picker, a web page) is another site's, not the app's.
     const axe = await new AxeBuilder({ page })

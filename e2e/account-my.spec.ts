@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, waitForRequests, expectNoRequests } from './support/test'
 import { requests, resetSandbox, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const pane = (page: Page) => top(page).getByTestId('my-pane')
 const bar = (page: Page) => top(page).getByTestId('home-bar')
 const storage = (page: Page, key: string) =>
@@ -41,7 +40,7 @@ test.describe('the "my" pane', () => {
     await page.getByTestId('store-row').filter({ hasText: '悦颜美容·滨江店' }).click()
     await expect(pane(page).getByTestId('my-store')).toHaveText('悦颜美容·滨江店')
     await expect(page.getByText('选择门店')).toBeHidden()
-    const bound = (await requests({ path: BIND })).slice(before)
+    const bound = (await waitForRequests({ path: BIND }, before + 1, page)).slice(before)
     expect(bound.map((r) => r.body?.store_id)).toEqual([2])
     expect(await storage(page, 'reloadAllTab')).toBe(true)
     expect((await storage(page, 'userData')).store.storename).toBe('悦颜美容·滨江店')
@@ -61,7 +60,7 @@ test.describe('the "my" pane', () => {
     await pane(page).getByTestId('my-store').click()
     await page.getByTestId('store-row').filter({ hasText: '悦颜美容·万象城店' }).click()
     await expect(page.getByText('选择门店')).toBeHidden()
-    expect(await requests({ path: BIND })).toHaveLength(before)
+    await expectNoRequests({ path: BIND }, { already: before, after: page })
     expect(await storage(page, 'reloadAllTab')).toBe('')
     await expect(pane(page).getByTestId('my-store')).toHaveText('悦颜美容·万象城店')
   })

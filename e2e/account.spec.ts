@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title } from './support/test'
 import { resetSandbox, signInAs } from './support/sandbox'
 import { failOnPolicyViolations } from './support/policy'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const storage = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem('orv:' + k)
@@ -29,7 +27,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test.describe('about and agreement', () => {
-  test("about shows the server's tel and wx, and copying says whether it worked", async ({ page, context }) => {
+  test("about shows the server's tel and wx, and copying says whether it worked", async ({ page, context, clock }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await page.goto('/#/pages/about')
     await expect.poll(() => settings(page).then((s) => s.wx)).toBeTruthy()
@@ -46,7 +44,8 @@ test.describe('about and agreement', () => {
     await page.evaluate(() => {
       navigator.clipboard.writeText = () => Promise.reject(new Error('denied'))
     })
-    await page.waitForTimeout(1300)
+    // The toast of the first copy masks taps for its 1.2 s.
+    await clock.runFor(1300)
     await top(page).getByTestId('about-wx').click()
     await expect(page.getByText('复制失败')).toBeVisible()
   })

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, waitForRequests, expectNoRequests } from './support/test'
 import { SANDBOX } from './support/env'
-import { clearRequests, requests } from './support/sandbox'
+import { clearRequests } from './support/sandbox'
 import { start, title, TODAY, TOMORROW, top } from './support/appointments'
 
 // The appointment board: the store's grid for the owner (a nursing manager), a nurse's own days
@@ -60,8 +60,8 @@ test('worker 13900000001 sees only her own days, with the numbers masked', async
   await expect(rows.locator('.board__start')).toHaveText(['9:30', '11:00', '15:00', '16:00', '18:30'])
   for (const m of await rows.locator('.board__mobile').allTextContents()) expect(m).toMatch(/^1\d{2}\*{4}\d{4}$/)
   await expect(top(page).getByTestId('board-day')).toHaveCount(22)
-  expect(await requests({ path: 'app/appointment/book/manager' })).toHaveLength(0)
-  const asked = await requests({ path: 'app/appointment/book/worker' })
+  await expectNoRequests({ path: 'app/appointment/book/manager' }, { after: page })
+  const asked = await waitForRequests({ path: 'app/appointment/book/worker' }, 1, page)
   expect(asked.map((r) => [r.query.worker_id, r.query.book_date])).toEqual([['2', TODAY]])
 
   await clearRequests()
@@ -69,7 +69,7 @@ test('worker 13900000001 sees only her own days, with the numbers masked', async
   await expect(rows).toHaveCount(1)
   await expect(rows).toContainText('10:30')
   await expect(rows).toContainText('肩颈舒缓')
-  const next = await requests({ path: 'app/appointment/book/worker' })
+  const next = await waitForRequests({ path: 'app/appointment/book/worker' }, 1, page)
   expect(next.map((r) => r.query.book_date)).toEqual([TOMORROW])
   await expect(top(page).getByTestId('board-day').nth(1)).toHaveClass(/board__day--on/)
 })

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, fence, waitForRequests } from './support/test'
 import { clearRequests, requests } from './support/sandbox'
 import {
   calendar,
@@ -20,7 +20,7 @@ import {
 
 // Booking a visit in the appointment editor, against the sandbox with both clocks at 14:10.
 const row = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
-const posts = () => requests({ method: 'POST', path: 'app/appointment' })
+const posts = (page?: Page) => waitForRequests({ method: 'POST', path: 'app/appointment' }, 0, page)
 
 let wangFang: CustomerRecord
 
@@ -64,7 +64,7 @@ test('"新增" books two projects with two nurses for tomorrow in one request, s
   await expect(toastText(page, '预约成功~')).toBeVisible()
   expect(await stored(page, 'reloadHomePage')).toBe(0)
   await expect(title(page)).toHaveText('预约列表')
-  const sent = await posts()
+  const sent = await posts(page)
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toMatchObject({
     company_id: 1,
@@ -126,8 +126,8 @@ test('a project chosen after the half-hours clears them, and "确定" then sends
   await expect(row(page, '到店时间')).toContainText(`${TOMORROW} -`)
   await clearRequests()
   await top(page).getByRole('button', { name: '确定' }).click()
-  await page.waitForTimeout(500)
-  expect(await posts()).toHaveLength(0)
+  await fence(page)
+  expect(await posts(page)).toHaveLength(0)
   await expect(title(page)).toHaveText('新增预约')
   // The day stayed: new half-hours on it book the visit.
   await row(page, '到店时间').click()
@@ -150,7 +150,7 @@ test('the sandbox refuses a nurse who is booked then; the page stays and can sen
   await calendarSlot(page, '12:00').click()
   await top(page).getByTestId('head-right').click()
   await expect(toastText(page, '预约成功~')).toBeVisible()
-  expect(await posts()).toHaveLength(2)
+  expect(await posts(page)).toHaveLength(2)
 })
 
 test('a stale hand-over never replaces the customer of the appointment being changed', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, waitForRequests } from './support/test'
 import { clearRequests, requests } from './support/sandbox'
 import { chooseNurse, start, stored, title, toastText, TOMORROW, top } from './support/appointments'
 
@@ -34,7 +34,7 @@ test('the list shows each visit\'s state; "确认到店" asks, marks the arrival
   await expect(toastText(page, '操作成功')).toBeVisible()
   await expect(late).toContainText('已到店')
   await expect(late.getByText('确认到店')).toHaveCount(0)
-  const sent = await requests({ method: 'PUT', path: /^app\/appointment\/\d+\/status$/ })
+  const sent = await waitForRequests({ method: 'PUT', path: /^app\/appointment\/\d+\/status$/ }, 1, page)
   expect(sent.map((r) => [r.path, r.body?.status])).toEqual([['app/appointment/9/status', 'completed']])
   await expect.poll(async () => (await requests({ method: 'GET', path: 'app/appointment/book/book_msg' })).length).toBe(1)
 })
@@ -52,7 +52,7 @@ test('cancelling on the detail goes back to a list that shows it cancelled', asy
   await expect(title(page)).toHaveText('预约列表')
   await expect(rowAt(page, '15:00')).toContainText('已取消')
   await expect(rowAt(page, '15:00').getByText('确认到店')).toHaveCount(0)
-  expect(await requests({ method: 'PUT', path: 'app/appointment/10/status' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'PUT', path: 'app/appointment/10/status' }, 1, page)).toHaveLength(1)
 })
 
 test('"到店确认" on the detail leaves only "去开单"', async ({ page }) => {
@@ -79,7 +79,7 @@ test('"修改" changes the appointment\'s nurse with one PUT and the detail show
   await top(page).getByTestId('head-right').dblclick()
   await expect(toastText(page, '修改成功~')).toBeVisible()
   await expect(top(page)).toContainText('陈思雨')
-  const sent = await requests({ method: 'PUT', path: 'app/appointment/20' })
+  const sent = await waitForRequests({ method: 'PUT', path: 'app/appointment/20' }, 1, page)
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toMatchObject({
     custom_id: 2,

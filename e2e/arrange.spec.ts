@@ -1,9 +1,21 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import {
+  expect,
+  test,
+  type Locator,
+  type Page,
+  top,
+  title,
+  waitForRequests,
+  expectNoRequests,
+  animationsDone,
+  type Clock,
+} from './support/test'
 import { SANDBOX } from './support/env'
-import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
+// The app's own timers run on the fake clock, from the first load on.
+test.use({ fakeClock: true })
+
 const row = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
 
 let token = ''
@@ -19,12 +31,12 @@ const selectedIndex = (options: Locator) =>
 
 /** Picks a time on the wheel as a finger would: a slow swipe of each column by as many rows as
  *  the wanted value lies away, then a tap on it if the wheel stopped a row short. */
-async function pickTime(page: Page, label: string, hour: string, minute: string) {
+async function pickTime(page: Page, clock: Clock, label: string, hour: string, minute: string) {
   await row(page, label).click()
   const picker = page.locator('.van-picker:visible')
   await expect(picker).toBeVisible()
-  // The pop-up slides in for 300 ms; a swipe must start where the wheel will stand.
-  await page.waitForTimeout(400)
+  // The pop-up slides in; a swipe must start where the wheel will stand.
+  await animationsDone(page)
   const cdp = await page.context().newCDPSession(page)
   for (const [i, value] of [hour, minute].entries()) {
     const column = picker.locator('.van-picker-column').nth(i)
@@ -40,11 +52,12 @@ async function pickTime(page: Page, label: string, hour: string, minute: string)
     for (let k = 1; k <= 10; k++) {
       y -= distance / 10
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-      await page.waitForTimeout(40)
+      // The finger's pace, on the clock the wheel reads it by.
+      await clock.runFor(40)
     }
-    await page.waitForTimeout(350)
+    await clock.runFor(350)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     if ((await selectedIndex(options)) !== target) await options.nth(target).click()
     await expect.poll(() => selectedIndex(options)).toBe(target)
   }
@@ -68,7 +81,7 @@ test.describe('shift units', () => {
     await clearRequests()
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('请填写班次名称')).toBeVisible()
-    expect(await requests({ method: 'POST' })).toHaveLength(0)
+    await expectNoRequests({ method: 'POST' }, { after: page })
 
     await top(page).getByPlaceholder('请填写班次名称').fill('中班')
     // A slow answer, and a second tap that reaches the button while the first save is under way.
@@ -79,7 +92,7 @@ test.describe('shift units', () => {
     await expect(page.getByText('操作成功')).toBeVisible()
     await expect(title(page)).toHaveText('班次列表')
     await expect(row(page, '中班')).toContainText('08:30 - 18:30')
-    const posts = await requests({ method: 'POST', path: 'app/schedule_units' })
+    const posts = await waitForRequests({ method: 'POST', path: 'app/schedule_units' }, 1, page)
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({
       name: '中班',
@@ -91,19 +104,19 @@ test.describe('shift units', () => {
     })
   })
 
-  test('a unit is edited to end after midnight, then deleted after the dialog', async ({ page }) => {
+  test('a unit is edited to end after midnight, then deleted after the dialog', async ({ page, clock }) => {
     await top(page).getByText('班次管理', { exact: true }).click()
     await row(page, '晚班').click()
     await expect(title(page)).toHaveText('班次设置')
     await expect(top(page).getByPlaceholder('请填写班次名称')).toHaveValue('晚班')
     await expect(row(page, '下班时间')).toContainText('22:00')
     // A night shift: it ends before it starts.
-    await pickTime(page, '下班时间', '02', '00')
+    await pickTime(page, clock, '下班时间', '02', '00')
     await expect(row(page, '下班时间')).toContainText('02:00')
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(title(page)).toHaveText('班次列表')
     await expect(row(page, '晚班')).toContainText('13:00 - 02:00')
-    const [put] = await requests({ method: 'PUT', path: 'app/schedule_units/2' })
+    const [put] = await waitForRequests({ method: 'PUT', path: 'app/schedule_units/2' }, 1, page)
     expect(put.body).toMatchObject({
       id: 2,
       name: '晚班',
@@ -119,13 +132,15 @@ test.describe('shift units', () => {
     await top(page).getByRole('button', { name: '删除' }).click()
     await expect(page.getByText('确定删除吗？')).toBeVisible()
     await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
-    expect(await requests({ method: 'DELETE' })).toHaveLength(0)
+    // Closed, the dialog has said its answer; what it sent is ahead of the fence.
+    await expect(page.getByRole('dialog')).toBeHidden()
+    await expectNoRequests({ method: 'DELETE' }, { after: page })
     await top(page).getByRole('button', { name: '删除' }).click()
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(title(page)).toHaveText('班次列表')
     await expect(row(page, '晚班')).toHaveCount(0)
-    expect(await requests({ method: 'DELETE', path: 'app/schedule_units/2' })).toHaveLength(1)
+    expect(await waitForRequests({ method: 'DELETE', path: 'app/schedule_units/2' }, 1, page)).toHaveLength(1)
   })
 
   test('a unit that failed to load loads again on a tap', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, waitForRequests } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { barButton, field, prompt, row, title, top } from './support/catalogue'
 
 const cardRows = (page: Page) => top(page).getByTestId('card-row')
@@ -22,7 +22,7 @@ async function create(page: Page, path: string) {
   await top(page).getByRole('button', { name: '立即创建' }).dblclick()
   await expect(page.getByText('创建成功')).toBeVisible()
   await expect(title(page)).toHaveText('卡项管理')
-  const posts = await requests({ method: 'POST', path })
+  const posts = await waitForRequests({ method: 'POST', path }, 1, page)
   expect(posts).toHaveLength(1)
   return posts[0].body!
 }
@@ -186,7 +186,7 @@ test('a 通卡 renamed keeps its total, items and gifts', async ({ page }) => {
   await top(page).getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('修改成功')).toBeVisible()
   await expect(title(page)).toHaveText('卡项管理')
-  const [put] = await requests({ method: 'PUT', path: 'merchant_app/card_commons/6' })
+  const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/card_commons/6' }, 1, page)
   expect(put.body).toMatchObject({
     name: '面部焕颜通卡',
     times_type: 'KXJCLX04',

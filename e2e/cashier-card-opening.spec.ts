@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { requests, resetSandbox } from './support/sandbox'
+import { expect, test, waitForRequests, type Page } from './support/test'
+import { resetSandbox } from './support/sandbox'
 import {
   addWorkers,
   hashOf,
@@ -28,13 +28,13 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('the card kinds filter the cards, "全部" clears the filter', async ({ page }) => {
-  const cardLists = () => requests({ method: 'GET', path: 'merchant_app/cards' })
+  const cardLists = (page?: Page) => waitForRequests({ method: 'GET', path: 'merchant_app/cards' }, 0, page)
   await top(page).getByTestId('cat-item').filter({ hasText: '限时卡' }).click()
   await expect(top(page).getByTestId('goods-row')).toHaveText([/肩颈舒缓季卡/])
-  expect((await cardLists()).at(-1)?.query).toMatchObject({ times_type: 'KXJCLX05', custom_id: '18' })
+  expect((await cardLists(page)).at(-1)?.query).toMatchObject({ times_type: 'KXJCLX05', custom_id: '18' })
   await top(page).getByTestId('cat-item').filter({ hasText: '全部' }).click()
   await expect(top(page).getByTestId('goods-row')).toHaveCount(7)
-  expect((await cardLists()).at(-1)?.query).not.toHaveProperty('times_type')
+  expect((await cardLists(page)).at(-1)?.query).not.toHaveProperty('times_type')
 })
 
 test('a card opening: shared uses, nurses per service on their own uses, a later change of the uses, and the order', async ({

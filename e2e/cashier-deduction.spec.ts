@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { requests, resetSandbox, type LoggedRequest } from './support/sandbox'
+import { expect, test, waitForRequests, type Page } from './support/test'
+import { resetSandbox, type LoggedRequest } from './support/sandbox'
 import {
   addDeduction,
   addWorkers,
@@ -27,7 +27,7 @@ test.beforeEach(async ({ page }) => {
 /** With nothing left to pay, the payment page sends a deduction order at once: the order as it
  *  reached the server. */
 async function sentAtOnce(): Promise<LoggedRequest['body']> {
-  const sent = () => requests({ method: 'POST', path: 'merchant_app/consumption_open_order' })
+  const sent = (page?: Page) => waitForRequests({ method: 'POST', path: 'merchant_app/consumption_open_order' }, 0, page)
   await expect.poll(async () => (await sent()).length).toBe(1)
   const [order] = await sent()
   expect(order.body).toMatchObject({ pay_type: 'cash', real_amount: 0 })

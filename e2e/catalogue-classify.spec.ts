@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, waitForRequests } from './support/test'
+import { resetSandbox, signInAs } from './support/sandbox'
 import { barButton, prompt, row, title, top } from './support/catalogue'
 
 const chips = (page: Page) => top(page).getByTestId('classify-chip')
@@ -39,9 +39,9 @@ test('the category page adds, renames, deletes and hands one back; "保存" with
   await expect(title(page)).toHaveText('添加项目')
   await expect(row(page, '项目分类')).toContainText('水疗SPA')
 
-  const [added] = await requests({ method: 'POST', path: 'merchant_app/project_classifys' })
+  const [added] = await waitForRequests({ method: 'POST', path: 'merchant_app/project_classifys' }, 1, page)
   expect(added.body).toMatchObject({ name: '水疗', loading: true })
-  const [renamed] = await requests({ method: 'PUT', path: 'merchant_app/project_classifys/*' })
+  const [renamed] = await waitForRequests({ method: 'PUT', path: 'merchant_app/project_classifys/*' }, 1, page)
   expect(renamed.body).toMatchObject({ name: '水疗SPA', loading: true })
 
   // Nothing chosen: the editor keeps its category.
@@ -50,7 +50,7 @@ test('the category page adds, renames, deletes and hands one back; "保存" with
   await top(page).getByTestId('classify-edit').click()
   await chip(page, '水疗SPA').getByTestId('classify-remove').click()
   await expect(chip(page, '水疗SPA')).toHaveCount(0)
-  expect(await requests({ method: 'DELETE', path: 'merchant_app/project_classifys/*' })).toHaveLength(2)
+  expect(await waitForRequests({ method: 'DELETE', path: 'merchant_app/project_classifys/*' }, 2, page)).toHaveLength(2)
   await barButton(page, '保存').click()
   await expect(title(page)).toHaveText('添加项目')
   await expect(row(page, '项目分类')).toContainText('水疗SPA')

@@ -1,18 +1,16 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests, fence } from './support/test'
 import { SANDBOX } from './support/env'
-import { clearRequests, requests, resetSandbox, setKnobs, signInAs, type LoggedRequest } from './support/sandbox'
+import { clearRequests, resetSandbox, setKnobs, signInAs, type LoggedRequest } from './support/sandbox'
 import { swipeOpen } from './support/swipe'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const barButton = (page: Page, text: string) => top(page).getByTestId('titlebar').getByText(text)
 const popup = (page: Page) => page.locator('.van-popup:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const block = (page: Page, name: string) => top(page).getByTestId('plan-set').filter({ hasText: name })
 const box = (page: Page, blockName: string, row: string) =>
   block(page, blockName).getByTestId('plan-row').filter({ hasText: row }).getByTestId('commission-box')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-const planWrites = () => requests({ method: 'PUT', path: /^merchant_app\/commission_plans\/\d+\/(modify|copy_settings)$/ })
+const planWrites = (page?: Page) =>
+  waitForRequests({ method: 'PUT', path: /^merchant_app\/commission_plans\/\d+\/(modify|copy_settings)$/ }, 0, page)
 const idOf = (r: LoggedRequest) => Number(r.path.split('/')[2])
 
 interface Node {
@@ -50,7 +48,7 @@ test('a card plan is created, given members and amounts; the rule check answers 
   await popup(page).getByRole('button', { name: '确定' }).click()
   const made = top(page).getByTestId('plan-row').filter({ hasText: '新卡项方案' })
   await expect(made).toContainText('成员: 0')
-  const [create] = await requests({ method: 'POST', path: 'merchant_app/commission_plans/create' })
+  const [create] = await waitForRequests({ method: 'POST', path: 'merchant_app/commission_plans/create' }, 1, page)
   expect(create.body).toMatchObject({ name: '新卡项方案', plan_type: 'card' })
 
   await made.click()
@@ -67,7 +65,7 @@ test('a card plan is created, given members and amounts; the rule check answers 
   await expect(dialog(page)).toContainText('周雨桐')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(top(page).locator('.opt-item').filter({ hasText: '添加员工' })).toContainText('1人')
-  const [members] = await requests({ method: 'PUT', path: /mod_workers$/ })
+  const [members] = await waitForRequests({ method: 'PUT', path: /mod_workers$/ }, 1, page)
   expect(members.body).toMatchObject({ ids: [2, 3] })
 
   // 12.5 is refused and the stored amount comes back; 12 is taken.
@@ -93,7 +91,7 @@ test('a card plan is created, given members and amounts; the rule check answers 
   const all = await tree(planId)
   const tab = all.find((n) => n.name === '会员卡')!
   const craft = kids(tab, all).find((n) => n.name === '手工提成')!
-  const writes = await planWrites()
+  const writes = await planWrites(page)
   const modifies = writes.filter((w) => w.path.endsWith('/modify'))
   // The first block's node and the second's come before their rows; the burn row is not sent.
   expect(modifies).toHaveLength(2 + 3 + 3)
@@ -118,12 +116,12 @@ test('a card plan is created, given members and amounts; the rule check answers 
   await guest.blur()
   await expect(page.getByText('提成比例须为0-100之间的整数')).toBeVisible()
   await expect(guest).toHaveValue('12')
-  expect(await requests({ method: 'PUT' })).toHaveLength(0)
+  await expectNoRequests({ method: 'PUT' }, { after: page })
 
   // "项目设置" makes the category's item nodes and opens them.
   await top(page).getByText('项目设置').click()
   await expect(title(page)).toHaveText('提成详情')
-  const [items] = await requests({ method: 'PUT', path: /update_items$/ })
+  const [items] = await waitForRequests({ method: 'PUT', path: /update_items$/ }, 1, page)
   expect(items.path).toBe(`merchant_app/commission_plans/${tab.id}/update_items`)
   await expect(top(page).locator('.commission-detail__name')).toHaveText('充值卡')
   await expect(top(page).getByRole('tab')).toHaveText(['1000元充值卡', '3000元充值卡', '5000元钻石卡'])
@@ -150,7 +148,7 @@ test('a tree whose child_id is malformed opens without a page error', async ({ p
   expect(errors).toEqual([])
 })
 
-test('a refused amount stops the save before copy_settings, and leaving the tab then asks', async ({ page }) => {
+test('a refused amount stops the save before copy_settings, and leaving the tab then asks', async ({ page, clock }) => {
   const all = await tree(1)
   const face = all.find((n) => n.name === '面部护理')!
   const craft = kids(face, all).find((n) => n.name === '手工提成')!
@@ -169,11 +167,12 @@ test('a refused amount stops the save before copy_settings, and leaving the tab 
   await clearRequests()
   await barButton(page, '保存').click()
   await expect(page.getByText('保存失败')).toBeVisible()
-  await page.waitForTimeout(300)
-  const writes = await planWrites()
+  await clock.runFor(300)
+  await fence(page)
+  const writes = await planWrites(page)
   expect(writes.map(idOf)).toContain(member.id)
   expect(writes.some((w) => w.path.endsWith('copy_settings'))).toBe(false)
-  expect(await requests({ method: 'PUT', path: /modify_name$/ })).toHaveLength(0)
+  await expectNoRequests({ method: 'PUT', path: /modify_name$/ }, { after: page })
 
   await top(page).getByRole('tab', { name: '眼部护理' }).click()
   await expect(dialog(page)).toContainText('当前分类的修改尚未保存，确定切换吗？')
@@ -196,7 +195,7 @@ test('a plan swiped open is deleted by "确认" without a question; "取消" lea
   await swipeOpen(page, row)
   await row.getByRole('button', { name: '确认' }).click()
   await expect(top(page).getByTestId('plan-row')).toHaveCount(1)
-  expect(await requests({ method: 'DELETE', path: 'merchant_app/commission_plans/2' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'DELETE', path: 'merchant_app/commission_plans/2' }, 1, page)).toHaveLength(1)
 })
 
 test('a refused create brings the pop-up back with the name', async ({ page }) => {

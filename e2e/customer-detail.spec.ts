@@ -1,16 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests, fence } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 
 // The customer detail against the sandbox, on 郭晓婷 (18): a card of every kind, an unlimited
 // project, journals and a dozen orders.
 const CUSTOMER = 18
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name })
 const scroller = (page: Page) => top(page).getByTestId('page-scroll')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-const listAsks = (what: string) => requests({ method: 'GET', path: `merchant_app/customs/${CUSTOMER}/${what}` })
+const listAsks = (what: string, page?: Page) =>
+  waitForRequests({ method: 'GET', path: `merchant_app/customs/${CUSTOMER}/${what}` }, 0, page)
 
 async function customer(token: string): Promise<{ custom_name: string; custom_mobile: string; user: { mobile: string } }> {
   const res = await fetch(`${SANDBOX}/v1/merchant_app/custom/${CUSTOMER}?noToken=0`, { headers: { Authorization: token } })
@@ -25,6 +23,7 @@ test.beforeEach(async () => {
 
 test('the owner: whole number and a call to the account, tabs that load when chosen, paging, a journal, an edit', async ({
   page,
+  clock,
 }) => {
   const { token } = await signInAs(page, 'owner')
   const record = await customer(token)
@@ -46,8 +45,10 @@ test('the owner: whole number and a call to the account, tabs that load when cho
   await shot(page, 'customer-info')
 
   // Opening asks the customer and none of its lists (the app's start asks its settings).
-  await page.waitForTimeout(500)
-  expect((await requests({ path: /^merchant_app\/custom/ })).map((r) => r.path)).toEqual([`merchant_app/custom/${CUSTOMER}`])
+  await clock.runFor(500)
+  expect((await waitForRequests({ path: /^merchant_app\/custom/ }, 1, page)).map((r) => r.path)).toEqual([
+    `merchant_app/custom/${CUSTOMER}`,
+  ])
 
   await top(page).getByTestId('call').click()
   expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual([
@@ -62,8 +63,9 @@ test('the owner: whole number and a call to the account, tabs that load when cho
   await tab(page, '卡项').click()
   await tab(page, '卡项').click()
   await expect(cards).toHaveCount(5)
-  await page.waitForTimeout(300)
-  expect((await listAsks('custom_cards')).map((r) => r.query.page)).toEqual(['1', '1'])
+  await clock.runFor(300)
+  await fence(page)
+  expect((await listAsks('custom_cards', page)).map((r) => r.query.page)).toEqual(['1', '1'])
   await expect(cards.filter({ hasText: '肩颈舒缓季卡' })).toContainText('不限次')
   await expect(cards.filter({ hasText: '赠送' })).toContainText('补水护理10次卡')
   await expect(cards.filter({ hasText: '充值卡' }).first()).toContainText('本金：')
@@ -90,8 +92,8 @@ test('the owner: whole number and a call to the account, tabs that load when cho
   await shot(page, 'customer-history')
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(orders).toHaveCount(12)
-  expect((await listAsks('consumptions')).map((r) => r.query.page)).toEqual(['1', '2'])
-  const [asked] = await listAsks('consumptions')
+  expect((await listAsks('consumptions', page)).map((r) => r.query.page)).toEqual(['1', '2'])
+  const [asked] = await listAsks('consumptions', page)
   expect(asked.query).toMatchObject({ company_id: '1', store_id: '1', id: String(CUSTOMER) })
   await expect(top(page).getByTestId('order-count')).toHaveText('12')
   await expect(top(page).getByTestId('order-amount')).toHaveText(amount!)
@@ -128,7 +130,7 @@ test('the owner: whole number and a call to the account, tabs that load when cho
   await expect(title(page)).toHaveText('顾客详细')
   await expect(top(page).locator('.customer-detail__name')).toHaveText('郭晓婷婷')
   await expect(top(page).getByTestId('info-row').filter({ hasText: '姓名' })).toContainText('郭晓婷婷')
-  expect((await requests({ method: 'GET', path: `merchant_app/custom/${CUSTOMER}` })).length).toBe(2)
+  expect((await waitForRequests({ method: 'GET', path: `merchant_app/custom/${CUSTOMER}` }, 2, page)).length).toBe(2)
 })
 
 test('a worker without "call": masked number in the header, the info and the orders; no call icon', async ({ page }) => {
@@ -150,7 +152,7 @@ test('without a customer the page shows the failed frame and asks nothing', asyn
   await page.goto('/#/pages/customer/detail')
   await expect(top(page).locator('.orv-loading__failure')).toBeVisible()
   await expect(tab(page, '卡项')).toHaveCount(0)
-  expect(await requests({ path: /^merchant_app\/custom/ })).toHaveLength(0)
+  await expectNoRequests({ path: /^merchant_app\/custom/ }, { after: page })
 })
 
 test('a long name keeps to two lines in the headers that show it, and nothing below it is pushed away', async ({ page }) => {

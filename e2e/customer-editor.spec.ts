@@ -1,12 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title, waitForRequests, expectNoRequests, animationsDone } from './support/test'
 import { SANDBOX } from './support/env'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { solar2lunar } from '../src/utils/lunar'
 
 // The customer editor against the sandbox: a new account from the customer list with its
 // checks, the success screen and its hand-over; an edit that the list shows.
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const rows = (page: Page) => top(page).getByTestId('customer-row')
 const names = (page: Page) => rows(page).locator('.custom-item__name')
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -40,7 +38,7 @@ async function choose(page: Page, row: string, label: string) {
       0,
     )
     await items.nth(centred + Math.sign(target - centred)).click()
-    await page.waitForTimeout(300)
+    await animationsDone(page)
   }
   await items.nth(target).click()
   await sheet(page).getByTestId('select-confirm').click()
@@ -79,7 +77,7 @@ test('a new account: checks in order, one request, the success screen, then an o
   await top(page).getByPlaceholder('请输入手机').fill('12812345678')
   await submit.click()
   await expectToast(page, '请输入正确的手机号~')
-  expect(await requests({ method: 'POST', path: 'merchant_app/customs' })).toHaveLength(0)
+  await expectNoRequests({ method: 'POST', path: 'merchant_app/customs' }, { after: page })
 
   // A number that already has an account: the server's message, and the form stays.
   await top(page).getByPlaceholder('请输入手机').fill(takenMobile)
@@ -109,7 +107,7 @@ test('a new account: checks in order, one request, the success screen, then an o
   await clearRequests()
   await submit.dblclick()
   await expect(top(page).getByText('开户成功')).toBeVisible()
-  const posts = await requests({ method: 'POST', path: 'merchant_app/customs' })
+  const posts = await waitForRequests({ method: 'POST', path: 'merchant_app/customs' }, 1, page)
   expect(posts).toHaveLength(1)
   expect(posts[0].body).toMatchObject({
     real_name: '林晓月',
@@ -161,7 +159,7 @@ test('an edit: the record is loaded, the mobile cannot change, and the list show
   await top(page).getByRole('button', { name: '保存' }).dblclick()
   await expect(toast(page)).toHaveText('修改成功')
   await expect(title(page)).toHaveText('顾客列表')
-  const puts = await requests({ method: 'PUT', path: `merchant_app/custom/${id}` })
+  const puts = await waitForRequests({ method: 'PUT', path: `merchant_app/custom/${id}` }, 1, page)
   expect(puts).toHaveLength(1)
   expect(puts[0].body).toMatchObject({
     real_name: `${before!.trim()}改`,

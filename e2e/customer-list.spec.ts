@@ -1,13 +1,16 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, top, title, fence, waitForRequests } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
+
+// The app's own timers run on the fake clock, from the first load on.
+test.use({ fakeClock: true })
 
 // The cashier's way in: the customer list against the sandbox, signed in as the owner (whose
 // store holds 22 customers, 10 to a page).
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const rows = (page: Page) => top(page).getByTestId('customer-row')
 const names = (page: Page) => rows(page).locator('.custom-item__name')
-const customs = () => requests({ method: 'GET', path: 'merchant_app/customs' })
+/** The app's own time (the fake clock's), ms. */
+const appNow = (page: Page) => page.evaluate(() => Date.now())
+const customs = (page?: Page) => waitForRequests({ method: 'GET', path: 'merchant_app/customs' }, 0, page)
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem(`orv:${k}`)
@@ -25,18 +28,20 @@ test.beforeEach(async ({ page }) => {
 
 test('a search goes out once, about a second after the last key, and clearing it brings the whole list back', async ({
   page,
+  clock,
 }) => {
   await clearRequests()
   const box = top(page).getByPlaceholder('请输入关键字')
   await box.pressSequentially('张晓', { delay: 300 })
-  const typed = Date.now()
+  const typed = await appNow(page)
 
   // Still nothing 700 ms after the last key: the bar waits 500 ms, the list 500 ms more.
-  await page.waitForTimeout(700)
-  expect(await customs()).toHaveLength(0)
+  await clock.runFor(700)
+  await fence(page)
+  expect(await customs(page)).toHaveLength(0)
   await expect(names(page)).toHaveText(['张晓燕'])
-  expect(Date.now() - typed).toBeGreaterThanOrEqual(900)
-  const searched = await customs()
+  expect((await appNow(page)) - typed).toBeGreaterThanOrEqual(900)
+  const searched = await customs(page)
   expect(searched).toHaveLength(1)
   expect(searched[0].query).toMatchObject({ page: '1', search_value: '张晓', loading: 'true' })
   await expect(rows(page).first().getByTestId('custom-sub')).toContainText('最近到店：')
@@ -46,14 +51,14 @@ test('a search goes out once, about a second after the last key, and clearing it
   await clearRequests()
   await top(page).getByTestId('search-clear').click()
   await expect(rows(page)).toHaveCount(10)
-  const cleared = await customs()
+  const cleared = await customs(page)
   expect(cleared).toHaveLength(1)
   expect(cleared[0].query).not.toHaveProperty('search_value')
   expect(cleared[0].query).toMatchObject({ page: '1', loading: 'true' })
 })
 
 test('a tap on a customer opens an order for that member, with the row handed over', async ({ page }) => {
-  const first = (await customs())[0]
+  const first = (await customs(page))[0]
   expect(first.query).not.toHaveProperty('search_value')
   const name = (await names(page).nth(2).textContent())!.trim()
   await rows(page).nth(2).click()
@@ -85,7 +90,7 @@ test('"开户" in the title bar opens the customer editor', async ({ page }) => 
   await expect(top(page).getByPlaceholder('请输入姓名')).toBeVisible()
 })
 
-test('the customer choice hands the tapped customer to the page below and goes back once', async ({ page }) => {
+test('the customer choice hands the tapped customer to the page below and goes back once', async ({ page, clock }) => {
   // Two pages below the choice: a double tap must not go back past the first.
   await page.evaluate(() => {
     location.hash = '#/pages/customer/add'
@@ -103,7 +108,7 @@ test('the customer choice hands the tapped customer to the page below and goes b
 
   await third.dblclick()
   await expect(title(page)).toHaveText('开户')
-  await page.waitForTimeout(300)
+  await clock.runFor(300)
   await expect(title(page)).toHaveText('开户')
   expect(await stored(page, 'checkedCustomer')).toMatchObject({ custom_name: name, custom_mobile: mobile })
 })

@@ -1,16 +1,13 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests, animationsDone } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 
 // Daily reports against the sandbox: 周雨桐 has written neither today's report nor the one of two
 // days ago; the owner reads the staff's, twelve of them yesterday.
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const head = (page: Page) => top(page).getByTestId('head-right')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const sheet = (page: Page) => page.locator('.van-popup:visible').last()
 const saveButton = (page: Page) => top(page).getByTestId('titlebar').getByRole('button', { name: '保存' })
 const field = (page: Page, key: string) => top(page).getByTestId(`daily-${key}`)
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function dayOf(daysAgo: number): Date {
@@ -28,7 +25,7 @@ async function pickDay(page: Page, day: Date) {
   for (const [i, text] of texts.entries()) {
     // An option outside the wheel's window is still the wheel's: a tap on it turns the wheel there.
     await columns.nth(i).getByText(text, { exact: true }).dispatchEvent('click')
-    await page.waitForTimeout(400)
+    await animationsDone(page)
   }
   await sheet(page).locator('.van-picker__confirm').click()
   await expect(top(page).getByTestId('daily-day')).toContainText(ymd(day))
@@ -43,14 +40,14 @@ test.beforeEach(async () => {
   await resetSandbox()
 })
 
-test("a worker writes today's report, changes it, and writes a past day's", async ({ page }) => {
+test("a worker writes today's report, changes it, and writes a past day's", async ({ page, clock }) => {
   await signInAs(page, 'worker')
   const today = ymd(dayOf(0))
   await page.goto('/#/pages/daily/index')
   await expect(head(page)).toHaveText('新增')
   await expect(top(page).getByRole('tab')).toHaveText(['我的日报'])
   await expect(top(page).getByTestId('no-report')).toBeVisible()
-  expect(await requests({ path: 'merchant_app/daily_paper_by_store' })).toHaveLength(0)
+  await expectNoRequests({ path: 'merchant_app/daily_paper_by_store' }, { after: page })
   await shot(page, 'daily-mine-none')
 
   await top(page).getByRole('button', { name: '写日报' }).click()
@@ -62,14 +59,14 @@ test("a worker writes today's report, changes it, and writes a past day's", asyn
   await field(page, 'today_desc').fill('三位顾客补水护理')
   await saveButton(page).click()
   await expectToast(page, '请输入明日计划完成的工作')
-  expect(await requests({ method: 'POST' })).toHaveLength(0)
+  await expectNoRequests({ method: 'POST' }, { after: page })
 
   await field(page, 'complete_desc').fill('已完成')
   await field(page, 'tomorrow_desc').fill('回访两位老客')
   await shot(page, 'daily-editor')
   await saveButton(page).dblclick()
   await expect(toast(page)).toHaveText('提交成功~')
-  const [posted, ...more] = await requests({ method: 'POST', path: 'merchant_app/daily_papers' })
+  const [posted, ...more] = await waitForRequests({ method: 'POST', path: 'merchant_app/daily_papers' }, 1, page)
   expect(more).toHaveLength(0)
   expect(posted.body).toMatchObject({
     today_desc: '三位顾客补水护理',
@@ -83,11 +80,11 @@ test("a worker writes today's report, changes it, and writes a past day's", asyn
     worker_name: '周雨桐',
   })
   // Two seconds later the list is back and shows the report.
-  await page.waitForTimeout(1500)
+  await clock.runFor(1500)
   await expect(title(page)).toHaveText('写日报')
   await expect(head(page)).toHaveText('修改')
   await expect(top(page).getByTestId('my-report')).toContainText('三位顾客补水护理')
-  expect((await requests({ path: 'merchant_app/my_daily' })).length).toBeGreaterThanOrEqual(1)
+  expect((await waitForRequests({ path: 'merchant_app/my_daily' }, 1, page)).length).toBeGreaterThanOrEqual(1)
   await shot(page, 'daily-mine')
 
   // Changing it: PUT, and the editor stays.
@@ -98,7 +95,7 @@ test("a worker writes today's report, changes it, and writes a past day's", asyn
   await field(page, 'today_desc').fill('四位顾客补水护理')
   await saveButton(page).click()
   await expectToast(page, '修改成功~')
-  const puts = await requests({ method: 'PUT', path: /^merchant_app\/daily_papers\/\d+$/ })
+  const puts = await waitForRequests({ method: 'PUT', path: /^merchant_app\/daily_papers\/\d+$/ }, 1, page)
   expect(puts).toHaveLength(1)
   expect(puts[0].body).toMatchObject({ today_desc: '四位顾客补水护理', time: `${today}T00:00:00.000Z` })
   await expect(title(page)).toHaveText('写日报')
@@ -110,14 +107,14 @@ test("a worker writes today's report, changes it, and writes a past day's", asyn
   await clearRequests()
   await pickDay(page, past)
   await expect(head(page)).toHaveText('新增')
-  const [asked] = await requests({ path: 'merchant_app/my_daily' })
+  const [asked] = await waitForRequests({ path: 'merchant_app/my_daily' }, 1, page)
   expect(asked.query).toMatchObject({ dateTime: ymd(past) })
   await head(page).click()
   await field(page, 'today_desc').fill('整理库存')
   await field(page, 'tomorrow_desc').fill('盘点')
   await saveButton(page).click()
   await expect(toast(page)).toHaveText('提交成功~')
-  const [pastPost] = await requests({ method: 'POST', path: 'merchant_app/daily_papers' })
+  const [pastPost] = await waitForRequests({ method: 'POST', path: 'merchant_app/daily_papers' }, 1, page)
   expect(pastPost.body).toMatchObject({ time: `${ymd(past)}T00:00:00.000Z` })
   await expect(head(page)).toHaveText('修改', { timeout: 5000 })
   await expect(top(page).getByTestId('my-report')).toContainText('整理库存')
@@ -142,7 +139,7 @@ test("the owner reads the staff's reports: paged on, opened read-only without �
     .getByTestId('page-scroll')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cards).toHaveCount(12)
-  const asked = await requests({ path: 'merchant_app/daily_paper_by_store' })
+  const asked = await waitForRequests({ path: 'merchant_app/daily_paper_by_store' }, 1, page)
   expect(asked.map((r) => [r.query.page, r.query.dateTime])).toEqual([
     ['1', ymd(dayOf(1))],
     ['2', ymd(dayOf(1))],
@@ -156,7 +153,7 @@ test("the owner reads the staff's reports: paged on, opened read-only without �
   await expect(saveButton(page)).toHaveCount(0)
   await expect(top(page).getByTestId('upload-add')).toHaveCount(0)
   await shot(page, 'daily-readonly')
-  expect(await requests({ method: 'PUT' })).toHaveLength(0)
+  await expectNoRequests({ method: 'PUT' }, { after: page })
 })
 
 test("a worker's lone tab stands in the middle of its bar, and the page's own head titles as the others do", async ({ page }) => {

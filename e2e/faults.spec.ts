@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
+import { SHORT_REQUEST_TIMEOUT_MS, TEST_REQUEST_TIMEOUT_MS, settleMs } from './support/env'
 import { caseFor } from './support/route-cases'
 import {
   FAULT_NAMES,
   FAULTS,
   ROUTES,
-  SETTLE_MS,
   START,
   addressOf,
   openRoute,
@@ -57,47 +57,55 @@ for (const who of ['owner', 'worker'] as const) {
     }
 
     for (const [column, fault] of FAULT_NAMES.entries()) {
-      test(`${route.path} · ${who} · ${fault}`, async ({ page }) => {
-        test
-          .info()
-          .annotations.push({ type: 'fault-cell', description: JSON.stringify({ route: route.path, who, fault, column }) })
-        expect(c, `${route.path} has no entry in e2e/support/route-cases.ts`).toBeDefined()
-        test.skip(!built(route.path), 'the page is not built yet')
-        test.setTimeout(SETTLE_MS * 3 + 10_000)
-        await resetSandbox()
-        const errors = await openRoute(page, who, route.path, c!, () => setKnobs(FAULTS[fault]))
-        await underFault(page, route, fault)
-        await expect(loadingIndicators(page), 'a loading indicator outlives the time-out').toHaveCount(0, { timeout: SETTLE_MS })
-        expect(await blankness(page, route), 'the page is blank').toBe('')
+      // A hang waits out the client's time-out: the short one. The slow replies stay well under theirs.
+      const timeoutMs = fault === 'hang' ? SHORT_REQUEST_TIMEOUT_MS : TEST_REQUEST_TIMEOUT_MS
+      const settle = settleMs(timeoutMs)
+      test.describe(() => {
+        test.use({ requestTimeoutMs: timeoutMs })
+        test(`${route.path} · ${who} · ${fault}`, async ({ page, clock }) => {
+          test
+            .info()
+            .annotations.push({ type: 'fault-cell', description: JSON.stringify({ route: route.path, who, fault, column }) })
+          expect(c, `${route.path} has no entry in e2e/support/route-cases.ts`).toBeDefined()
+          test.skip(!built(route.path), 'the page is not built yet')
+          test.setTimeout(settle * 3 + 10_000)
+          await resetSandbox()
+          const errors = await openRoute(page, who, route.path, c!, () => setKnobs(FAULTS[fault]))
+          await underFault(page, route, fault, settle)
+          await expect(loadingIndicators(page), 'a loading indicator outlives the time-out').toHaveCount(0, {
+            timeout: settle,
+          })
+          expect(await blankness(page, route), 'the page is blank').toBe('')
 
-        await clearKnobs()
-        if (fault === '401') {
-          // The session has ended: the user signs in again and opens the page anew.
-          await signInAs(page, who, c!.storeIndex ?? 0)
-          await reopen(page, route.path, c!)
-          await expectShown(page, c!.shows, SETTLE_MS, 'signed in again, the page does not show its data')
-        } else if (fault === 'latency 2 s') {
-          await expectShown(page, c!.shows, SETTLE_MS, 'the slow answers never show the data')
-        } else {
-          const how = await retryOnce(page, route)
-          await expectShown(page, c!.shows, SETTLE_MS, how ? `one ${how} does not show the data` : 'no retry is offered')
-        }
-        await expect(loadingIndicators(page)).toHaveCount(0, { timeout: SETTLE_MS })
-        expect(errors, 'uncaught errors on the page').toEqual([])
+          await clearKnobs()
+          if (fault === '401') {
+            // The session has ended: the user signs in again and opens the page anew.
+            await signInAs(page, who, c!.storeIndex ?? 0)
+            await reopen(page, route.path, c!)
+            await expectShown(page, c!.shows, settle, 'signed in again, the page does not show its data')
+          } else if (fault === 'latency 2 s') {
+            await expectShown(page, c!.shows, settle, 'the slow answers never show the data')
+          } else {
+            const how = await retryOnce(page, route, clock)
+            await expectShown(page, c!.shows, settle, how ? `one ${how} does not show the data` : 'no retry is offered')
+          }
+          await expect(loadingIndicators(page)).toHaveCount(0, { timeout: settle })
+          expect(errors, 'uncaught errors on the page').toEqual([])
+        })
       })
     }
   }
 }
 
 /** What the fault itself must lead to, before it is lifted. */
-async function underFault(page: Page, route: { path: string }, fault: FaultName) {
+async function underFault(page: Page, route: { path: string }, fault: FaultName, settle: number) {
   if (fault === '401') {
     if (route.path !== LOGIN)
-      await expect(page.locator(`section.orv-page[data-route="${LOGIN}"]`)).toBeVisible({ timeout: SETTLE_MS })
+      await expect(page.locator(`section.orv-page[data-route="${LOGIN}"]`)).toBeVisible({ timeout: settle })
     await expect(topPage(page)).toHaveAttribute('data-route', LOGIN)
     return
   }
-  await expect(topPage(page)).toHaveAttribute('data-route', route.path, { timeout: SETTLE_MS })
+  await expect(topPage(page)).toHaveAttribute('data-route', route.path, { timeout: settle })
   // Let the page's first requests go out (and, for a hang, run into the time-out).
-  await page.waitForLoadState('networkidle', { timeout: SETTLE_MS }).catch(() => {})
+  await page.waitForLoadState('networkidle', { timeout: settle }).catch(() => {})
 }

@@ -1,12 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, shot, waitForRequests } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const dialog = (page: Page) => top(page).getByTestId('sync-dialog')
 const button = (page: Page, caption: string) => dialog(page).getByRole('button', { name: caption, exact: true })
 const rows = (page: Page) => dialog(page).getByTestId('sync-row')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 const stepsSent = async () => (await requests({ path: 'merchant_app/stores_init' })).map((r) => r.body?.now_step)
 
 async function openHome(page: Page) {
@@ -53,7 +51,7 @@ test.describe("a branch store's first sync", () => {
   })
 
   async function resetRequestsAndCheck(page: Page) {
-    const sent = (await requests({ path: 'merchant_app/stores_init' })).map((r) => r.body?.now_step)
+    const sent = (await waitForRequests({ path: 'merchant_app/stores_init' }, 1, page)).map((r) => r.body?.now_step)
     expect(sent).toEqual(['complete'])
     // The bar works again.
     await top(page).getByTestId('home-bar').getByText('店务管理').click()
@@ -109,7 +107,7 @@ test.describe("a branch store's first sync", () => {
     await openHome(page)
     await dialog(page).getByText('跳过初始化设置').click()
     await expect(dialog(page)).toBeHidden()
-    expect(await requests({ path: 'merchant_app/stores_skip_init' })).toHaveLength(1)
+    expect(await waitForRequests({ path: 'merchant_app/stores_skip_init' }, 1, page)).toHaveLength(1)
     expect(await stepsSent()).toEqual([])
     await top(page).getByTestId('home-bar').getByText('客户档案').click()
     await expect(top(page).getByPlaceholder('请输入关键字')).toBeVisible()

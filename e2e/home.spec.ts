@@ -1,14 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, shot, waitForRequests, expectNoRequests } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, requests, resetSandbox, signInAs, type LoggedRequest } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const bar = (page: Page) => top(page).getByTestId('home-bar')
 const tab = (page: Page, name: string) => bar(page).getByText(name, { exact: true })
 const shown = (page: Page, testId: string) => top(page).getByTestId(testId).filter({ visible: true })
 const menu = (page: Page) => shown(page, 'icon-menu').locator('.icon-menu__name')
 const figures = (page: Page, pane: 'home-figures' | 'store-figures') => shown(page, pane).getByTestId('figure-value')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 const storage = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -70,8 +68,8 @@ test.describe('signed out', () => {
     await expect(top(page).getByText('登录Orvane')).toBeVisible()
 
     // Nothing of a session was asked; the banner is for everyone.
-    expect(await requests({ path: /todo_list|statistics_home_bar|appointment|customs/ })).toEqual([])
-    expect(await requests({ path: 'merchant_app/rotation_chart' })).toHaveLength(1)
+    await expectNoRequests({ path: /todo_list|statistics_home_bar|appointment|customs/ }, { after: page })
+    expect(await waitForRequests({ path: 'merchant_app/rotation_chart' }, 1, page)).toHaveLength(1)
   })
 
   test('"请登录后查看" opens the login page', async ({ page }) => {
@@ -102,11 +100,11 @@ test.describe('signed in', () => {
     await shot(page, 'home-owner')
 
     // Store-wide methods, today's range, the session's worker and store.
-    const [bar] = await requests({ path: 'merchant_app/statistics_home_bar_data' })
+    const [bar] = await waitForRequests({ path: 'merchant_app/statistics_home_bar_data' }, 1, page)
     expect(rangeOf(bar)).toEqual(day())
-    expect(await requests({ path: 'merchant_app/todo_list_by_store' })).toHaveLength(1)
-    expect(await requests({ path: /_worker$/ })).toEqual([])
-    const [visits] = await requests({ path: 'app/appointment/book/today' })
+    expect(await waitForRequests({ path: 'merchant_app/todo_list_by_store' }, 1, page)).toHaveLength(1)
+    await expectNoRequests({ path: /_worker$/ }, { after: page })
+    const [visits] = await waitForRequests({ path: 'app/appointment/book/today' }, 1, page)
     expect(visits.query).toMatchObject({ worker_id: '1', store_id: '1', search_at: 'today' })
 
     await tab(page, '店务管理').click()
@@ -149,9 +147,9 @@ test.describe('signed in', () => {
     await expect(shown(page, 'todo-count')).toHaveText([String(todo.waitNursingJournalCount), String(todo.notSignCount)])
     await expect(menu(page)).toHaveText(['收银', '预约', '订单', '日报'])
     await shot(page, 'home-worker')
-    expect(await requests({ path: 'merchant_app/todo_list_by_worker' })).toHaveLength(1)
-    expect(rangeOf((await requests({ path: 'merchant_app/statistics_home_bar_data_worker' }))[0])).toEqual(day())
-    expect(await requests({ path: /todo_list_by_store|statistics_home_bar_data$/ })).toEqual([])
+    expect(await waitForRequests({ path: 'merchant_app/todo_list_by_worker' }, 1, page)).toHaveLength(1)
+    expect(rangeOf((await waitForRequests({ path: 'merchant_app/statistics_home_bar_data_worker' }, 1, page))[0])).toEqual(day())
+    await expectNoRequests({ path: /todo_list_by_store|statistics_home_bar_data$/ }, { after: page })
 
     await tab(page, '店务管理').click()
     await expect(menu(page)).toHaveText(['预约看板', '日报', '护理日志', '消费单', '客户签单'])
@@ -181,7 +179,7 @@ test.describe('signed in', () => {
     await expect(figures(page, 'home-figures').first()).toHaveText(String(today.saleAmount))
     await tab(page, '店务管理').click()
     await clearRequests()
-    const asked = async () => (await requests({ path: 'merchant_app/statistics_home_bar_data' })).map(rangeOf)
+    const asked = async () => (await waitForRequests({ path: 'merchant_app/statistics_home_bar_data' }, 2, page)).map(rangeOf)
 
     await shown(page, 'icon-menu').waitFor()
     await top(page).getByRole('tab', { name: '昨天' }).click()
@@ -190,9 +188,11 @@ test.describe('signed in', () => {
     await expect(figures(page, 'store-figures')).toHaveText(storeFigures(thisMonth))
     await top(page).getByRole('tab', { name: '本月' }).click()
     expect(await asked()).toEqual([day(-1), month()])
-    expect((await requests({ path: 'merchant_app/statistics_home_bar_data' })).every((r) => r.query.loading === 'true')).toBe(
-      true,
-    )
+    expect(
+      (await waitForRequests({ path: 'merchant_app/statistics_home_bar_data' }, 1, page)).every(
+        (r) => r.query.loading === 'true',
+      ),
+    ).toBe(true)
 
     // The home pane goes on showing today's.
     await tab(page, '首页').click()
@@ -215,7 +215,7 @@ test.describe('signed in', () => {
     const rows = shown(page, 'customer-row')
     // A first page that does not fill the screen leads on to the next.
     await expect(rows).toHaveCount(20)
-    const [first] = await requests({ path: 'merchant_app/customs' })
+    const [first] = await waitForRequests({ path: 'merchant_app/customs' }, 1, page)
     expect(first.query).toMatchObject({ company_id: '1', store_id: '1', page: '1', page_size: '10' })
     await shot(page, 'customers-owner')
 
@@ -224,7 +224,7 @@ test.describe('signed in', () => {
     await box.pressSequentially('王芳', { delay: 100 })
     await expect(rows).toHaveCount(1)
     await expect(rows.first()).toContainText('王芳')
-    const searched = await requests({ path: 'merchant_app/customs' })
+    const searched = await waitForRequests({ path: 'merchant_app/customs' }, 1, page)
     expect(searched.map((r) => [r.query.search_value, r.query.loading, r.query.page])).toEqual([['王芳', 'true', '1']])
 
     await rows.first().click()
@@ -249,7 +249,7 @@ test.describe('signed in', () => {
       .poll(async () => (await requests({ path: /today$|todo_list_by_store|rotation_chart|statistics_home_bar_data/ })).length)
       .toBe(4)
     expect(await storage(page, 'reloadHomePage')).toBe('')
-    expect(await requests({ path: 'merchant_app/customs' })).toEqual([])
+    await expectNoRequests({ path: 'merchant_app/customs' }, { after: page })
 
     // A store switch's reloadAllTab, met at the next pane change: home and customers reload.
     await store(page, 'reloadAllTab', true)
@@ -278,6 +278,6 @@ test.describe('signed in', () => {
     await expect(bar(page).getByRole('tab', { name: '我的' })).toBeVisible()
     await expect.poll(() => storage(page, 'reloadHomePage')).toBe('')
     // The home pane was never created: no banner, no appointments asked.
-    expect(await requests({ path: /rotation_chart|today$/ })).toEqual([])
+    await expectNoRequests({ path: /rotation_chart|today$/ }, { after: page })
   })
 })

@@ -1,5 +1,5 @@
 // The stock-take: lines picked on the entry page, counted and sent once; its records and detail.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, waitForRequests, expectNoRequests } from './support/test'
 import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { browserToday, CLEANSER, rest, specStock, title, titleButton, top } from './support/stock'
 
@@ -40,7 +40,7 @@ test('counts 40 of 42 and finishes: one stock-take, its record and its loss', as
   const today = await browserToday(page)
   await top(page).getByRole('button', { name: '完成盘点' }).dblclick()
   await expect(page.getByText('盘点成功！')).toBeVisible()
-  const sent = await requests({ method: 'POST', path: CHECK })
+  const sent = await waitForRequests({ method: 'POST', path: CHECK }, 1, page)
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toMatchObject({
     check_time_at: today,
@@ -71,22 +71,22 @@ test('counts 40 of 42 and finishes: one stock-take, its record and its loss', as
   await page.screenshot({ path: test.info().outputPath('access-record-after-take.png') })
 })
 
-test('a failed stock-take keeps its lines and opens nothing; the next tap sends it', async ({ page }) => {
+test('a failed stock-take keeps its lines and opens nothing; the next tap sends it', async ({ page, clock }) => {
   const line = await takeCleanser(page)
   await line.getByTestId('now-count').fill('42')
   await setKnobs({ rules: [{ path: CHECK, kind: 'error', message: '盘点失败', times: 1 }] })
   await top(page).getByRole('button', { name: '完成盘点' }).click()
   await expect(page.getByText('盘点失败')).toBeVisible()
-  await page.waitForTimeout(2500)
+  await clock.runFor(2500)
   await expect(title(page)).toHaveText('盘点')
   await expect(top(page).getByTestId('take-line')).toHaveCount(1)
   await expect(line.getByTestId('now-count')).toHaveValue('42')
 
   await top(page).getByRole('button', { name: '继续盘点' }).click()
   await expect(page.getByText('盘点成功！')).toBeVisible()
-  expect(await requests({ method: 'POST', path: CHECK })).toHaveLength(2)
+  expect(await waitForRequests({ method: 'POST', path: CHECK }, 2, page)).toHaveLength(2)
   await expect(top(page).getByTestId('take-line')).toHaveCount(0)
-  await page.waitForTimeout(2500)
+  await clock.runFor(2500)
   await expect(title(page)).toHaveText('盘点')
 })
 
@@ -95,7 +95,7 @@ test('a count must be whole from 0, and leaving the entry page by back stores no
   await line.getByTestId('now-count').fill('-1')
   await top(page).getByRole('button', { name: '继续盘点' }).click()
   await expect(page.getByText('请输入正确的盘点后数量')).toBeVisible()
-  expect(await requests({ method: 'POST', path: CHECK })).toHaveLength(0)
+  await expectNoRequests({ method: 'POST', path: CHECK }, { after: page })
 
   await line.getByTestId('now-count').fill('7')
   await top(page).getByText('添加', { exact: true }).click()

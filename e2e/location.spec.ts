@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { expect, test, type Page, top, title, waitForRequests, expectNoRequests, animationsDone } from './support/test'
+import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { failOnPolicyViolations } from './support/policy'
 
+// The app's own timers run on the fake clock, from the first load on.
+test.use({ fakeClock: true })
+
 const pages = (page: Page) => page.locator('section.orv-page')
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const row = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
 /** The stand-in picker, framed by the static map page, framed by the map page. */
 const picker = (page: Page) => page.frameLocator('[data-testid=map-frame]').frameLocator('iframe')
@@ -25,7 +26,7 @@ async function chooseRange(page: Page, label: string) {
   const pop = page.locator('.van-popup:visible')
   await expect(pop.getByText('选择打卡范围')).toBeVisible()
   await pop.locator('.van-picker-column__item').filter({ hasText: label }).click()
-  await page.waitForTimeout(350)
+  await animationsDone(page)
   await pop.getByTestId('select-confirm').click()
   await expect(row(page, '打卡范围')).toContainText(label)
 }
@@ -44,10 +45,10 @@ test.describe('attendance location', () => {
     await chooseRange(page, '1000米')
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('请选择地址')).toBeVisible()
-    expect(await requests({ path: 'merchant_app/sign_address', method: 'POST' })).toHaveLength(0)
+    await expectNoRequests({ path: 'merchant_app/sign_address', method: 'POST' }, { after: page })
 
     await openMap(page)
-    const [asked] = await requests({ path: 'map/tools/locpicker' })
+    const [asked] = await waitForRequests({ path: 'map/tools/locpicker' }, 1, page)
     expect(asked.query).toEqual({ search: '1', type: '1', key: 'ORVANE-SANDBOX-MAP-KEY', referer: 'myapp' })
     await picker(page).getByText('杭州万象城').click()
     await expect(title(page)).toHaveText('考勤地点')
@@ -57,7 +58,7 @@ test.describe('attendance location', () => {
 
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('操作成功')).toBeVisible()
-    const [created] = await requests({ path: 'merchant_app/sign_address', method: 'POST' })
+    const [created] = await waitForRequests({ path: 'merchant_app/sign_address', method: 'POST' }, 1, page)
     expect(created.body).toMatchObject({
       map_location_x: 120.2155,
       map_location_y: 30.2517,
@@ -75,11 +76,11 @@ test.describe('attendance location', () => {
     await chooseRange(page, '100米')
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('操作成功')).toBeVisible()
-    const puts = await requests({ path: 'merchant_app/sign_address/*', method: 'PUT' })
+    const puts = await waitForRequests({ path: 'merchant_app/sign_address/*', method: 'PUT' }, 1, page)
     expect(puts).toHaveLength(1)
     expect(puts[0].path).toBe('merchant_app/sign_address/2')
     expect(puts[0].body).toMatchObject({ map_location_x: 120.2138, map_location_y: 30.249, range: 100 })
-    expect(await requests({ path: 'merchant_app/sign_address', method: 'POST' })).toHaveLength(1)
+    expect(await waitForRequests({ path: 'merchant_app/sign_address', method: 'POST' }, 1, page)).toHaveLength(1)
 
     // Opened again, the page shows what was saved.
     await page.reload()
@@ -108,6 +109,8 @@ test.describe('map relay', () => {
       frame.contentWindow!.postMessage(place, '*')
       window.postMessage({ data: [place] }, '*')
     }, forged)
+    // Kept: a refused message leaves no trace to wait for, and it crosses two frames, so the
+    // clock cannot be run past a timer it may or may not have set.
     await page.waitForTimeout(1500)
     await expect(title(page)).toHaveText('选择地点')
     await top(page).getByTestId('titlebar-back').click()
@@ -115,23 +118,26 @@ test.describe('map relay', () => {
     await expect(row(page, '考勤地点')).toContainText('请选择')
   })
 
-  test('two quick reports hand back the first place and go back one page only', async ({ page }) => {
+  test('two quick reports hand back the first place and go back one page only', async ({ page, clock }) => {
     await openMap(page)
     await picker(page).getByText('杭州万象城').click()
     await picker(page).getByText('华润大厦').click()
     await expect(title(page)).toHaveText('考勤地点')
-    await page.waitForTimeout(1500)
+    await expect(row(page, '考勤地点')).toContainText('浙江省杭州市上城区富春路701号')
+    // The map page's pause, run out: the second report goes back no further.
+    await clock.runFor(1500)
     await expect(title(page)).toHaveText('考勤地点')
     await expect(pages(page)).toHaveCount(2)
     await expect(row(page, '考勤地点')).toContainText('浙江省杭州市上城区富春路701号')
   })
 
-  test('leaving the map page before its pause ends goes back only that one page', async ({ page }) => {
+  test('leaving the map page before its pause ends goes back only that one page', async ({ page, clock }) => {
     await openMap(page)
     await picker(page).getByText('杭州万象城').click()
     await top(page).getByTestId('titlebar-back').click()
     await expect(title(page)).toHaveText('考勤地点')
-    await page.waitForTimeout(1500)
+    await expect(row(page, '考勤地点')).toContainText('浙江省杭州市上城区富春路701号')
+    await clock.runFor(1500)
     await expect(title(page)).toHaveText('考勤地点')
     await expect(row(page, '考勤地点')).toContainText('浙江省杭州市上城区富春路701号')
   })

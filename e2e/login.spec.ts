@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, waitForRequests, expectNoRequests } from './support/test'
 import { clearKnobs, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const storage = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem('orv:' + k)
@@ -38,9 +37,9 @@ test.describe('sign-in', () => {
     const userData = await storage(page, 'userData')
     expect(userData.store.storename).toBe('悦颜美容·万象城店')
     expect(await storage(page, 'token')).toBe(userData.token)
-    const login = (await requests({ path: 'app/default/login' }))[0]
+    const login = (await waitForRequests({ path: 'app/default/login' }, 1, page))[0]
     expect(login.body).toMatchObject({ mobile: '13800000000', password: '123456', login_type: 0, loginType: 'H5' })
-    const bind = (await requests({ path: 'app/default/login_by_store' }))[0]
+    const bind = (await waitForRequests({ path: 'app/default/login_by_store' }, 1, page))[0]
     expect(bind.body).toMatchObject({ store_id: userData.store.id })
   })
 
@@ -50,11 +49,11 @@ test.describe('sign-in', () => {
     const code = top(page).getByRole('button', { name: '获取验证码' })
     await code.dblclick()
     await expect(top(page).getByRole('button', { name: /^重发\d+s$/ })).toBeDisabled()
-    expect(await requests({ path: 'getVerifyCodeV2/13800000000' })).toHaveLength(1)
+    expect(await waitForRequests({ path: 'getVerifyCodeV2/13800000000' }, 1, page)).toHaveLength(1)
     await top(page).getByPlaceholder('验证码').fill('123456')
     await top(page).getByRole('button', { name: '登录', exact: true }).click()
     await chooseFirstStore(page)
-    const login = (await requests({ path: 'app/default/login' }))[0]
+    const login = (await waitForRequests({ path: 'app/default/login' }, 1, page))[0]
     expect(login.body).toMatchObject({ mobile: '13800000000', sms_code: '123456', sms_token: null, login_type: 1 })
   })
 
@@ -74,7 +73,7 @@ test.describe('sign-in', () => {
     await top(page).getByPlaceholder('手机号').fill('1380000000')
     await top(page).getByRole('button', { name: '登录', exact: true }).click()
     await expect(page.getByText('请输入正确的手机号码')).toBeVisible()
-    expect(await requests({ path: 'app/default/login' })).toHaveLength(0)
+    await expectNoRequests({ path: 'app/default/login' }, { after: page })
   })
 
   test('a 401 while choosing a store brings back a fresh form, from which a sign-in works', async ({ page }) => {
@@ -99,7 +98,7 @@ test.describe('sign-in', () => {
     await top(page).getByPlaceholder('密码').fill('123456')
     await top(page).getByRole('button', { name: '登录', exact: true }).click()
     await chooseFirstStore(page)
-    expect((await requests({ path: 'app/default/login_by_store' })).map((r) => r.body?.store_id)).toHaveLength(2)
+    expect((await waitForRequests({ path: 'app/default/login_by_store' }, 2, page)).map((r) => r.body?.store_id)).toHaveLength(2)
   })
 
   test('a reload on the store choice drops the first token and starts the form afresh', async ({ page }) => {

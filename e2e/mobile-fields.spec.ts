@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top } from './support/test'
 import { resetSandbox, signInAs } from './support/sandbox'
 
 // Every field that takes a mobile or telephone number stays a text field (a typed number keeps
 // its leading digits and dashes) and asks the phone for its telephone keypad.
-const top = (page: Page) => page.locator('section.orv-page:visible')
 
 const SIGNED_OUT: Array<[string, string, string]> = [
   ['sign-in', '/#/pages/login', '手机号'],

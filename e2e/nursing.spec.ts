@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests } from './support/test'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
 // Nursing journals against the sandbox: 周雨桐 writes today's journal of 陈静 (two entries of
@@ -8,23 +8,20 @@ const PNG = Buffer.from(
   'base64',
 )
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const journals = (page: Page) => top(page).getByTestId('journal')
 const toast = (page: Page) => page.locator('.van-toast:visible')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 test.beforeEach(async () => {
   await resetSandbox()
 })
 
-test('a nurse writes her entries of a journal; the list shows it written after one reload', async ({ page }) => {
+test('a nurse writes her entries of a journal; the list shows it written after one reload', async ({ page, clock }) => {
   await signInAs(page, 'worker')
   await page.goto('/#/pages/nursing/index')
   await expect(title(page)).toHaveText('护理列表')
   await expect(journals(page).first()).toBeVisible()
   // Her own list: nothing is sent but the paging.
-  const [first] = await requests({ method: 'GET', path: 'merchant_app/nursing_journals' })
+  const [first] = await waitForRequests({ method: 'GET', path: 'merchant_app/nursing_journals' }, 1, page)
   expect(Object.keys(first.query).sort()).toEqual(['noToken', 'page', 'page_size'])
   await expect(top(page).getByText('护理人员')).toHaveCount(0)
   const row = journals(page).filter({ hasText: '陈静' })
@@ -35,7 +32,9 @@ test('a nurse writes her entries of a journal; the list shows it written after o
   await row.click()
   await expect(title(page)).toHaveText('护理详情')
   await expect(top(page).getByTestId('journal-entry')).toHaveCount(2)
-  expect(await requests({ method: 'GET', path: /^merchant_app\/nursing_journals\/\d+\/by_worker$/ })).toHaveLength(1)
+  expect(
+    await waitForRequests({ method: 'GET', path: /^merchant_app\/nursing_journals\/\d+\/by_worker$/ }, 1, page),
+  ).toHaveLength(1)
   // Pictures only for the entry that the server sent with a list of them.
   await expect(top(page).getByTestId('upload-add')).toHaveCount(1)
   await expect(top(page).getByText('陈思雨')).toHaveCount(0)
@@ -43,7 +42,7 @@ test('a nurse writes her entries of a journal; the list shows it written after o
   await clearRequests()
   await top(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page)).toHaveText('请填写内容')
-  expect(await requests({ method: 'POST' })).toHaveLength(0)
+  await expectNoRequests({ method: 'POST' }, { after: page })
 
   await top(page).getByPlaceholder('请填写日志内容').first().fill('补水后皮肤透亮，叮嘱多喝水')
   const chooser = page.waitForEvent('filechooser')
@@ -64,7 +63,7 @@ test('a nurse writes her entries of a journal; the list shows it written after o
   await expect(toast(page)).toHaveText('操作成功')
   await expect(title(page)).toHaveText('护理列表')
   // One for the failed double tap, one for the second.
-  const saves = await requests({ method: 'POST', path: /create_journals$/ })
+  const saves = await waitForRequests({ method: 'POST', path: /create_journals$/ }, 2, page)
   expect(saves).toHaveLength(2)
   const body = saves[1].body as { details: Array<{ content: string; image_urls?: string[] }>; nursing_journal_id: number }
   expect(body.details.map((d) => d.content)).toEqual(['补水后皮肤透亮，叮嘱多喝水', ''])
@@ -73,8 +72,8 @@ test('a nurse writes her entries of a journal; the list shows it written after o
 
   // Back on the list: one reload from page 1, and the entry shows written.
   await expect(row.getByText('待写')).toHaveCount(1)
-  await page.waitForTimeout(600)
-  const reloads = await requests({ method: 'GET', path: 'merchant_app/nursing_journals' })
+  await clock.runFor(600)
+  const reloads = await waitForRequests({ method: 'GET', path: 'merchant_app/nursing_journals' }, 1, page)
   expect(reloads.map((r) => r.query.page)).toEqual(['1'])
 })
 
@@ -86,7 +85,7 @@ test('a manager follows a worker from the overview and reads her journal; the st
   await expect(workers).toHaveCount(2)
   await expect(workers.filter({ hasText: '陈思雨' })).toContainText('今日护理数 2')
   await expect(workers.filter({ hasText: '陈思雨' })).toContainText('待写日志 2')
-  const [overview] = await requests({ method: 'GET', path: 'merchant_app/nursing_journals_store' })
+  const [overview] = await waitForRequests({ method: 'GET', path: 'merchant_app/nursing_journals_store' }, 1, page)
   const start = Number(overview.query.start_time_at)
   expect(new Date(start).getHours() + new Date(start).getMinutes()).toBe(0)
   expect(Number(overview.query.end_time_at) - start).toBe(86_400_000 - 1)
@@ -94,7 +93,11 @@ test('a manager follows a worker from the overview and reads her journal; the st
 
   await workers.filter({ hasText: '陈思雨' }).click()
   await expect(title(page)).toHaveText('护理列表')
-  const [followed] = await requests({ method: 'GET', path: 'merchant_app/nursing_journals/default_id/worker_journals' })
+  const [followed] = await waitForRequests(
+    { method: 'GET', path: 'merchant_app/nursing_journals/default_id/worker_journals' },
+    1,
+    page,
+  )
   expect(followed.query).toMatchObject({ worker_id: '3', status: 'wait_write', isManage: 'true' })
   await expect(journals(page).first()).toBeVisible()
   await expect(top(page).getByText('护理人员')).toHaveCount(0)
@@ -122,7 +125,7 @@ test('a manager follows a worker from the overview and reads her journal; the st
   await expect(title(page)).toHaveText('护理日志')
   await top(page).getByTestId('all-journals').click()
   await expect(title(page)).toHaveText('护理列表')
-  const [store] = await requests({ method: 'GET', path: 'merchant_app/nursing_journals_by_store' })
+  const [store] = await waitForRequests({ method: 'GET', path: 'merchant_app/nursing_journals_by_store' }, 1, page)
   expect(store.query).toMatchObject({ status: 'S299', isManage: 'true' })
   await expect(journals(page).first()).toContainText('护理人员')
   expect(await journals(page).count()).toBeGreaterThan(3)

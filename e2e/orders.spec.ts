@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, shot, waitForRequests, expectNoRequests } from './support/test'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { dialog, openOrder, projectLine, sandboxGet, sandboxSend, title, toastText, top, type Row } from './support/sale'
 
@@ -60,7 +60,7 @@ test('the filters lay each choice over the condition, and an "all" choice takes 
   const shown = await orders(page).allTextContents()
   expect(shown.length).toBeGreaterThan(0)
   expect(shown.every((t) => t.includes('李婷婷'))).toBe(true)
-  await top(page).screenshot({ path: test.info().outputPath('order-list.png') })
+  await shot(top(page), 'order-list')
 })
 
 test('a debt is repaid in the detail: checked amounts, the sum of the repayments, and their list', async ({ page }) => {
@@ -69,7 +69,7 @@ test('a debt is repaid in the detail: checked amounts, the sum of the repayments
   await expect(top(page).getByTestId('order-repaid')).toHaveText('￥0.00')
   await expect(total(page, '现金')).toContainText('-￥158.00')
   await expect(total(page, '合计收款')).toContainText('￥158.00')
-  await top(page).screenshot({ path: test.info().outputPath('order-detail.png') })
+  await shot(top(page), 'order-detail')
 
   // Never repaid: the list says so.
   await top(page).getByText('还款记录', { exact: true }).click()
@@ -90,7 +90,7 @@ test('a debt is repaid in the detail: checked amounts, the sum of the repayments
     await expect(toastText(page, message)).toBeVisible()
     await expect(toastText(page, message)).toBeHidden()
   }
-  expect(await requests({ method: 'POST', path: /repayment$/ })).toHaveLength(0)
+  await expectNoRequests({ method: 'POST', path: /repayment$/ }, { after: page })
 
   await repay.click()
   await field().fill('30.5')
@@ -109,7 +109,7 @@ test('a debt is repaid in the detail: checked amounts, the sum of the repayments
   await expect(toastText(page, '还款成功')).toBeVisible()
   await expect(top(page).getByTestId('order-repaid')).toHaveText('￥100.00')
   await expect(bar(page).getByRole('button', { name: '退款' })).toBeVisible()
-  const sent = await requests({ method: 'POST', path: `merchant_app/consumptions/${DEBTOR}/repayment` })
+  const sent = await waitForRequests({ method: 'POST', path: `merchant_app/consumptions/${DEBTOR}/repayment` }, 2, page)
   expect(sent.map((r) => r.body?.amount)).toEqual(['30.5', '69.5'])
   expect((await sandboxGet(token, `merchant_app/consumptions/${DEBTOR}`)).debt_amount).toBe(0)
 
@@ -140,7 +140,7 @@ test('a remark is shown once saved, and not when cancelled or refused', async ({
   await popup(page).getByTestId('pop-confirm').click()
   await expect(toastText(page, '操作成功')).toBeVisible()
   await expect(row(page, '备注')).toContainText('下次预约周末')
-  const [saved] = (await requests({ method: 'PUT', path: `merchant_app/consumptions/${DEBTOR}` })).slice(-1)
+  const [saved] = (await waitForRequests({ method: 'PUT', path: `merchant_app/consumptions/${DEBTOR}` }, 1, page)).slice(-1)
   expect(saved.body).toMatchObject({ remark: '下次预约周末', sn: expect.stringMatching(/^YY/), loading: true })
 })
 
@@ -166,7 +166,7 @@ test('voiding asks once, gives back what the order drew, and leaves neither sign
   await expect(top(page).getByTestId('order-status')).toHaveText('作废')
   await expect(bar(page).getByRole('button', { name: '作废' })).toHaveCount(0)
   await expect(row(page, '顾客签字')).toHaveCount(0)
-  expect(await requests({ method: 'PUT', path: `merchant_app/consumptions/${made.id}/cancel` })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'PUT', path: `merchant_app/consumptions/${made.id}/cancel` }, 1, page)).toHaveLength(1)
   const [after] = (await sandboxGet(token, 'merchant_app/customs/1/custom_cards', { type: 'vip', page_size: 99 })).items as Row[]
   expect(after.sy_benjin_amount).toBeCloseTo(card.sy_benjin_amount, 2)
 

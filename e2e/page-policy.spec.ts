@@ -1,12 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top } from './support/test'
 import { watchPolicy } from './support/policy'
 import { resetSandbox, signInAs } from './support/sandbox'
 
 // The pages' Content-Security-Policy is in force: what slipped into a page (a script written into
 // it, a picture or a frame on a plain-HTTP host) does nothing, and the watcher that the other
 // browser tests use to fail on a violation sees each one.
-
-const top = (page: Page) => page.locator('section.orv-page:visible')
 
 /** Tries each thing the policy stops; gives what ran. */
 function tryForbidden(page: Page) {

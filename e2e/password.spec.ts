@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, top, title, waitForRequests, expectNoRequests } from './support/test'
+import { resetSandbox, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const storage = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem('orv:' + k)
@@ -52,7 +50,7 @@ test.describe('password recovery', () => {
     await top(page).getByRole('button', { name: '确定' }).dblclick()
     await expect(page.getByText('找回成功~')).toBeVisible()
 
-    const sent = await requests({ method: 'PUT', path: 'merchant_app/user/change_password_sms/*' })
+    const sent = await waitForRequests({ method: 'PUT', path: 'merchant_app/user/change_password_sms/*' }, 1, page)
     expect(sent).toHaveLength(1)
     expect(sent[0].path).toBe('merchant_app/user/change_password_sms/13800000000')
     expect(sent[0].body).toMatchObject({
@@ -77,13 +75,13 @@ test.describe('password change', () => {
     await fillRow(page, '确认密码:', 'abc2')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('新密码与确认密码不一致~')).toBeVisible()
-    expect(await requests({ method: 'PUT', path: 'merchant_app/user/*' })).toHaveLength(0)
+    await expectNoRequests({ method: 'PUT', path: 'merchant_app/user/*' }, { after: page })
 
     await fillRow(page, '确认密码:', 'abc1')
     await top(page).getByRole('button', { name: '提交' }).dblclick()
     await expect(page.getByText('修改成功，请重新登录')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/login$/)
-    const sent = await requests({ method: 'PUT', path: 'merchant_app/user/*' })
+    const sent = await waitForRequests({ method: 'PUT', path: 'merchant_app/user/*' }, 1, page)
     expect(sent.map((r) => r.path)).toEqual([`merchant_app/user/change_password/${(userData.user as { id: number }).id}`])
     expect(sent[0].body).toMatchObject({
       password_old: '123456',
@@ -112,12 +110,12 @@ test.describe('password change', () => {
     await fillRow(page, '确认密码', 'smsnex')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('新密码与确认密码不一致~')).toBeVisible()
-    expect(await requests({ method: 'PUT', path: 'merchant_app/user/*' })).toHaveLength(0)
+    await expectNoRequests({ method: 'PUT', path: 'merchant_app/user/*' }, { after: page })
 
     await fillRow(page, '确认密码', 'smsnew')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page).toHaveURL(/#\/pages\/login$/)
-    const sent = await requests({ method: 'PUT', path: 'merchant_app/user/*' })
+    const sent = await waitForRequests({ method: 'PUT', path: 'merchant_app/user/*' }, 1, page)
     expect(sent.map((r) => r.path)).toEqual(['merchant_app/user/change_password_sms/13800000000'])
     expect(sent[0].body).toMatchObject({
       password_old: '',

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { expect, test, type Page, shot, waitForRequests, expectNoRequests, fence } from './support/test'
+import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import {
   dialog,
   handOver,
@@ -39,6 +39,7 @@ async function pushPay(page: Page, order: Row, customerType: string) {
 
 test('a member paying short in cash: one order however fast the tap, the rest owed, the editor told to empty itself', async ({
   page,
+  clock,
 }) => {
   const before = await orderCount(token)
   await handOver(page, { checkedGoods: [{ id: 2 }], consumptionTabIndex: 0 })
@@ -49,13 +50,13 @@ test('a member paying short in cash: one order however fast the tap, the rest ow
 
   await cashBox(page).fill('150')
   await expect(top(page).getByTestId('pay-debt')).toHaveText('欠款：48.00')
-  await top(page).screenshot({ path: test.info().outputPath('payment.png') })
+  await shot(top(page), 'payment')
   await clearRequests()
   await confirmPay(page).dblclick()
   await expect(toastText(page, '开单成功')).toBeVisible()
   await expect(successButtons(page)).toHaveText(['预约下次服务', '客户签单', '继续开单', '返回首页'])
 
-  const sent = await payments()
+  const sent = await payments(page)
   expect(sent).toHaveLength(1)
   expect(sent[0].path).toBe('merchant_app/consumption_open_order')
   expect(sent[0].body).toMatchObject({ pay_type: 'cash', real_amount: '150', post_amount: '198.00', custom_id: 3, loading: true })
@@ -71,9 +72,10 @@ test('a member paying short in cash: one order however fast the tap, the rest ow
   // Reloaded, the page finds no order and sends nothing again.
   await page.reload()
   await expect(top(page).getByText('暂无数据')).toBeVisible()
-  await page.waitForTimeout(300)
-  expect(await payments()).toHaveLength(1)
-  await top(page).screenshot({ path: test.info().outputPath('empty.png') })
+  await clock.runFor(300)
+  await fence(page)
+  expect(await payments(page)).toHaveLength(1)
+  await shot(top(page), 'empty')
 })
 
 test('cash above the amount due is refused before anything is sent', async ({ page }) => {
@@ -84,7 +86,7 @@ test('cash above the amount due is refused before anything is sent', async ({ pa
     await expect(toastText(page, '收款金额不正确')).toBeVisible()
     await expect(toastText(page, '收款金额不正确')).toBeHidden()
   }
-  expect(await payments()).toHaveLength(0)
+  expect(await payments(page)).toHaveLength(0)
 })
 
 test("paying from a stored-value card draws its principal and bonus, and the customer's balance falls", async ({ page }) => {
@@ -100,7 +102,7 @@ test("paying from a stored-value card draws its principal and bonus, and the cus
   await top(page).getByTestId('pay-bonus').fill('300')
   await confirmPay(page).click()
   await expect(toastText(page, '赠金不能大于应付金额')).toBeVisible()
-  expect(await payments()).toHaveLength(0)
+  expect(await payments(page)).toHaveLength(0)
 
   await top(page).getByTestId('pay-bonus').fill('50')
   await expect(top(page).getByTestId('pay-principal')).toHaveValue('148.00')
@@ -108,16 +110,16 @@ test("paying from a stored-value card draws its principal and bonus, and the cus
   await top(page).getByText('现金', { exact: true }).click()
   await top(page).getByText('会员余额', { exact: true }).click()
   await expect(top(page).getByTestId('pay-principal')).toHaveValue('148.00')
-  expect(await requests({ method: 'GET', path: 'merchant_app/customs/1/custom_cards' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'GET', path: 'merchant_app/customs/1/custom_cards' }, 1, page)).toHaveLength(1)
 
   await confirmPay(page).click()
   await expect(toastText(page, '开单成功')).toBeVisible()
-  const [sent] = await payments()
+  const [sent] = await payments(page)
   expect(sent.body).toMatchObject({ pay_type: 'balance', pay_custom_card_id: card.id, use_card_amount: 148, use_give_amount: 50 })
   const [after] = await vipCards(token, 1)
   expect(after.sy_benjin_amount).toBeCloseTo(card.sy_benjin_amount - 148, 2)
   expect(after.sy_give_amount).toBeCloseTo(card.sy_give_amount - 50, 2)
-  await top(page).screenshot({ path: test.info().outputPath('success.png') })
+  await shot(top(page), 'success')
 })
 
 test('a walk-in guest pays in cash only: no card balance is offered or asked for', async ({ page }) => {
@@ -128,10 +130,10 @@ test('a walk-in guest pays in cash only: no card balance is offered or asked for
   await confirmPay(page).click()
   await expect(toastText(page, '开单成功')).toBeVisible()
   await expect(successButtons(page)).toHaveText(['客户签单', '继续开单', '返回首页'])
-  const [sent] = await payments()
+  const [sent] = await payments(page)
   expect(sent.path).toBe('merchant_app/consumption_open_order_by_san')
   expect(sent.body).not.toHaveProperty('custom_id')
-  expect(await requests({ path: /custom_cards/ })).toHaveLength(0)
+  await expectNoRequests({ path: /custom_cards/ }, { after: page })
 
   await successButtons(page).getByText('客户签单').click()
   await expect(title(page)).toHaveText('签单详情')
@@ -202,7 +204,7 @@ test.describe('an order with a deduction', () => {
     await openPay(page, order, 'vip')
     await expect(toastText(page, '开单成功')).toBeVisible()
     await expect(top(page).getByText('确认收款')).toHaveCount(0)
-    const sent = await payments()
+    const sent = await payments(page)
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ pay_type: 'cash', real_amount: 0 })
   })
@@ -221,12 +223,13 @@ test.describe('an order with a deduction', () => {
     expect(await stored(page, 'orderParams')).toBeTruthy()
   })
 
-  test('beside a line still to pay, shows the form for the rest', async ({ page }) => {
+  test('beside a line still to pay, shows the form for the rest', async ({ page, clock }) => {
     const order = openOrder(3, { haoka_projects: [await held()] })
     await openPay(page, order, 'vip')
     await expect(top(page).getByTestId('pay-due')).toHaveText('¥198.00')
-    await page.waitForTimeout(300)
-    expect(await payments()).toHaveLength(0)
+    await clock.runFor(300)
+    await fence(page)
+    expect(await payments(page)).toHaveLength(0)
     await cashBox(page).fill('198')
     await confirmPay(page).click()
     await expect(toastText(page, '开单成功')).toBeVisible()
@@ -249,7 +252,7 @@ test('a refused payment loses nothing, and the next tap makes one order', async 
 
   await confirmPay(page).click()
   await expect(toastText(page, '开单成功')).toBeVisible()
-  expect(await payments()).toHaveLength(2)
+  expect(await payments(page)).toHaveLength(2)
   expect(await orderCount(token)).toBe(before + 1)
 })
 
@@ -305,7 +308,7 @@ test.describe('a recharge', () => {
     await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
     const [d, t] = (await top(page).getByTestId('repair-time').textContent())!.split(' ')
     const chosen = new Date(`${d.replace(/\//g, '-')}T${t}:00`).getTime()
-    await top(page).screenshot({ path: test.info().outputPath('recharge.png') })
+    await shot(top(page), 'recharge')
     await settle.click()
 
     await expect(title(page)).toHaveText('充值结算')
@@ -316,7 +319,7 @@ test.describe('a recharge', () => {
     await confirmPay(page).click()
     await expect(toastText(page, '充值成功')).toBeVisible()
     await expect(successButtons(page)).toHaveText(['继续充值', '返回首页'])
-    const [sent] = await payments()
+    const [sent] = await payments(page)
     expect(sent.path).toBe('merchant_app/consumption_recharge')
     expect(sent.body).toMatchObject({
       recharge_amount: '500',

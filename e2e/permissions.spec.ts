@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, title, expectNoRequests } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
-
-const title = (page: Page) => page.locator('section.orv-page:visible').getByTestId('titlebar').locator('h1')
 
 test.beforeEach(async () => {
   await resetSandbox()
@@ -11,7 +9,7 @@ test('without a token a page load asks for no permission catalogue', async ({ pa
   await page.goto('/#/pages/login')
   await page.getByRole('button', { name: '《用户服务协议》' }).click()
   await expect(title(page)).toHaveText('用户协议')
-  expect(await requests({ path: 'merchant_app/permissions' })).toHaveLength(0)
+  await expectNoRequests({ path: 'merchant_app/permissions' }, { after: page })
 })
 
 test('with a token every page load refreshes the permission catalogue', async ({ page }) => {

@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, shot, waitForRequests } from './support/test'
 import { SHELL_FIXTURE } from './support/env'
-import { requests, resetSandbox, signInAs } from './support/sandbox'
+import { resetSandbox, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const popup = (page: Page) => top(page).locator('.van-popup:visible')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()
@@ -23,13 +21,13 @@ test('the worker picker lists every worker of the store and hands back the one c
   await popup(page).getByRole('button', { name: '确定' }).click()
   await expect(top(page).getByTestId('picked')).toHaveText('3:陈思雨:美容师')
 
-  const asked = await requests({ method: 'GET', path: 'merchant_app/workers' })
+  const asked = await waitForRequests({ method: 'GET', path: 'merchant_app/workers' }, 1, page)
   expect(asked.map((r) => [r.query.page, r.query.page_size])).toEqual([['1', '100']])
 
   // Opened again: the same rows, the chosen one marked, nothing asked again.
   await top(page).getByText('选择护理人').click()
   await expect(rows.filter({ hasText: '陈思雨' }).getByRole('radio')).toHaveAttribute('aria-checked', 'true')
-  expect(await requests({ method: 'GET', path: 'merchant_app/workers' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'GET', path: 'merchant_app/workers' }, 1, page)).toHaveLength(1)
 })
 
 test('the item picker checks discounts and keeps choices across a search and the tabs', async ({ page }) => {
@@ -57,7 +55,7 @@ test('the item picker checks discounts and keeps choices across a search and the
     '面部护理:project_classify:9:1,身体护理品:product_classify:8:1||product_classify',
   )
 
-  const asked = await requests({ method: 'GET', path: /classifys$/ })
+  const asked = await waitForRequests({ method: 'GET', path: /classifys$/ }, 1, page)
   expect(asked.map((r) => [r.path, r.query.name ?? ''])).toEqual([
     ['merchant_app/project_classifys', ''],
     ['merchant_app/project_classifys', '身体'],

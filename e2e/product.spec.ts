@@ -1,10 +1,13 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, waitForRequests, fence } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { answer, barButton, choosePicture, dragOpen, field, prompt, row, sandboxGet, title, top } from './support/catalogue'
+
+// The app's own timers run on the fake clock, from the first load on.
+test.use({ fakeClock: true })
 
 const productRows = (page: Page) => top(page).getByTestId('product-row')
 const productRow = (page: Page, name: string) => productRows(page).filter({ hasText: name })
-const listAsked = () => requests({ method: 'GET', path: 'merchant_app/products' })
+const listAsked = (page?: Page) => waitForRequests({ method: 'GET', path: 'merchant_app/products' }, 0, page)
 
 async function specFields(page: Page, item: string, values: Record<string, string>) {
   const block = top(page).getByTestId('spec-item').filter({ hasText: item })
@@ -22,7 +25,7 @@ test.beforeEach(async ({ page }) => {
   await expect(productRows(page)).toHaveCount(8)
 })
 
-test('creating a product: picture, a new category, two specs with stock, market price "0"', async ({ page }) => {
+test('creating a product: picture, a new category, two specs with stock, market price "0"', async ({ page, clock }) => {
   await barButton(page, '添加产品').click()
   await expect(title(page)).toHaveText('添加产品')
   await field(page, '产品名称').fill('山茶花保湿水')
@@ -67,7 +70,7 @@ test('creating a product: picture, a new category, two specs with stock, market 
   await expect(page.getByText('产品添加成功!')).toBeVisible()
   await expect(title(page)).toHaveText('产品管理')
 
-  const posts = await requests({ method: 'POST', path: 'merchant_app/products' })
+  const posts = await waitForRequests({ method: 'POST', path: 'merchant_app/products' }, 1, page)
   expect(posts).toHaveLength(1)
   const body = posts[0].body!
   expect(Object.keys(body).slice(0, 5)).toEqual(['name', 'classify_id', 'market_price', 'cover_url', 'specs'])
@@ -86,8 +89,9 @@ test('creating a product: picture, a new category, two specs with stock, market 
   // One reload of the list, which shows the stock the sandbox booked.
   await expect(productRow(page, '山茶花保湿水')).toHaveCount(1)
   await expect(productRow(page, '山茶花保湿水').getByTestId('product-stock')).toHaveText('库存：42')
-  await page.waitForTimeout(500)
-  expect((await listAsked()).map((r) => r.query.page)).toEqual(['1'])
+  await clock.runFor(500)
+  await fence(page)
+  expect((await listAsked(page)).map((r) => r.query.page)).toEqual(['1'])
 })
 
 test('editing a product: the spec page shows its items on every visit, and the save keeps their ids and stock', async ({
@@ -119,7 +123,7 @@ test('editing a product: the spec page shows its items on every visit, and the s
   await top(page).getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(title(page)).toHaveText('产品管理')
-  const [put] = await requests({ method: 'PUT', path: 'merchant_app/products/2' })
+  const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/products/2' }, 1, page)
   expect(put.body?.specs).toEqual([
     expect.objectContaining({ id: 3, name: '100ml', stock_count: 42 }),
     expect.objectContaining({ id: 4, name: '250ml', stock_count: 18 }),
@@ -173,7 +177,7 @@ test('a row dragged open goes off sale, and another is deleted', async ({ page }
   await answer(page, '确定下架吗？')
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(mask.getByTestId('product-status')).toHaveText('已下架')
-  expect(await requests({ method: 'PUT', path: 'merchant_app/products/1/un_sale' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'PUT', path: 'merchant_app/products/1/un_sale' }, 1, page)).toHaveLength(1)
 
   const lotion = productRow(page, '薰衣草身体乳')
   await dragOpen(page, lotion.getByText('薰衣草身体乳'))
@@ -182,7 +186,7 @@ test('a row dragged open goes off sale, and another is deleted', async ({ page }
   await answer(page, '确定删除吗？')
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(productRows(page)).toHaveCount(7)
-  expect(await requests({ method: 'DELETE', path: 'merchant_app/products/6' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'DELETE', path: 'merchant_app/products/6' }, 1, page)).toHaveLength(1)
 })
 
 test('the tab "库存" puts the stock page in place of the list', async ({ page }) => {

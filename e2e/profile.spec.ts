@@ -1,9 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, expectNoRequests, test, type Page, top, title, waitForRequests } from './support/test'
 import { requests, resetSandbox, setKnobs, signInAs, type SignedIn } from './support/sandbox'
 import { failOnPolicyViolations } from './support/policy'
-
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 
 /** A 600×400 PNG, two colours side by side, drawn by the browser. */
 async function picture(page: Page, left: string, right: string): Promise<Buffer> {
@@ -41,17 +38,13 @@ async function cropAvatar(page: Page, file: Buffer, before: string): Promise<str
   await expect(clip).toHaveAttribute('data-ready', 'true')
 
   const canvas = clip.locator('.cropper-canvas')
-  // The frame stands at its 200 px in the middle and the picture lies still under it.
-  await expect.poll(async () => Math.round((await clip.locator('.cropper-crop-box').boundingBox())?.width ?? 0)).toBe(200)
-  let start = await canvas.boundingBox()
-  await expect
-    .poll(async () => {
-      const now = await canvas.boundingBox()
-      const still = JSON.stringify(now) === JSON.stringify(start)
-      start = now
-      return still
-    })
-    .toBe(true)
+  // Ready, the cropper has fitted its frame (200 px, in the middle) and the picture under it; it
+  // fits them again whenever its stage changes size.
+  expect(Math.round((await clip.locator('.cropper-crop-box').boundingBox())?.width ?? 0)).toBe(200)
+  const start = await canvas.boundingBox()
+  // The last upload's "上传中..." fades out over the middle of the screen, where the finger goes
+  // down: it would take the drag.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   const box = (await clip.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
@@ -78,6 +71,24 @@ test.beforeEach(async ({ page }) => {
 })
 
 test.describe('the profile', () => {
+  test("the cropper's frame stays 200 px in the middle when the window changes size", async ({ page }) => {
+    await openProfile(page)
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByTestId('avatar-row').click()
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: await picture(page, '#e91e63', '#2196f3') })
+    const clip = top(page).getByTestId('clip-image')
+    await expect(clip).toHaveAttribute('data-ready', 'true')
+    const frame = clip.locator('.cropper-crop-box')
+    // As a phone turned on its side.
+    await page.setViewportSize({ width: 844, height: 390 })
+    await expect.poll(async () => Math.round((await clip.boundingBox())?.width ?? 0)).toBeGreaterThan(390)
+    const stage = (await clip.locator('.clip-image__stage').boundingBox())!
+    const box = (await frame.boundingBox())!
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([200, 200])
+    expect(Math.round(box.x + box.width / 2)).toBe(Math.round(stage.x + stage.width / 2))
+    expect(Math.round(box.y + box.height / 2)).toBe(Math.round(stage.y + stage.height / 2))
+  })
+
   test('a cropped picture goes up under avatar/, a second replaces it, and the save sends the last', async ({ page }) => {
     await openProfile(page)
     const first = await cropAvatar(page, await picture(page, '#e91e63', '#2196f3'), '/static/img/default_avatar.png')
@@ -93,9 +104,9 @@ test.describe('the profile', () => {
           .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
       )
       .toBe(400)
-    const policies = await requests({ path: 'app/oss_policy' })
+    const policies = await waitForRequests({ path: 'app/oss_policy' }, 1, page)
     expect(policies.map((r) => r.query?.dir)).toEqual(['avatar'])
-    const [upload] = await requests({ method: 'POST', path: 'oss' })
+    const [upload] = await waitForRequests({ method: 'POST', path: 'oss' }, 1, page)
     expect(String(upload.body?.key)).toMatch(/^avatar\//)
     expect(upload.authorization).toBe('')
 
@@ -106,7 +117,11 @@ test.describe('the profile', () => {
     await top(page).getByTestId('titlebar').getByText('保存').dblclick()
     await expect(page.getByText('保存成功')).toBeVisible()
     await expect(title(page)).toHaveText('设置')
-    const puts = await requests({ method: 'PUT', path: `merchant_app/workers/${(session.userData.worker as { id: number }).id}` })
+    const puts = await waitForRequests(
+      { method: 'PUT', path: `merchant_app/workers/${(session.userData.worker as { id: number }).id}` },
+      1,
+      page,
+    )
     expect(puts).toHaveLength(1)
     expect(puts[0].body).toMatchObject({
       headimgurl: second,
@@ -153,7 +168,7 @@ test.describe('the profile', () => {
     await expect(title(page)).toHaveText('用户设置')
     await expect(page).toHaveURL(/#\/pages\/user\/user_settings$/)
     await expect(top(page).getByTestId('avatar')).toHaveAttribute('src', '/static/img/default_avatar.png')
-    expect(await requests({ path: /^(app\/oss_policy|oss)$/ })).toEqual([])
+    await expectNoRequests({ path: /^(app\/oss_policy|oss)$/ }, { after: page })
   })
 
   test('the cropper sends back at once an address that is not a picture of the app', async ({ page }) => {

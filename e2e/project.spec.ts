@@ -1,11 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, waitForRequests, fence } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { answer, barButton, choosePicture, dragOpen, field, pickWheel, row, title, top } from './support/catalogue'
+
+// The app's own timers run on the fake clock, from the first load on.
+test.use({ fakeClock: true })
 
 const projectRows = (page: Page) => top(page).getByTestId('project-row')
 const projectRow = (page: Page, name: string) => projectRows(page).filter({ hasText: name })
 const names = (page: Page) => projectRows(page).locator('.project-list__name')
-const listAsked = () => requests({ method: 'GET', path: 'merchant_app/projects' })
+const listAsked = (page?: Page) => waitForRequests({ method: 'GET', path: 'merchant_app/projects' }, 0, page)
 const filterButton = (page: Page, name: string) => top(page).getByTestId('filter-option').filter({ hasText: name })
 const choose = (page: Page, name: string) => top(page).getByTestId('filter-drop').getByText(name, { exact: true }).click()
 
@@ -17,7 +20,7 @@ test.beforeEach(async ({ page }) => {
   await expect(projectRows(page)).toHaveCount(10)
 })
 
-test('the filters put "分类" and "状态" in the query, and a typed search sends one request', async ({ page }) => {
+test('the filters put "分类" and "状态" in the query, and a typed search sends one request', async ({ page, clock }) => {
   await clearRequests()
   await filterButton(page, '分类').click()
   await choose(page, '身体护理')
@@ -30,7 +33,7 @@ test('the filters put "分类" and "状态" in the query, and a typed search sen
   await filterButton(page, '身体护理').click()
   await choose(page, '全部')
   await expect(projectRows(page)).toHaveCount(10)
-  const queries = (await listAsked()).map((r) => r.query)
+  const queries = (await listAsked(page)).map((r) => r.query)
   expect(queries).toHaveLength(4)
   expect(queries[0]).toMatchObject({ page: '1', classify_id: '3', store_id: '1' })
   expect(queries[1]).toMatchObject({ classify_id: '3', status: 'S202' })
@@ -42,8 +45,9 @@ test('the filters put "分类" and "状态" in the query, and a typed search sen
   await top(page).getByTestId('filter-option').filter({ hasText: '关键字' }).click()
   await top(page).locator('input[type="search"], .orv-filter input').first().pressSequentially('清洁', { delay: 150 })
   await expect(names(page)).toHaveText(['深层清洁', '小气泡清洁'])
-  await page.waitForTimeout(800)
-  const searched = await listAsked()
+  await clock.runFor(800)
+  await fence(page)
+  const searched = await listAsked(page)
   expect(searched).toHaveLength(1)
   expect(searched[0].query).toMatchObject({ page: '1', name: '清洁' })
 })
@@ -88,7 +92,7 @@ test('creating a project with a spec row, a picked duration and a single price o
   await top(page).getByRole('button', { name: '创建' }).dblclick()
   await expect(page.getByText('项目添加成功!')).toBeVisible()
   await expect(title(page)).toHaveText('项目管理')
-  const posts = await requests({ method: 'POST', path: 'merchant_app/projects' })
+  const posts = await waitForRequests({ method: 'POST', path: 'merchant_app/projects' }, 1, page)
   expect(posts).toHaveLength(1)
   expect(Object.keys(posts[0].body!).slice(0, 7)).toEqual([
     'name',
@@ -118,7 +122,7 @@ test('creating a project with a spec row, a picked duration and a single price o
   await clearRequests()
   await top(page).getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  const [put] = await requests({ method: 'PUT', path: 'merchant_app/projects/*' })
+  const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/projects/*' }, 1, page)
   expect(put.body).toMatchObject({ single_price: 0, price: '680', use_time: 125, specs: [{ id: expect.any(Number), times: 10 }] })
 })
 
@@ -129,5 +133,5 @@ test('a row off sale is put on sale again', async ({ page }) => {
   await face.getByRole('button', { name: '上架' }).click()
   await answer(page, '确定上架吗？')
   await expect(face.getByTestId('project-status')).toHaveText('销售中')
-  expect(await requests({ method: 'PUT', path: 'merchant_app/projects/10/sale' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'PUT', path: 'merchant_app/projects/10/sale' }, 1, page)).toHaveLength(1)
 })

@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, top, title, waitForRequests } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name })
 const button = (page: Page) => top(page).getByTestId('punch-button')
 
@@ -59,6 +57,6 @@ test('the punch card walks its three states, its tabs set the title, and it asks
   await expect(title(page)).toHaveText('考勤打卡')
   await expect(top(page).getByText('不在考勤范围')).toBeVisible()
 
-  const asked = await requests()
+  const asked = await waitForRequests({}, 1, page)
   expect(asked.map((r) => r.path)).toEqual(['merchant_app/permissions'])
 })

@@ -1,7 +1,7 @@
 // A purchase: counts and prices, the total in cents, the body, the records that replace the page,
 // the detail and the stock it adds.
-import { expect, test, type Page } from '@playwright/test'
-import { requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, waitForRequests, expectNoRequests } from './support/test'
+import { resetSandbox, signInAs } from './support/sandbox'
 import { browserToday, CLEANSER, handBack, pickSpecs, rest, specStock, title, titleButton, top, utcDay } from './support/stock'
 
 const BUY = 'merchant_app/product_buy_records'
@@ -40,7 +40,7 @@ test('buys 3 at 12.50: the total, the body, the records, the detail and the stoc
   const today = await browserToday(page)
   await top(page).getByRole('button', { name: '确定采购' }).click()
   await expect(page.getByText('采购成功~')).toBeVisible()
-  const [sent] = await requests({ method: 'POST', path: BUY })
+  const [sent] = await waitForRequests({ method: 'POST', path: BUY }, 1, page)
   expect(sent.body).toMatchObject({
     buy_date: utcDay(today),
     products: [{ product_id: CLEANSER.id, product_spec_id: CLEANSER.small.id, count: '3', price: '12.5' }],
@@ -80,7 +80,7 @@ test('an emptied price counts as 0 and an emptied count as 1, and both are sent 
   await expect(top(page).getByTestId('purchase-total')).toHaveText('合计：￥19.99')
   await top(page).getByRole('button', { name: '确定采购' }).click()
   await expect(page.getByText('采购成功~')).toBeVisible()
-  const [sent] = await requests({ method: 'POST', path: BUY })
+  const [sent] = await waitForRequests({ method: 'POST', path: BUY }, 1, page)
   expect(sent.body?.products).toEqual([
     { product_id: CLEANSER.id, product_spec_id: CLEANSER.small.id, count: 1, price: 0 },
     { product_id: CLEANSER.id, product_spec_id: CLEANSER.large.id, count: 1, price: '19.99' },
@@ -101,5 +101,5 @@ test('a broken count or price is refused before anything is sent', async ({ page
   await expect(line).toContainText('小计：￥--')
   await top(page).getByRole('button', { name: '确定采购' }).click()
   await expect(page.getByText('请输入正确的采购价格')).toBeVisible()
-  expect(await requests({ method: 'POST', path: BUY })).toHaveLength(0)
+  await expectNoRequests({ method: 'POST', path: BUY }, { after: page })
 })

@@ -1,13 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, top, shot, waitForRequests, expectNoRequests, animationsDone } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { swipeOpen } from './support/swipe'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const rows = (page: Page) => top(page).getByTestId('position-row')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
 const pop = (page: Page) => page.locator('.van-popup:visible')
 const popSwitch = (page: Page) => pop(page).getByRole('switch')
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 async function action(page: Page, name: string, button: '编辑' | '删除') {
   await swipeOpen(page, row(page, name))
@@ -32,7 +30,7 @@ test('positions are edited and added in a pop-up that each opening builds afresh
   await expect(pop(page).getByPlaceholder('请填写职位名称')).toHaveValue('美容师')
   await expect(popSwitch(page)).toHaveAttribute('aria-checked', 'true')
   // Only for the picture: the row behind has finished closing.
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'position-pop')
   await pop(page).getByPlaceholder('请填写职位名称').fill('高级美容师')
   await popSwitch(page).click()
@@ -40,7 +38,7 @@ test('positions are edited and added in a pop-up that each opening builds afresh
   await pop(page).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(row(page, '高级美容师')).toContainText('未参与')
-  const [put] = await requests({ method: 'PUT', path: 'merchant_app/positions/2' })
+  const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/positions/2' }, 1, page)
   expect(put.body).toMatchObject({ name: '高级美容师', is_involved_order: false })
 
   // After an edit left half done, "新增" opens empty with the switch off.
@@ -58,9 +56,9 @@ test('positions are edited and added in a pop-up that each opening builds afresh
   await popSwitch(page).click()
   await pop(page).getByRole('button', { name: '确定' }).click()
   await expect(row(page, '技师')).toContainText('参与')
-  const [post] = await requests({ method: 'POST', path: 'merchant_app/positions' })
+  const [post] = await waitForRequests({ method: 'POST', path: 'merchant_app/positions' }, 1, page)
   expect(post.body).toMatchObject({ name: '技师', is_involved_order: true })
-  expect(await requests({ method: 'PUT', path: 'merchant_app/positions/3' })).toHaveLength(0)
+  await expectNoRequests({ method: 'PUT', path: 'merchant_app/positions/3' }, { after: page })
 })
 
 test('a refused save brings the pop-up back with what was typed; a delete finishes on success only', async ({ page }) => {

@@ -1,14 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, top, title, shot, waitForRequests } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { swipeOpen } from './support/swipe'
 
 // The permission catalogue numbers its items from 101: 订单管理 holds 107 订单列表, 108 订单详情,
 // 109 签字板. The custom role 前台收银 (4) holds 107, 108 and 999, an id the catalogue lacks.
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const barButton = (page: Page, text: string) => top(page).getByTestId('titlebar').getByText(text)
 const item = (page: Page, name: string) => top(page).getByTestId('permission-item').filter({ hasText: name })
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox()
@@ -39,11 +36,11 @@ test('a new role with two permissions is sent once, the page goes back after abo
   expect(Date.now() - saved).toBeGreaterThan(1300)
   await expect(top(page).getByTestId('role-row').filter({ hasText: '收银主管' })).toBeVisible()
 
-  const posts = await requests({ method: 'POST', path: 'merchant_app/roles' })
+  const posts = await waitForRequests({ method: 'POST', path: 'merchant_app/roles' }, 1, page)
   expect(posts).toHaveLength(1)
   expect(posts[0].body).toMatchObject({ name: '收银主管', app_permission_ids: [107, 108] })
   // The list reloaded from page 1 when the editor had gone.
-  expect((await requests({ method: 'GET', path: 'merchant_app/roles' })).map((r) => r.query.page)).toEqual(['1'])
+  expect((await waitForRequests({ method: 'GET', path: 'merchant_app/roles' }, 1, page)).map((r) => r.query.page)).toEqual(['1'])
 })
 
 test('the custom role gains a permission and keeps the id the catalogue lacks; a system role is not edited', async ({ page }) => {
@@ -63,7 +60,7 @@ test('the custom role gains a permission and keeps the id the catalogue lacks; a
   await barButton(page, '保存').click()
   await expect(title(page)).toHaveText('角色管理')
 
-  const [put] = await requests({ method: 'PUT', path: 'merchant_app/roles/4' })
+  const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/roles/4' }, 1, page)
   expect(put.body).toMatchObject({ id: 4, name: '前台收银', app_permission_ids: [107, 108, 109, 999] })
 })
 
@@ -75,7 +72,7 @@ test('deleting a role asks first and lists the rest', async ({ page }) => {
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(top(page).getByTestId('role-row')).toHaveCount(3)
-  expect(await requests({ method: 'DELETE', path: 'merchant_app/roles/4' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'DELETE', path: 'merchant_app/roles/4' }, 1, page)).toHaveLength(1)
 })
 
 test('with no catalogue kept yet, the editor shows the one the page load fetches', async ({ page }) => {

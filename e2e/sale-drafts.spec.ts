@@ -1,7 +1,8 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, devices, expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { chromium, devices, type BrowserContext } from '@playwright/test'
+import { expect, handTestSettings, test, type Page } from './support/test'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/browser'
 import { APP } from './support/env'
 import { resetSandbox, setKnobs, signInAs } from './support/sandbox'
@@ -26,6 +27,7 @@ async function openBrowser(dir: string): Promise<{ context: BrowserContext; page
     locale: 'zh-CN',
     baseURL: APP,
   })
+  await handTestSettings(context)
   const page = context.pages()[0] ?? (await context.newPage())
   return { context, page }
 }

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, expectNoRequests } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { addProject, addWorkers, lines, nurseArea, saleArea, shares, sheet } from './support/cashier'
 import { dialog, hashOf, orderCount, payments, sandboxGet, toastText, top, vipCards, type Row } from './support/sale'
 import { failOnPolicyViolations } from './support/policy'
@@ -62,7 +62,7 @@ test('a member pays part in cash, signs, repays the rest, and the signed order s
   await expect(top(page).getByTestId('pay-debt')).toHaveText('欠款：380.00')
   await confirmPay(page).dblclick()
   await expect(toastText(page, '开单成功')).toBeVisible()
-  expect(await payments()).toHaveLength(1)
+  expect(await payments(page)).toHaveLength(1)
   expect(await orderCount(token)).toBe(before + 1)
   const [order] = (await sandboxGet(token, 'merchant_app/consumptions', { page_size: 1 })).items as Row[]
   expect(order).toMatchObject({
@@ -184,9 +184,9 @@ test('a walk-in guest pays in cash and goes home', async ({ page }) => {
   await confirmPay(page).click()
   await expect(toastText(page, '开单成功')).toBeVisible()
   await expect(success(page).getByRole('button')).toHaveText(['客户签单', '继续开单', '返回首页'])
-  const [sent] = await payments()
+  const [sent] = await payments(page)
   expect(sent.path).toBe('merchant_app/consumption_open_order_by_san')
-  expect(await requests({ path: /custom_cards$/ })).toHaveLength(0)
+  await expectNoRequests({ path: /custom_cards$/ }, { after: page })
   await success(page).getByText('返回首页').click()
   await expect.poll(() => hashOf(page)).toBe('#/pages/home')
 })
@@ -224,7 +224,7 @@ test("a recharge from the editor's header raises the balance and leaves the edit
   await clearRequests()
   await confirmPay(page).dblclick()
   await expect(toastText(page, '充值成功')).toBeVisible()
-  expect(await payments()).toHaveLength(1)
+  expect(await payments(page)).toHaveLength(1)
   const [after] = await vipCards(token, MEMBER)
   expect(after.sy_amount).toBeCloseTo(card.sy_amount + 500, 2)
 

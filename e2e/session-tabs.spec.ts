@@ -1,11 +1,10 @@
 // Two tabs of the web build share one storage and so one session: a tab follows the session that
 // another tab stores, and never sends a request with a session it no longer holds.
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { type Request } from '@playwright/test'
+import { expect, test, type Page, top, title } from './support/test'
 import { SANDBOX } from './support/env'
 import { resetSandbox, signIn, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem('orv:' + k)

@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, top, waitForRequests } from './support/test'
 import { SHELL_FIXTURE } from './support/env'
 import { requests, resetSandbox } from './support/sandbox'
-
-const top = (page: Page) => page.locator('section.orv-page:visible')
 
 test('the settings come through the real client, are shown and are stored', async ({ page }) => {
   await resetSandbox()
@@ -11,7 +9,7 @@ test('the settings come through the real client, are shown and are stored', asyn
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('orv:settings') ?? 'null'))
   await expect(top(page).getByTestId('tel')).toHaveText(stored.tel)
   await expect(top(page).getByTestId('wx')).toHaveText(stored.wx)
-  const [sent] = await requests({ path: 'merchant_app/settings' })
+  const [sent] = await waitForRequests({ path: 'merchant_app/settings' }, 1, page)
   expect(sent.query).toMatchObject({ noToken: '1' })
 })
 

@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, title } from './support/test'
 import { SHELL_FIXTURE } from './support/env'
 import { pullDownOn } from './support/swipe'
 
 const pages = (page: Page) => page.locator('section.orv-page')
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const log = (page: Page) => page.evaluate(() => [...window.__shellLog])
 
 async function open(page: Page, hash = '') {

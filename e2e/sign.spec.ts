@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, shot, waitForRequests, expectNoRequests } from './support/test'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { dialog, hashOf, sandboxGet, title, toastText, top } from './support/sale'
 import { failOnPolicyViolations } from './support/policy'
@@ -127,7 +127,7 @@ test('signed from the unsigned list: one upload, the order signed, the picture l
   await mouseStroke(page, [0.25, 0.3], [0.5, 0.3])
   await expect(mark(page)).toHaveCount(0)
   await touchStroke(page, [0.85, 0.6], [0.85, 0.8])
-  await top(page).screenshot({ path: test.info().outputPath('signature.png') })
+  await shot(top(page), 'signature')
 
   await clearRequests()
   await confirmSignature(page)
@@ -135,10 +135,10 @@ test('signed from the unsigned list: one upload, the order signed, the picture l
   expect(await hashOf(page)).toBe(`#/pages/consumption/detail?id=${ORDER}`)
   await expect(top(page).locator('.opt-item').filter({ hasText: '顾客签字' })).toContainText('已签字')
 
-  const uploads = await requests({ method: 'POST', path: 'oss' })
+  const uploads = await waitForRequests({ method: 'POST', path: 'oss' }, 1, page)
   expect(uploads).toHaveLength(1)
   expect(uploads[0].body).toMatchObject({ key: `sign/${ORDER}_sign.jpg` })
-  const signs = await requests({ method: 'PUT', path: `merchant_app/consumptions/${ORDER}/custom_signs` })
+  const signs = await waitForRequests({ method: 'PUT', path: `merchant_app/consumptions/${ORDER}/custom_signs` }, 1, page)
   expect(signs).toHaveLength(1)
   const order = await sandboxGet(token, `merchant_app/consumptions/${ORDER}`)
   expect(order.sign_status).toBe('sign')
@@ -170,7 +170,7 @@ test('signed from the unsigned list: one upload, the order signed, the picture l
   await expect(top(page).locator('img.sign-info__picture')).toHaveAttribute('src', order.sign_url)
 })
 
-test('signed from the order detail: the pad stays with the picture, and the order list reloads once', async ({ page }) => {
+test('signed from the order detail: the pad stays with the picture, and the order list reloads once', async ({ page, clock }) => {
   await page.goto('/#/pages/consumption/index')
   await expect(title(page)).toHaveText('订单')
   await top(page).getByTestId('order').filter({ hasText: '周慧敏' }).first().click()
@@ -186,15 +186,15 @@ test('signed from the order detail: the pad stays with the picture, and the orde
   await expect(button(page, '确认')).toHaveCount(0)
   await expect(mark(page)).toHaveCount(0)
   expect(await hashOf(page)).toBe(`#/pages/consumption/sign?consumeId=${ORDER}`)
-  await top(page).screenshot({ path: test.info().outputPath('signed.png') })
+  await shot(top(page), 'signed')
 
   await page.goBack()
   await expect(top(page).locator('.opt-item').filter({ hasText: '顾客签字' })).toContainText('已签字')
   await page.goBack()
   await expect(title(page)).toHaveText('订单')
   await expect.poll(async () => (await requests({ method: 'GET', path: 'merchant_app/consumptions' })).length).toBe(1)
-  await page.waitForTimeout(300)
-  expect(await requests({ method: 'GET', path: 'merchant_app/consumptions' })).toHaveLength(1)
+  await clock.runFor(300)
+  expect(await waitForRequests({ method: 'GET', path: 'merchant_app/consumptions' }, 1, page)).toHaveLength(1)
 })
 
 test('"重签" clears the pad: the watermark is back and "确认" refuses again', async ({ page }) => {
@@ -216,7 +216,7 @@ test('a refused upload sends no signature; the drawing stays and the next "确�
   await button(page, '确认').click()
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(toastText(page, '上传失败')).toBeVisible()
-  expect(await requests({ method: 'PUT', path: /custom_signs$/ })).toHaveLength(0)
+  await expectNoRequests({ method: 'PUT', path: /custom_signs$/ }, { after: page })
   await expect(button(page, '确认')).toBeEnabled()
   await confirmSignature(page)
   await expect(title(page)).toHaveText('订单详情')

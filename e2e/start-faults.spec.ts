@@ -1,10 +1,8 @@
 // What goes wrong around the start: a stored session that cannot be read, a storage too full to
 // keep the session of the store chosen, and a page whose code does not arrive.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, fence, test, type Page, top, title } from './support/test'
 import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const raw = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('orv:' + k), key)
 
@@ -38,6 +36,7 @@ test.describe('a stored session that cannot be read', () => {
       expect([await raw(page, 'token'), await raw(page, 'userData'), await raw(page, 'permissions')]).toEqual([null, null, null])
       expect(JSON.parse((await raw(page, 'checkedCustomer')) ?? 'null')).toEqual({ id: 3, custom_name: '王芳' })
       expect(JSON.parse((await raw(page, 'settings')) ?? 'null')).not.toBeNull()
+      await fence(page)
       expect((await requests()).filter((r) => r.authorization)).toEqual([])
     })
   }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, fence, test, type Page, waitForRequests } from './support/test'
 import { caseFor } from './support/route-cases'
 import { ROUTES, addressOf, expectShown, permittedRoutes, topPage } from './support/faults'
 import { SANDBOX } from './support/env'
@@ -18,8 +18,9 @@ async function freshLoad(page: Page, address: string) {
   await page.goto(address)
 }
 
-/** The API paths the sandbox received since the last clear. */
-async function apiPaths(): Promise<Set<string>> {
+/** The API paths the sandbox received since the last clear, up to a fence from the page. */
+async function apiPaths(page: Page): Promise<Set<string>> {
+  await fence(page)
   return new Set((await requests()).filter((r) => !r.path.startsWith('oss')).map((r) => r.path))
 }
 
@@ -32,7 +33,7 @@ test.describe('a fresh load of a route the worker may not open', () => {
       await freshLoad(page, `/#${HOME}`)
       await expect(topPage(page)).toHaveAttribute('data-route', HOME)
       await page.waitForLoadState('networkidle')
-      const home = await apiPaths()
+      const home = await apiPaths(page)
       await clearRequests()
 
       const c = caseFor(route.path, 'worker') ?? { shows: '' }
@@ -42,7 +43,7 @@ test.describe('a fresh load of a route the worker may not open', () => {
       await expect(page.locator(`section.orv-page[data-route="${route.path}"]`)).toHaveCount(0)
       expect(await page.evaluate(() => location.hash)).toBe(`#${HOME}`)
       await page.waitForLoadState('networkidle')
-      expect([...(await apiPaths())].filter((p) => !home.has(p))).toEqual([])
+      expect([...(await apiPaths(page))].filter((p) => !home.has(p))).toEqual([])
 
       // Nothing of it stays in history: a reload shows home, back leaves the app.
       await page.reload()
@@ -77,7 +78,7 @@ test('signed out, with no permission catalogue, a fresh load opens the page as b
   // The page opened and asked for its list without a token: the sandbox served nothing and the
   // app went to the login page, as it does for any page without a session.
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login')
-  const asked = await requests({ path: 'merchant_app/workers' })
+  const asked = await waitForRequests({ path: 'merchant_app/workers' }, 1, page)
   expect(asked.length).toBeGreaterThan(0)
   expect(asked.filter((r) => r.authorization !== '')).toEqual([])
   await expect(page.getByText('无权限', { exact: true })).toHaveCount(0)
@@ -112,5 +113,5 @@ test('a save the server refuses shows "无权限" and keeps what was typed', asy
   await expect(page.getByText('无权限', { exact: true })).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/worker/worker_edit')
   await expect(name).toHaveValue('王佳怡改')
-  expect(await requests({ method: 'PUT', path: 'merchant_app/workers/3' })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'PUT', path: 'merchant_app/workers/3' }, 1, page)).toHaveLength(1)
 })

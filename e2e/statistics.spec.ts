@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, top, waitForRequests } from './support/test'
 import { SANDBOX } from './support/env'
-import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true })
 const rows = (page: Page, block: string) =>
   top(page)
@@ -33,7 +32,7 @@ test.describe('statistics', () => {
   test('one sales request on opening, one customer request on "客户分析", none after', async ({ page }) => {
     await page.goto('/#/pages/statistics/index')
     await expect(top(page).getByText('实际收款金额')).toBeVisible()
-    const [sale] = await requests({ path: SALE })
+    const [sale] = await waitForRequests({ path: SALE }, 1, page)
     // The rows follow the reply's keys, its figures shown as amounts.
     const reply = await figures(SALE, Number(sale.query?.time_at))
     const shown = await rows(page, 'sale-figures')
@@ -56,7 +55,10 @@ test.describe('statistics', () => {
     await expect(top(page).getByTestId('staff-figures').getByText('暂无数据')).toBeVisible()
     await tab(page, '客户分析').click()
     await tab(page, '经营数据').click()
-    const sent = (await requests({ path: /^merchant_app\/statistics_(sale|custom)_data$/ })).filter((r) => !r.query.probe)
+    // Behind the fence: a request the last two taps sent would be in the list.
+    const sent = (await waitForRequests({ path: /^merchant_app\/statistics_(sale|custom)_data$/ }, 2, page)).filter(
+      (r) => !r.query.probe,
+    )
     expect(sent.map((r) => r.path)).toEqual([SALE, CUSTOM])
     // Both as of the moment the page opened.
     expect(sent[0].query?.time_at).toBe(sent[1].query?.time_at)
@@ -71,6 +73,6 @@ test.describe('statistics', () => {
     await block.getByText('点击重试').click()
     await expect(block.getByTestId('figure-row')).toHaveCount(6)
     await expect(block.getByText('实际收款金额')).toBeVisible()
-    expect(await requests({ path: SALE })).toHaveLength(2)
+    expect(await waitForRequests({ path: SALE }, 2, page)).toHaveLength(2)
   })
 })

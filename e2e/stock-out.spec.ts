@@ -1,5 +1,5 @@
 // Stock out: the reason, the bound of the stock, what the server refuses, and the movements.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, waitForRequests, expectNoRequests } from './support/test'
 import { requests, resetSandbox, signInAs } from './support/sandbox'
 import { browserToday, CLEANSER, handBack, pickSpecs, rest, specStock, SUNSCREEN, title, top, utcDay } from './support/stock'
 
@@ -29,13 +29,13 @@ test('books one out for "停售" and shows it as -1 among the movements', async 
   await pickOut(page, CLEANSER.name, '100ml')
   await top(page).getByRole('button', { name: '确定出库' }).click()
   await expect(page.getByText('请选择原因~')).toBeVisible()
-  expect(await requests({ path: OUT })).toHaveLength(0)
+  await expectNoRequests({ path: OUT }, { after: page })
 
   await chooseReason(page)
   const today = await browserToday(page)
   await top(page).getByRole('button', { name: '确定出库' }).click()
   await expect(page.getByText('出库成功！')).toBeVisible()
-  const [sent] = await requests({ method: 'POST', path: OUT })
+  const [sent] = await waitForRequests({ method: 'POST', path: OUT }, 1, page)
   expect(sent.body).toMatchObject({
     products: [{ product_id: CLEANSER.id, product_spec_id: CLEANSER.small.id, count: 1 }],
     reason: '停售',
@@ -61,7 +61,7 @@ test('a spec with no stock blocks "确定出库" and sends nothing', async ({ pa
   await expect(line.getByTestId('count-plus')).toHaveClass(/count-num__btn--off/)
   await top(page).getByRole('button', { name: '确定出库' }).click()
   await expect(page.getByText('库存不足：清透防晒隔离乳 50ml')).toBeVisible()
-  expect(await requests({ path: OUT })).toHaveLength(0)
+  await expectNoRequests({ path: OUT }, { after: page })
   await expect(line).toHaveCount(1)
 })
 
@@ -82,7 +82,7 @@ test('stock taken meanwhile: the server refuses and the lines stay', async ({ pa
 
   await top(page).getByRole('button', { name: '确定出库' }).click()
   await expect(page.getByText('库存不足：氨基酸温和洁面乳 200ml')).toBeVisible()
-  expect(await requests({ method: 'POST', path: OUT })).toHaveLength(2)
+  expect(await waitForRequests({ method: 'POST', path: OUT }, 2, page)).toHaveLength(2)
   await expect(top(page).getByTestId('stock-line')).toHaveCount(1)
   await expect(input).toHaveValue('5')
   await expect(top(page).getByRole('button', { name: '确定出库' })).toBeEnabled()

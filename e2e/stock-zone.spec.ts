@@ -1,6 +1,6 @@
 // West of UTC a booked day still goes out as 00:00 UTC of that day (the evening before, locally),
 // while a record filter's day is the local midnight.
-import { expect, test } from '@playwright/test'
+import { expect, test, waitForRequests } from './support/test'
 import { requests, resetSandbox, signInAs } from './support/sandbox'
 import { browserToday, CLEANSER, handBack, pickSpecs, title, top, utcDay } from './support/stock'
 
@@ -21,7 +21,7 @@ test('in Los Angeles stock in sends the day at 00:00 UTC, a filter the local mid
   await top(page).getByRole('button', { name: '确定入库' }).click()
   await expect(page.getByText('入库成功！')).toBeVisible()
 
-  const [sent] = await requests({ method: 'POST', path: 'merchant_app/products/default_id/income_inventorys' })
+  const [sent] = await waitForRequests({ method: 'POST', path: 'merchant_app/products/default_id/income_inventorys' }, 1, page)
   const sentDay = sent.body?.icome_date as number
   expect(sentDay).toBe(utcDay(today))
   // Locally that instant is the afternoon of the day before.
@@ -39,7 +39,7 @@ test('in Los Angeles stock in sends the day at 00:00 UTC, a filter the local mid
   await expect
     .poll(async () => (await requests({ path: 'merchant_app/product_buy_records' })).at(-1)?.query.start_inventory_date)
     .toBeTruthy()
-  const filtered = (await requests({ path: 'merchant_app/product_buy_records' })).at(-1)!
+  const filtered = (await waitForRequests({ path: 'merchant_app/product_buy_records' }, 1, page)).at(-1)!
   const midnight = await page.evaluate((day) => {
     const [y, m, d] = day.split('-').map(Number)
     return new Date(y, m - 1, d).getTime()

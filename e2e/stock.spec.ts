@@ -1,6 +1,6 @@
 // Stock in from the overview: the picker, the body booked, the records and the overview after it.
-import { expect, test, type Page } from '@playwright/test'
-import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { expect, test, type Page, waitForRequests } from './support/test'
+import { resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { browserToday, CLEANSER, handBack, pickSpecs, rest, specStock, title, top, utcDay } from './support/stock'
 
 const IN = 'merchant_app/products/default_id/income_inventorys'
@@ -35,7 +35,7 @@ test('books 3 of 100ml in, shows the record and the overview 3 higher', async ({
   await top(page).getByRole('button', { name: '确定入库' }).click()
 
   await expect(page.getByText('入库成功！')).toBeVisible()
-  const [sent] = await requests({ method: 'POST', path: IN })
+  const [sent] = await waitForRequests({ method: 'POST', path: IN }, 1, page)
   expect(sent.body).toMatchObject({
     products: [{ product_id: CLEANSER.id, product_spec_id: CLEANSER.small.id, count: 3 }],
     reason: '',
@@ -67,7 +67,7 @@ test('a double tap on "确定入库" books once', async ({ page }) => {
   const button = top(page).getByRole('button', { name: '确定入库' })
   await button.dblclick()
   await expect(page.getByText('入库成功！')).toBeVisible()
-  expect(await requests({ method: 'POST', path: IN })).toHaveLength(1)
+  expect(await waitForRequests({ method: 'POST', path: IN }, 1, page)).toHaveLength(1)
   await setKnobs({ latencyMs: 0 })
   expect(await specStock(token, CLEANSER.id, CLEANSER.large.id)).toBe(CLEANSER.large.stock + 1)
 })

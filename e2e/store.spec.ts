@@ -1,10 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, top, title, titleButton, waitForRequests, expectNoRequests } from './support/test'
 import { SANDBOX } from './support/env'
-import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
-
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
-const titleButton = (page: Page, name: string) => top(page).getByTestId('titlebar').getByRole('button', { name })
+import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
 // A 2x2 PNG.
 const PNG = Buffer.from(
@@ -32,7 +28,7 @@ test.describe('stores', () => {
     await top(page).getByText('门店信息', { exact: true }).click()
     await expect(title(page)).toHaveText('门店列表')
     await expect(top(page).getByText('悦颜美容·滨江店')).toBeVisible()
-    const [listed] = await requests({ path: 'merchant_app/workers/1/stores' })
+    const [listed] = await waitForRequests({ path: 'merchant_app/workers/1/stores' }, 1, page)
     expect(listed.query).toMatchObject({ page: '1', page_size: '20', id: '1' })
 
     await top(page).getByText('悦颜美容·万象城店').click()
@@ -45,7 +41,7 @@ test.describe('stores', () => {
     await name.fill('  ')
     await titleButton(page, '保存').click()
     await expect(page.getByText('请填写名称')).toBeVisible()
-    expect(await requests({ method: 'PUT' })).toHaveLength(0)
+    await expectNoRequests({ method: 'PUT' }, { after: page })
 
     await name.fill('悦颜美容·万象城旗舰店')
     await top(page).locator('.opt-item').filter({ hasText: '客服电话' }).locator('input').fill('0571-88889999')
@@ -57,7 +53,7 @@ test.describe('stores', () => {
     await expect(title(page)).toHaveText('门店列表')
     await expect(top(page).getByText('悦颜美容·万象城旗舰店')).toBeVisible()
 
-    const puts = await requests({ method: 'PUT', path: 'merchant_app/stores/1' })
+    const puts = await waitForRequests({ method: 'PUT', path: 'merchant_app/stores/1' }, 1, page)
     expect(puts).toHaveLength(1)
     expect(puts[0].body).toMatchObject({
       storename: '悦颜美容·万象城旗舰店',
@@ -65,7 +61,7 @@ test.describe('stores', () => {
       area: '浙江省 杭州市 上城区',
       loading: true,
     })
-    expect(await requests({ path: 'merchant_app/workers/1/stores' })).toHaveLength(1)
+    expect(await waitForRequests({ path: 'merchant_app/workers/1/stores' }, 1, page)).toHaveLength(1)
     expect(await page.evaluate(() => localStorage.getItem('orv:reloadHomePage'))).toBe('3')
   })
 
@@ -82,7 +78,7 @@ test.describe('stores', () => {
     await expect(top(page).getByTestId('upload-add')).toBeVisible()
   })
 
-  test('the brand takes one uploaded logo in place of none and saves, staying open', async ({ page }) => {
+  test('the brand takes one uploaded logo in place of none and saves, staying open', async ({ page, clock }) => {
     await fetch(`${SANDBOX}/v1/merchant_app/companys/default_id/update`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json', Authorization: token },
@@ -104,12 +100,13 @@ test.describe('stores', () => {
     await clearRequests()
     await titleButton(page, '保存').click()
     await expect(page.getByText('更新成功')).toBeVisible()
-    const [put] = await requests({ method: 'PUT', path: 'merchant_app/companys/default_id/update' })
+    const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/companys/default_id/update' }, 1, page)
     const logo = put.body?.brand_logo as string
     expect(logo).toMatch(/\/oss\/orvane\/[-\w]+\.jpg\?x-oss-process=image\/resize,w_375$/)
     expect(put.body).toMatchObject({ brand_name: '悦颜美容', brand_logo_list: [logo], contact_name: '林婉清' })
     expect(put.body).not.toHaveProperty('loading')
-    await page.waitForTimeout(1700)
+    // Past the toast: the page stays, no back after it.
+    await clock.runFor(1700)
     await expect(title(page)).toHaveText('品牌信息')
   })
 })

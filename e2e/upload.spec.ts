@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, expectNoRequests, test, type Page, top, waitForRequests } from './support/test'
 import { SHELL_FIXTURE } from './support/env'
-import { clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { failOnPolicyViolations } from './support/policy'
 
 // A 2x2 PNG.
@@ -8,8 +8,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEImBigAMYAAD1RAwL2K9rcAAAAAElFTkSuQmCC',
   'base64',
 )
-
-const top = (page: Page) => page.locator('section.orv-page:visible')
 
 async function choosePicture(page: Page, file = { name: 'face.png', mimeType: 'image/png', buffer: PNG }) {
   const chooser = page.waitForEvent('filechooser')
@@ -36,9 +34,9 @@ test.describe('picture upload to the object store', () => {
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/orvane\/\d+[-\w]*\.jpg\?x-oss-process=image\/resize,w_375$/)
     await expect(top(page).getByTestId('reported')).toHaveText('1')
 
-    const [policy] = await requests({ path: 'app/oss_policy' })
+    const [policy] = await waitForRequests({ path: 'app/oss_policy' }, 1, page)
     expect(policy.query).toMatchObject({ dir: 'orvane' })
-    const [upload] = await requests({ method: 'POST', path: 'oss' })
+    const [upload] = await waitForRequests({ method: 'POST', path: 'oss' }, 1, page)
     expect(upload.authorization).toBe('')
     expect(upload.body).toMatchObject({ success_action_status: '200', key: url.split('/oss/')[1].split('?')[0] })
     expect(Object.keys(upload.body ?? {})).toEqual(
@@ -88,7 +86,7 @@ test.describe('picture upload to the object store', () => {
         await expect(page.getByText(c.toast)).toBeVisible()
         await expect(top(page).getByTestId('upload-picture')).toHaveCount(0)
         await expect(top(page).getByTestId('reported')).toHaveText('0')
-        expect(await requests({ path: /^(app\/oss_policy|oss)$/ })).toEqual([])
+        await expectNoRequests({ path: /^(app\/oss_policy|oss)$/ }, { after: page })
       })
     }
   })

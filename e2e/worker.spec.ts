@@ -1,12 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { clearRequests, requests, resetSandbox, signInAs } from './support/sandbox'
+import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests } from './support/test'
+import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 
-const top = (page: Page) => page.locator('section.orv-page:visible')
-const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 const rows = (page: Page) => top(page).getByTestId('worker-row')
 const field = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-const workerLists = () => requests({ method: 'GET', path: 'merchant_app/workers' })
+const workerLists = (page?: Page) => waitForRequests({ method: 'GET', path: 'merchant_app/workers' }, 0, page)
 
 /** Picks the entry of a one-column wheel that stands first. */
 async function pickFirst(page: Page, label: string) {
@@ -46,7 +43,7 @@ test('a new worker passes the three checks in order and is hired into the sessio
 
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(title(page)).toHaveText('员工管理')
-  const posts = await requests({ method: 'POST', path: 'merchant_app/workers' })
+  const posts = await waitForRequests({ method: 'POST', path: 'merchant_app/workers' }, 1, page)
   expect(posts).toHaveLength(1)
   expect(posts[0].body).toMatchObject({
     name: '李梦琪',
@@ -71,14 +68,14 @@ test("an edit keeps the mobile fixed and sends the worker's own store; search as
   await clearRequests()
   await top(page).getByRole('button', { name: '保存' }).click()
   await expect(title(page)).toHaveText('员工管理')
-  const [put] = await requests({ method: 'PUT', path: 'merchant_app/workers/4' })
+  const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/workers/4' }, 1, page)
   expect(put.body).toMatchObject({ mobile: '13900000003', sex: 1, role_ids: 3, position_id: 3, store: { id: 1 } })
 
   await clearRequests()
   await top(page).getByPlaceholder('请输入关键字').fill('陈')
   await expect(rows(page)).toHaveCount(1)
   await expect(rows(page)).toContainText('陈思雨')
-  const asked = await workerLists()
+  const asked = await workerLists(page)
   expect(asked.map((r) => [r.query.page, r.query.name])).toEqual([['1', '陈']])
 })
 
@@ -95,10 +92,12 @@ test('a worker holding two roles is saved with the chosen one after a question',
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('该员工有多个角色，保存后仅保留所选角色，确定保存吗？')
   await dialog.getByRole('button', { name: '取消' }).click()
-  expect(await requests({ method: 'PUT', path: 'merchant_app/workers/3' })).toHaveLength(0)
+  // Closed, the dialog has said its answer; what it sent is ahead of the fence.
+  await expect(dialog).toBeHidden()
+  await expectNoRequests({ method: 'PUT', path: 'merchant_app/workers/3' }, { after: page })
   await top(page).getByRole('button', { name: '保存' }).click()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(title(page)).toHaveText('员工管理')
-  const [put] = await requests({ method: 'PUT', path: 'merchant_app/workers/3' })
+  const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/workers/3' }, 1, page)
   expect(put.body).toMatchObject({ role_ids: 2 })
 })

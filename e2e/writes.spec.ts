@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, fence, setRequestTimeout, test, type Locator, type Page } from './support/test'
+import { SHORT_REQUEST_TIMEOUT_MS, TEST_REQUEST_TIMEOUT_MS } from './support/env'
 import { calendarDay, calendarSlot, chooseNurse, chooseProject, NOW, TOMORROW } from './support/appointments'
-import { expectShown, type Shown, SETTLE_MS, topPage } from './support/faults'
+import { expectShown, type Shown, SETTLE_MS, TOAST_MS, topPage } from './support/faults'
 import { addProject, addWorkers, lines, nurseArea } from './support/cashier'
 import { stored } from './support/sale'
 import { CLEANSER, handBack, pickSpecs } from './support/stock'
@@ -59,7 +60,10 @@ async function pick(page: Page, row: string, label: string) {
     const item = items.filter({ hasText: label })
     if (await item.evaluate((el) => el.classList.contains('van-picker-column__item--selected')).catch(() => false)) break
     await item.click({ force: true })
-    await page.waitForTimeout(250)
+    // The wheel turns to the tapped row; the loop taps again if it stopped short.
+    await expect(item)
+      .toHaveClass(/van-picker-column__item--selected/, { timeout: 1000 })
+      .catch(() => {})
   }
   await popup(page).getByTestId('select-confirm').click()
   await expect(topPage(page).locator('.opt-item', { hasText: row })).toContainText(label)
@@ -415,7 +419,7 @@ const CHECKS = ['double tap', '500', 'time-out', '401'] as const
 
 for (const editor of EDITORS) {
   for (const check of CHECKS) {
-    test(`${editor.name} · ${check}`, async ({ page }) => {
+    test(`${editor.name} · ${check}`, async ({ page, clock }) => {
       test.info().annotations.push({ type: 'write-road', description: editor.name })
       test.setTimeout(60_000)
       const duplicates: string[] = []
@@ -451,7 +455,13 @@ for (const editor of EDITORS) {
       const succeeded = async (writesSoFar: number) => {
         if (editor.done) await expect(doneText).toBeVisible({ timeout: SETTLE_MS })
         else await expect.poll(async () => (await writes()).length, { timeout: SETTLE_MS }).toBe(writesSoFar)
-        await page.waitForTimeout(1000)
+        await settled()
+      }
+      // A second of the app's timers (the back after the toast) run at once, and what they and
+      // the taps sent is in the log: a duplicate write would be there now.
+      const settled = async () => {
+        await clock.runFor(1000)
+        await fence(page)
       }
 
       if (check === 'double tap') {
@@ -461,16 +471,21 @@ for (const editor of EDITORS) {
         await setKnobs({ rules: [{ ...ruleOf(editor.write), kind: '401', times: 1 }] })
         await tap()
         await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login', { timeout: SETTLE_MS })
-        await page.waitForTimeout(1000)
+        await settled()
         if (editor.done && (await doneText.isVisible())) duplicates.push('reported as done after a 401')
         if (!(await keptInStorage())) lost.push(`401: ${editor.handover} is gone or changed in storage`)
       } else {
         await setKnobs({ rules: [{ ...ruleOf(editor.write), kind: check === '500' ? 'http500' : 'hang', times: 1 }] })
+        // The write that hangs waits out the short time-out; the rest keep the ordinary one.
+        if (check === 'time-out') await setRequestTimeout(page, SHORT_REQUEST_TIMEOUT_MS)
         await tap()
         const reason = check === '500' ? '服务器内部错误' : '连接超时, 请稍后再试'
         await expect(page.getByText(reason).first()).toBeVisible({ timeout: SETTLE_MS })
+        if (check === 'time-out') await setRequestTimeout(page, TEST_REQUEST_TIMEOUT_MS)
         if (!(await keptOnScreen())) lost.push(`${check}: what was typed is gone`)
         if (!(await keptInStorage())) lost.push(`${check}: ${editor.handover} is gone or changed in storage`)
+        // The toast that masks the page takes taps for its 1.2 s: run out at once.
+        await clock.runFor(TOAST_MS)
         await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
         await tap()
         await succeeded(2)

@@ -4,6 +4,12 @@
 // until it has fired `times` times.
 import type { Rec } from './types'
 
+/** The reply header that says a knob shaped the reply: "latency", or the rule's kind. */
+export const KNOB_HEADER = 'X-Sandbox-Knob'
+
+/** The method of a test's fence in the request log (GET /__sandbox/fence). */
+export const FENCE = 'FENCE'
+
 export const RULE_KINDS = ['401', 'error', 'malformed', 'http500', 'hang', 'refuse'] as const
 export type RuleKind = (typeof RULE_KINDS)[number]
 

@@ -317,6 +317,15 @@ describe('knobs', () => {
     expect(codes).toEqual([1, 0, 1, 0, 0, 0])
   })
 
+  it('marks a reply that a knob shaped, and no ordinary reply', async () => {
+    expect((await call('GET', 'merchant_app/settings')).headers.get('x-sandbox-knob')).toBeNull()
+    await setKnobs({ rules: [{ path: 'merchant_app/settings', kind: 'http500', times: 1 }] })
+    expect((await call('GET', 'merchant_app/settings')).headers.get('x-sandbox-knob')).toBe('http500')
+    expect((await call('GET', 'merchant_app/settings')).headers.get('x-sandbox-knob')).toBeNull()
+    await setKnobs({ latencyMs: 20 })
+    expect((await call('GET', 'merchant_app/settings')).headers.get('x-sandbox-knob')).toBe('latency')
+  })
+
   it('delays answers by the latency, and clears back to none', async () => {
     await setKnobs({ latencyMs: 150 })
     const started = performance.now()
@@ -399,6 +408,18 @@ describe('request log', () => {
     ])
     await control('DELETE', 'requests')
     expect(await (await control('GET', 'requests')).json()).toEqual([])
+  })
+  it('logs a fence in its place among the requests, with the id it was given', async () => {
+    await control('DELETE', 'requests')
+    await call('GET', 'merchant_app/settings')
+    expect((await control('GET', 'fence?id=7-1')).status).toBe(200)
+    await call('GET', 'merchant_app/settings')
+    const log = (await (await control('GET', 'requests')).json()) as Array<{ method: string; path: string }>
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET merchant_app/settings',
+      'FENCE 7-1',
+      'GET merchant_app/settings',
+    ])
   })
 })
 

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { Tokens } from './sessions'
-import { KnobBoard, KnobError, parseKnobs, type Knobs, type Rule } from './knobs'
+import { FENCE, KNOB_HEADER, KnobBoard, KnobError, parseKnobs, type Knobs, type Rule } from './knobs'
 import {
   ObjectStore,
   boundaryOf,
@@ -159,7 +159,19 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG)
   }
 
-  const delay = () => (knobs.latencyMs > 0 ? new Promise((r) => setTimeout(r, knobs.latencyMs)) : Promise.resolve())
+  /** The added latency, marked on the reply (KNOB_HEADER), so that a test tells a reply the knobs
+   *  shaped from an ordinary one. */
+  const delay = (res: ServerResponse) => {
+    if (knobs.latencyMs <= 0) return Promise.resolve()
+    res.setHeader(KNOB_HEADER, 'latency')
+    return new Promise((r) => setTimeout(r, knobs.latencyMs))
+  }
+  /** The rule that catches the request, if any, marked on the reply. */
+  const fire = (res: ServerResponse, method: string, path: string) => {
+    const rule = knobs.fire(method, path)
+    if (rule) res.setHeader(KNOB_HEADER, rule.kind)
+    return rule
+  }
 
   /** Answers a request that a knob rule caught; "hang" answers never. */
   const misbehave = (res: ServerResponse, rule: Rule) => {
@@ -200,8 +212,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     const path = segments ? segments.join('/') : url.pathname.slice('/v1/'.length)
     record({ method, path, query, body: method === 'GET' ? null : body, authorization })
-    await delay()
-    const rule = knobs.fire(method, path)
+    await delay(res)
+    const rule = fire(res, method, path)
     if (rule) return misbehave(res, rule)
     if (!segments) return sendReply(res, { status: 400, body: fail('请求路径不正确').body })
     const match = router.match(method, segments)
@@ -250,7 +262,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       body: null,
       authorization: String(req.headers.authorization ?? ''),
     })
-    await delay()
+    await delay(res)
     const answer = locationPicker(query, mapKey)
     for (const [k, v] of Object.entries(answer.headers)) res.setHeader(k, v)
     send(res, answer.status, answer.html, 'text/html; charset=utf-8')
@@ -275,8 +287,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       body: form ? { ...form.fields } : {},
       authorization: String(req.headers.authorization ?? ''),
     })
-    await delay()
-    const rule = knobs.fire('POST', 'oss')
+    await delay(res)
+    const rule = fire(res, 'POST', 'oss')
     if (rule) {
       if (rule.kind === 'hang') return
       if (rule.kind === 'malformed') return send(res, 200, '<html>502 Bad Gateway', 'text/html')
@@ -309,8 +321,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       body: null,
       authorization: String(req.headers.authorization ?? ''),
     })
-    await delay()
-    const rule = knobs.fire('GET', `oss/${key}`)
+    await delay(res)
+    const rule = fire(res, 'GET', `oss/${key}`)
     if (rule) {
       if (rule.kind === 'hang') return
       return sendOssError(res, rule.status ?? (rule.kind === 'http500' ? 500 : 403), {
@@ -330,6 +342,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const method = (req.method ?? 'GET').toUpperCase()
     const what = url.pathname.slice('/__sandbox/'.length)
     if (what === 'health' && method === 'GET') return send(res, 200, 'ok', 'text/plain; charset=utf-8')
+    // A test's own marker in the log, sent from the page after the requests it waits behind.
+    if (what === 'fence' && method === 'GET') {
+      record({ method: FENCE, path: url.searchParams.get('id') ?? '', query: {}, body: null, authorization: '' })
+      return sendJson(res, 200, { ok: true })
+    }
     if (what === 'reset' && method === 'POST') {
       reseed()
       return sendJson(res, 200, { ok: true })

@@ -1,17 +1,17 @@
-// Browser tests: picks free ports for every Playwright worker, builds the app once per worker
-// against that worker's sandbox, then runs Playwright, which starts each worker's sandbox, serves
-// its build and its copy of the shell's test pages. ORV_E2E_WORKERS sets how many (default: half
-// the cores, at most 8: the fault run and the accessibility check open every route many times).
+// Browser tests: picks free ports for every Playwright worker, builds the app once as a test build
+// (VITE_TEST_BUILD=1: it takes the worker's sandbox and the client's time-out from the test, at run
+// time), then runs Playwright, which starts each worker's sandbox and copy of the shell's test
+// pages, and one server for the build. ORV_E2E_WORKERS sets how many workers (default: half the
+// cores, at most 8: the fault run and the accessibility check open every route many times).
 import { spawn, spawnSync } from 'node:child_process'
 import { cpus } from 'node:os'
 import { freePort } from './ports'
 import { findChromium } from './browser'
-import { TEST_REQUEST_TIMEOUT_MS, type ServerPorts } from '../e2e/support/env'
+import { TEST_BUILD_DIR, type ServerPorts } from '../e2e/support/env'
 
 const root = new URL('..', import.meta.url).pathname
 const workers = Math.max(1, Number(process.env.ORV_E2E_WORKERS) || Math.min(8, Math.floor(cpus().length / 2)))
 
-const ports: ServerPorts[] = []
 const taken = new Set<number>()
 async function port(): Promise<number> {
   for (;;) {
@@ -22,7 +22,10 @@ async function port(): Promise<number> {
     }
   }
 }
-for (let i = 0; i < workers; i++) ports.push({ sandbox: await port(), app: await port(), fixture: await port() })
+// Every worker serves the one build from the same server.
+const app = await port()
+const ports: ServerPorts[] = []
+for (let i = 0; i < workers; i++) ports.push({ sandbox: await port(), app, fixture: await port() })
 
 const env = {
   ...process.env,
@@ -30,35 +33,28 @@ const env = {
   CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? findChromium() ?? '',
 }
 
-function build(i: number): Promise<void> {
+function build(): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['vite', 'build', '--logLevel', 'warn', '--outDir', `e2e/.dist-app-${i}`, '--emptyOutDir', '--bypass-lock'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: {
-          ...env,
-          VITE_REQ_URL: `http://127.0.0.1:${ports[i].sandbox}/v1/`,
-          VITE_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
-        },
-      },
+      ['vite', 'build', '--logLevel', 'warn', '--outDir', TEST_BUILD_DIR, '--emptyOutDir', '--bypass-lock'],
+      { cwd: root, stdio: 'inherit', env: { ...env, VITE_TEST_BUILD: '1' } },
     )
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`build ${i} failed (${code})`))))
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the test build failed (${code})`))))
   })
 }
 
-// The app is built against each worker's sandbox port; a run without the app server skips it.
+// A run without the app server skips the build.
 const servers = process.env.ORV_E2E_SERVERS?.split(',')
 if (!servers || servers.includes('app')) {
-  console.log(`> building the app for ${workers} worker(s)`)
+  const started = Date.now()
   try {
-    await Promise.all(ports.map((_p, i) => build(i)))
+    await build()
   } catch (e) {
     console.error(String(e))
     process.exit(1)
   }
+  console.log(`> the test build for ${workers} worker(s) (${((Date.now() - started) / 1000).toFixed(1)} s)`)
 }
 const r = spawnSync('npx', ['playwright', 'test', `--workers=${workers}`, ...process.argv.slice(2)], {
   cwd: root,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mapHostOf, requestTimeoutOf } from './config'
+import { mapHostOf, requestTimeoutOf, testSettingsOf } from './config'
 
 describe('mapHostOf', () => {
   const sandbox = 'http://127.0.0.1:8787/v1/'
@@ -28,5 +28,29 @@ describe('requestTimeoutOf', () => {
     ['not a number', 'fast', 60000],
   ])('%s', (_name, raw, expected) => {
     expect(requestTimeoutOf(raw)).toBe(expected)
+  })
+})
+
+describe('testSettingsOf', () => {
+  it.each([
+    ['nothing handed over', undefined, {}],
+    ['not a record', 'http://127.0.0.1:9000/v1/', {}],
+    [
+      'a loopback sandbox and a time-out',
+      { reqUrl: 'http://127.0.0.1:9000/v1/', requestTimeoutMs: 1500 },
+      { reqUrl: 'http://127.0.0.1:9000/v1/', requestTimeoutMs: 1500 },
+    ],
+    ['localhost over HTTPS', { reqUrl: 'https://localhost:9443/v1/' }, { reqUrl: 'https://localhost:9443/v1/' }],
+    ['a server off the loopback', { reqUrl: 'https://api.example.com/v1/' }, {}],
+    ['another scheme', { reqUrl: 'javascript:alert(1)' }, {}],
+    ['credentials in the address', { reqUrl: 'http://u:p@127.0.0.1:9000/v1/' }, {}],
+    ['not an address', { reqUrl: 'nowhere' }, {}],
+    ['a time-out that is no whole number', { requestTimeoutMs: '1500' }, {}],
+  ])('%s', (_name, raw, expected) => {
+    expect(testSettingsOf(raw)).toEqual(expected)
+  })
+
+  it('a time-out handed over is bounded as the build setting is', () => {
+    expect(requestTimeoutOf(String(testSettingsOf({ requestTimeoutMs: 10 }).requestTimeoutMs))).toBe(60000)
   })
 })

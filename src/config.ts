@@ -1,11 +1,43 @@
 // Build configuration, fixed when the app is built (Vite env). The defaults point at the local
-// sandbox server, so a fresh checkout runs against it.
-import { DEFAULT_REQ_URL, mapHostOf, withSlash } from './defaults'
+// sandbox server, so a fresh checkout runs against it. A test build (VITE_TEST_BUILD=1) also takes
+// the REST server and the time-out that the browser test sets before start; a product build
+// reads nothing at run time.
+import { DEFAULT_REQ_URL, isLoopbackHost, mapHostOf, withSlash } from './defaults'
 import { NETWORK_TIMEOUT } from './manifest'
+import { injectedTestSettings } from './platform/testSettings'
 
 const env = import.meta.env
 
-export const REQ_URL: string = withSlash(env.VITE_REQ_URL || DEFAULT_REQ_URL)
+export interface TestSettings {
+  /** The REST server: plain HTTP or HTTPS on the loopback only. */
+  reqUrl?: string
+  /** The client's time-out, whole ms (bounded as the build setting is). */
+  requestTimeoutMs?: number
+}
+
+/** What a test run handed over, with anything that is not a loopback server or a whole number
+ *  of ms left out. */
+export function testSettingsOf(raw: unknown): TestSettings {
+  if (typeof raw !== 'object' || raw === null) return {}
+  const { reqUrl, requestTimeoutMs } = raw as Record<string, unknown>
+  const out: TestSettings = {}
+  if (typeof reqUrl === 'string') {
+    try {
+      const url = new URL(reqUrl)
+      if ((url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname) && !url.username)
+        out.reqUrl = url.href
+    } catch {
+      // not an address: the build's own stays
+    }
+  }
+  if (typeof requestTimeoutMs === 'number' && Number.isInteger(requestTimeoutMs)) out.requestTimeoutMs = requestTimeoutMs
+  return out
+}
+
+// The flag is replaced when the app is built, so a product build keeps no read of the global.
+const injected: TestSettings = import.meta.env.VITE_TEST_BUILD === '1' ? testSettingsOf(injectedTestSettings()) : {}
+
+export const REQ_URL: string = withSlash(injected.reqUrl || env.VITE_REQ_URL || DEFAULT_REQ_URL)
 export const IMG_URL: string = withSlash(env.VITE_IMG_URL || new URL('/oss/', REQ_URL).href)
 
 export { mapHostOf }
@@ -24,7 +56,19 @@ export function requestTimeoutOf(raw: string | undefined): number {
   return Number.isInteger(n) && n >= 1000 && n < NETWORK_TIMEOUT.request ? n : NETWORK_TIMEOUT.request
 }
 
-export const REQUEST_TIMEOUT: number = requestTimeoutOf(env.VITE_REQUEST_TIMEOUT_MS)
+export const REQUEST_TIMEOUT: number = requestTimeoutOf(
+  injected.requestTimeoutMs !== undefined ? String(injected.requestTimeoutMs) : env.VITE_REQUEST_TIMEOUT_MS,
+)
+
+/** The time-out for the request about to be sent. A test build reads the test's setting anew, so
+ *  that a test shortens it for the one request that waits one out; a product build keeps its own. */
+export const requestTimeout: () => number =
+  import.meta.env.VITE_TEST_BUILD === '1'
+    ? () => {
+        const now = testSettingsOf(injectedTestSettings()).requestTimeoutMs
+        return now === undefined ? REQUEST_TIMEOUT : requestTimeoutOf(String(now))
+      }
+    : () => REQUEST_TIMEOUT
 
 export const config = {
   REQ_URL,

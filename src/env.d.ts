@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_OFFICIAL_WX?: string
   readonly VITE_COMPANY_NAME?: string
   readonly VITE_REQUEST_TIMEOUT_MS?: string
+  /** "1" in the browser tests' build: it takes settings the test hands over at run time. */
+  readonly VITE_TEST_BUILD?: string
 }
 
 interface ImportMeta {

@@ -4,12 +4,13 @@
 import { expect, type Page } from '@playwright/test'
 import { SANDBOX } from './env'
 import { fixClock, resetSandbox, signInAs, type SignedIn } from './sandbox'
+import { top } from './page'
+export { top }
 
 export const NOW = new Date(2026, 2, 10, 14, 10)
 export const TODAY = '2026-03-10'
 export const TOMORROW = '2026-03-11'
 
-export const top = (page: Page) => page.locator('section.orv-page:visible')
 export const title = (page: Page) => top(page).locator('.orv-head__title-text, [data-testid="titlebar"] h1').first()
 export const popup = (page: Page) => top(page).locator('.van-popup:visible')
 export const toastText = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })

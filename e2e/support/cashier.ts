@@ -2,8 +2,9 @@
 // added through the goods picker, workers added to a line, and what the app keeps in storage.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { requests, signInAs, type LoggedRequest } from './sandbox'
+import { top } from './page'
+export { top }
 
-export const top = (page: Page) => page.locator('section.orv-page:visible')
 /** The bottom sheet or dialog that is open. */
 export const sheet = (page: Page) => page.locator('.van-popup:visible')
 export const title = (page: Page) => top(page).locator('.orv-head__title-text')

@@ -2,9 +2,8 @@
 // and the confirmation dialog.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { SANDBOX } from './env'
-
-export const top = (page: Page) => page.locator('section.orv-page:visible')
-export const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
+import { top, title } from './page'
+export { top, title }
 
 /** A button of the title bar. */
 export const barButton = (page: Page, text: string) => top(page).getByTestId('titlebar').getByRole('button', { name: text })

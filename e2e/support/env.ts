@@ -1,14 +1,26 @@
 // Addresses of the servers that scripts/e2e.ts started for this run. Each Playwright worker has a
-// sandbox, an app build and a fixture server of its own, so tests in parallel never share data.
+// sandbox and a fixture server of its own, so tests in parallel never share data; all of them
+// load the one test build from one server, and the test hands the build its worker's sandbox
+// (see test.ts).
 export interface ServerPorts {
   sandbox: number
   app: number
   fixture: number
 }
 
-/** The client's time-out in the test build (the product keeps 60 s): a hanging server costs a test
- *  this long, not a minute. */
+/** Where scripts/e2e.ts writes the test build. */
+export const TEST_BUILD_DIR = 'e2e/.dist-app'
+
+/** The client's time-out in a test (the product keeps 60 s): a reply that takes this long is
+ *  shown as timed out. Ordinary tests keep it well above any ordinary reply. */
 export const TEST_REQUEST_TIMEOUT_MS = 5000
+
+/** The time-out of a case that waits one out (a hanging server): short, so the wait costs little;
+ *  the app takes 1000 ms and up. The run prints its slowest ordinary reply against it. */
+export const SHORT_REQUEST_TIMEOUT_MS = 1500
+
+/** How long a page may take to settle when a request may run into `timeoutMs`: that and some. */
+export const settleMs = (timeoutMs: number): number => timeoutMs + 4000
 
 const DEFAULT_PORTS: ServerPorts = { sandbox: 18787, app: 14173, fixture: 14174 }
 

@@ -1,7 +1,10 @@
 // Prints, at the end of a run, the fault run's table (one row per route, a column per user and
-// fault, each failure named under it) and the counts of the write checks. Tests take part by their
-// annotations: `fault-cell` ({ route, who, fault }) and `write-check` ({ editor, duplicates, lost }).
+// fault, each failure named under it), the counts of the write checks and the slowest ordinary
+// reply of the run against the short time-out. Tests take part by their annotations: `fault-cell`
+// ({ route, who, fault }), `write-check` ({ editor, duplicates, lost }) and `reply-time` ({ ms,
+// what }, from e2e/support/test.ts).
 import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter'
+import { SHORT_REQUEST_TIMEOUT_MS } from './env'
 
 interface Cell {
   route: string
@@ -36,6 +39,7 @@ export default class FaultReporter implements Reporter {
   private writeFailures: string[] = []
   /** Accessibility exemptions: reason → routes. */
   private exemptions = new Map<string, Set<string>>()
+  private slowest: { ms: number; what: string; test: string } | null = null
 
   onTestEnd(test: TestCase, result: TestResult) {
     for (const a of test.annotations) {
@@ -51,6 +55,10 @@ export default class FaultReporter implements Reporter {
     }
     for (const a of result.annotations ?? test.annotations) {
       if (a.type === 'write-check' && a.description) this.writes.push(JSON.parse(a.description) as WriteCheck)
+      if (a.type === 'reply-time' && a.description) {
+        const { ms, what } = JSON.parse(a.description) as { ms: number; what: string }
+        if (!this.slowest || ms > this.slowest.ms) this.slowest = { ms, what, test: test.titlePath().slice(2).join(' › ') }
+      }
       if (a.type === 'a11y-exempt' && a.description) {
         const routes = this.exemptions.get(a.description) ?? new Set<string>()
         routes.add(test.title.split(' · ')[0])
@@ -69,6 +77,12 @@ export default class FaultReporter implements Reporter {
       const lines = ['', 'Accessibility: kept where the design fixes it']
       for (const [reason, routes] of [...this.exemptions].sort()) lines.push(`  ${reason} (${routes.size} page(s))`)
       console.log(lines.join('\n'))
+    }
+    if (this.slowest) {
+      const { ms, what, test } = this.slowest
+      console.log(
+        `\nSlowest ordinary reply: ${ms} ms (${what}, in ${test}); the short time-out is ${SHORT_REQUEST_TIMEOUT_MS} ms`,
+      )
     }
   }
 

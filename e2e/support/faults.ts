@@ -1,11 +1,12 @@
 // The fault run's moving parts: the faults the sandbox plays, what a page must show under each, a
 // retry as a user makes one, and who may open which route (from the demo salon's own roles).
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Clock, type Locator, type Page } from '@playwright/test'
 import { OWNER_MOBILE, WORKER_MOBILE, seed } from '../../sandbox/seed'
 import { routeTable, type RouteInfo } from '../../scripts/routeTable'
-import { TEST_REQUEST_TIMEOUT_MS } from './env'
+import { settleMs, TEST_REQUEST_TIMEOUT_MS } from './env'
 import { signInAs, type Knobs } from './sandbox'
 import { pullDownOn } from './swipe'
+import { top } from './page'
 
 export const ROUTES: readonly RouteInfo[] = routeTable()
 
@@ -33,8 +34,11 @@ function fail(kind: 'http500' | 'malformed' | 'hang' | '401'): Knobs {
   }
 }
 
+/** How long the app's toast stays (and masks the page against taps). */
+export const TOAST_MS = 1200
+
 /** How long a page may take to settle under a fault: one request's time-out and some. */
-export const SETTLE_MS = TEST_REQUEST_TIMEOUT_MS + 4000
+export const SETTLE_MS = settleMs(TEST_REQUEST_TIMEOUT_MS)
 
 /** The routes the guard lets a user open: the open pages and the role's pages of the permission
  *  catalogue (all of them when the role holds none), as the demo salon's seed has them. */
@@ -50,8 +54,8 @@ export function permittedRoutes(who: Who): Set<string> {
   return new Set([...ROUTES.filter((r) => r.open).map((r) => r.path), ...pages])
 }
 
-/** The page on top of the stack. */
-export const topPage = (page: Page): Locator => page.locator('section.orv-page:visible').last()
+/** The page on top of the stack (the shared `top`, by its old name here). */
+export const topPage = top
 
 /** Everything that says "still loading": the loading frame, the global indicator, the pull-down
  *  spinner. */
@@ -96,8 +100,10 @@ export async function pullDown(page: Page): Promise<void> {
 
 /** One retry as a user makes it: the failed state's "点击重试", else the list's retry line, else a
  *  pull-down where the page has one. Returns how it retried, or '' when the page offers none. */
-export async function retryOnce(page: Page, route: RouteInfo): Promise<string> {
-  // A toast that masks the page takes taps for its 1.2 s; a user waits for it to go.
+export async function retryOnce(page: Page, route: RouteInfo, clock?: Clock): Promise<string> {
+  // A toast that masks the page takes taps for its 1.2 s; a user waits for it to go (run out at
+  // once on the fake clock, where the test has one).
+  if (clock) await clock.runFor(TOAST_MS)
   await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
   const top = topPage(page)
   // A tap that finds the retry gone (the page has loaded again by itself) is no tap.

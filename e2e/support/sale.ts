@@ -2,10 +2,10 @@
 // handed to payment as the order editor writes them, and reading the sandbox's records.
 import type { Page } from '@playwright/test'
 import { SANDBOX } from './env'
-import { requests } from './sandbox'
+import { waitForRequests } from './sandbox'
+import { top, title } from './page'
+export { top, title }
 
-export const top = (page: Page) => page.locator('section.orv-page:visible')
-export const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
 export const toastText = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 export const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
@@ -61,9 +61,14 @@ export const orderCount = async (token: string) =>
 export const vipCards = async (token: string, customId: number) =>
   (await sandboxGet(token, `merchant_app/customs/${customId}/custom_cards`, { type: 'vip', page_size: 99 })).items as Row[]
 
-/** The payment requests the sandbox received, of any of the four kinds. */
-export const payments = () =>
-  requests({ method: 'POST', path: /^merchant_app\/consumption_(open_order|open_card|open_order_by_san|recharge)$/ })
+/** The payment requests the sandbox received, of any of the four kinds (with `page`, behind a fence
+ *  from it: what a tap sent is in). */
+export const payments = (page?: Page) =>
+  waitForRequests(
+    { method: 'POST', path: /^merchant_app\/consumption_(open_order|open_card|open_order_by_san|recharge)$/ },
+    0,
+    page,
+  )
 
 // 深层清洁 (project 2) once, 198, with a nurse whose values are set: a line as the editor sends it.
 export const projectLine = (over: Row = {}): Row => ({

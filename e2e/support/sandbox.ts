@@ -1,9 +1,10 @@
 // Browser-test helpers on the Node side: the sandbox's control API (reset, knobs, the request
 // log) and a sign-in through its REST API whose session the app finds in storage when it loads.
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { SANDBOX } from './env'
 import type { Knobs as SandboxKnobs, Rule } from '../../sandbox/knobs'
 import type { LoggedRequest } from '../../sandbox/types'
+import { FENCE } from '../../sandbox/knobs'
 
 export type { RuleKind } from '../../sandbox/knobs'
 export type KnobRule = Rule
@@ -50,10 +51,61 @@ function matches(r: LoggedRequest, f: RequestFilter): boolean {
   return f.path.endsWith('*') ? r.path.startsWith(f.path.slice(0, -1)) : r.path === f.path
 }
 
-/** What the sandbox received since the last reset or clear, oldest first. */
+/** What the sandbox received since the last reset or clear, oldest first (fences left out). */
 export async function requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
   const all = (await control('GET', 'requests')) as LoggedRequest[]
-  return all.filter((r) => matches(r, filter))
+  return all.filter((r) => r.method !== FENCE && matches(r, filter))
+}
+
+let fences = 0
+
+/**
+ * A request of the test's own, sent from the page after everything the page has sent so far;
+ * once it is back, the sandbox's log holds all of those. A later request that must come, for
+ * `expectNoRequests` where the page itself sends none.
+ */
+export async function fence(page: Page): Promise<void> {
+  const id = `${process.pid}-${++fences}`
+  await page.evaluate((url) => fetch(url).then((r) => r.ok), `${SANDBOX}/__sandbox/fence?id=${id}`)
+  const log = (await control('GET', 'requests')) as LoggedRequest[]
+  if (!log.some((r) => r.method === FENCE && r.path === id)) throw new Error('the sandbox did not log the fence')
+}
+
+function describe(f: RequestFilter): string {
+  return `${f.method?.toUpperCase() ?? 'any'} ${f.path === undefined ? '*' : String(f.path)}`
+}
+
+/**
+ * Waits until the sandbox has received at least `n` requests that match (a tap's request is on its
+ * way when the tap returns) and returns all that match, oldest first. With `page`, a fence from the
+ * page follows, so the list also holds any further one the page had sent by then: a check that
+ * exactly `n` came holds. Read the log after a tap through this, never straight away.
+ */
+export async function waitForRequests(filter: RequestFilter, n = 1, page?: Page): Promise<LoggedRequest[]> {
+  await expect
+    .poll(async () => (await requests(filter)).length, {
+      timeout: 5000,
+      message: `the sandbox received fewer than ${n} request(s) ${describe(filter)}`,
+    })
+    .toBeGreaterThanOrEqual(n)
+  if (page) await fence(page)
+  return requests(filter)
+}
+
+/**
+ * Proves that no request matching came beyond the `already` ones. A request that was never sent
+ * cannot be waited for, so this reads the log only once that is settled: after a later request
+ * that must come. `after: page` sends one (a fence from the page, behind all the page sent
+ * before); without it, call this after such a request (`waitForRequests` on it), or after the fake
+ * clock has run past the app's timer and then a fence, for what the timer sent.
+ */
+export async function expectNoRequests(filter: RequestFilter, opts: { already?: number; after?: Page } = {}): Promise<void> {
+  if (opts.after) await fence(opts.after)
+  const seen = await requests(filter)
+  expect(
+    seen.map((r) => `${r.method} ${r.path}`),
+    `request(s) ${describe(filter)} beyond the ${opts.already ?? 0} expected`,
+  ).toHaveLength(opts.already ?? 0)
 }
 
 /** The number of rows in each of the sandbox's tables (orders are `consumptions`). */

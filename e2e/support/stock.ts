@@ -2,10 +2,8 @@
 // sandbox's stock read over REST.
 import { expect, type Page } from '@playwright/test'
 import { SANDBOX } from './env'
-
-export const top = (page: Page) => page.locator('section.orv-page:visible')
-export const title = (page: Page) => top(page).getByTestId('titlebar').locator('h1')
-export const titleButton = (page: Page, text: string) => top(page).getByTestId('titlebar').getByRole('button', { name: text })
+import { top, title, titleButton } from './page'
+export { top, title, titleButton }
 
 /** On the product picker: opens each product's spec pop-up, taps the given specs and confirms it. */
 export async function pickSpecs(page: Page, product: string, specs: string[]) {

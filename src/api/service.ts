@@ -2,7 +2,7 @@
 // device fields, unwraps the reply envelope, ends the session on a 401 and toasts every other
 // failure before handing it back. Each API group is the single instance of a subclass. The
 // session reaches it through the port of ./session, wired at start-up.
-import { REQ_URL, REQUEST_TIMEOUT } from '@/config'
+import { REQ_URL, requestTimeout } from '@/config'
 import { http, isTransportFailure, originOf, type HttpMethod, type TransportFailure } from '@/platform/http'
 import { getSystemInfo } from '@/platform/device'
 import { runtime } from '@/platform/runtime'
@@ -159,7 +159,7 @@ export class ApiService {
         url: query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url,
         headers,
         body: method === 'GET' ? undefined : data,
-        timeout: REQUEST_TIMEOUT,
+        timeout: requestTimeout(),
       })
       body = res.data
     } catch (e) {

@@ -2,7 +2,7 @@
 // for a folder, and the file travels as a form POST that carries that policy. The form goes
 // through the platform uploader, which adds no header of the REST API and no session token.
 import { api } from '@/api'
-import { REQUEST_TIMEOUT } from '@/config'
+import { requestTimeout } from '@/config'
 import type { UploadPolicy } from '@/api/types'
 import { http } from '@/platform/http'
 import { readPicture } from '@/platform/media'
@@ -108,7 +108,7 @@ async function start(file: Picture, opts: UploadOptions = {}): Promise<string> {
         success_action_status: 200,
         key,
       },
-      timeout: REQUEST_TIMEOUT,
+      timeout: requestTimeout(),
     })
     status = res.status
   } catch (e) {
