@@ -5,6 +5,7 @@ import App from './App.vue'
 import { routes, loaderFor, ENTRY_PAGE } from './pages'
 import { installShell, startApp } from '@/platform/shell'
 import { inNativeShell, startNativeShell } from '@/platform/nativeShell'
+import { prefetchToastLayer } from '@/platform/ui'
 import { pinia } from '@/state'
 import { storeSession } from '@/state/session'
 import { api, connectSession } from '@/api'
@@ -31,7 +32,10 @@ function mount() {
   app.mount('#app')
   startApp(pageShell)
   // After the first page has had the network to itself.
-  setTimeout(() => void prefetchGlobalWidgets(), 1000)
+  setTimeout(() => {
+    void prefetchGlobalWidgets()
+    void prefetchToastLayer()
+  }, 1000)
 }
 
 // Inside the phone shell the native adapters come first, since the shared members read the
