@@ -4,6 +4,7 @@
 // slowed 4× (CDP `Emulation.setCPUThrottlingRate`) and two figures are taken:
 // - worst frame: the longest gap between two animation frames while the list scrolls 50 px a
 //   frame for 240 frames, from the end of the list towards its top;
+// (at 3× pixels, as a phone of this size has, so the list scrolls on its own layer)
 // - page append: from the reply's body in the page to the frame that shows its rows painted,
 //   median of APPENDS appends.
 import { pathToFileURL } from 'node:url'
@@ -30,8 +31,6 @@ export interface LongListFigures {
 
 // In the page before the app: the time each reply of the list is read, for the append figure.
 const REPLY_CLOCK = `(() => {
-  const f = window.fetch
-  window.fetch = function (input, init) { if (String(input).includes(${JSON.stringify(LIST_PATH)})) window.__asked = (window.__asked || 0) + 1; return f.call(this, input, init) }
   const text = Response.prototype.text
   Response.prototype.text = function () {
     const p = text.call(this)
@@ -54,7 +53,12 @@ const fillTo = (target: number) => `new Promise((resolve, reject) => {
     el.scrollTop = el.scrollHeight
     const wait = () => {
       if (count() > n) return step()
-      if (Date.now() - asked > 20000) return reject(new Error('the list stopped growing at ' + n + ' rows: ' + JSON.stringify({ top: el.scrollTop, h: el.scrollHeight, c: el.clientHeight, asked: window.__asked, tips: el.querySelector('.orv-loadmore__tips')?.textContent, blocks: [...el.querySelectorAll('.orv-row-block')].slice(-3).map((b) => b.getBoundingClientRect().height + ':' + b.childElementCount) })))
+      // A reach-bottom that went unanswered: say where the list stood.
+      if (Date.now() - asked > 20000)
+        return reject(new Error('the list stopped growing at ' + n + ' rows: ' + JSON.stringify({
+          scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight,
+          tips: el.querySelector('.orv-loadmore__tips')?.textContent,
+        })))
       setTimeout(wait, 5)
     }
     wait()
@@ -141,10 +145,7 @@ export async function benchLongList(root: string, browser: Browser): Promise<Lon
       for (const rows of CHECKPOINTS) {
         await page.evaluate(fillTo(rows))
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-        const trace = process.env.ORV_LL_TRACE && rows === CHECKPOINTS.at(-1)
-        if (trace) await browser.startTracing(page, { path: process.env.ORV_LL_TRACE })
         const worstFrameMs = (await page.evaluate(scrollWorst)) as number
-        if (trace) await browser.stopTracing()
         const appends: number[] = []
         for (let i = 0; i < APPENDS; i++) appends.push((await page.evaluate(appendOnce)) as number)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
