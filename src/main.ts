@@ -12,6 +12,9 @@ import { api, connectSession } from '@/api'
 import { installGlobals } from './globals'
 import { prefetchGlobalWidgets, registerGlobalWidgets } from './components/register'
 import { guardPush } from './utils/nav'
+// Vant's own base styles (its variables, body font) come first, so that the app's overrides win
+// however late a widget's chunk brings its styles in.
+import 'vant/es/style/base.css'
 import './styles/base.css'
 
 connectSession(storeSession)
