@@ -6,6 +6,8 @@ import { iconFontFile, ownIconFont } from './build/iconFont.ts'
 import { preconnect } from './build/preconnect.ts'
 import { inlineStartupCss } from './build/inlineCss.ts'
 import { pagePolicy } from './build/csp.ts'
+import { preloadImage } from './build/preloadImage.ts'
+import { HOME_BANNER } from './src/utils/homePanes.ts'
 import { DEFAULT_REQ_URL } from './src/defaults.ts'
 
 export default defineConfig({
@@ -16,8 +18,13 @@ export default defineConfig({
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/orv-fonts', import.meta.url))),
     pagePolicy(DEFAULT_REQ_URL),
     preconnect(DEFAULT_REQ_URL),
+    // The entry page is the home page; its largest paint is the app's own banner.
+    preloadImage({ srcset: HOME_BANNER.webpSrcset, sizes: HOME_BANNER.sizes, type: 'image/webp' }),
     inlineStartupCss(),
   ],
+  // No component of the app or of its widget kit is written with the options API (data, methods,
+  // mixins): its support stays out of the start-up script.
+  define: { __VUE_OPTIONS_API__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {

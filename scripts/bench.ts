@@ -8,6 +8,8 @@
 // - start time: median of 5 runs, from navigation to the first page painted, in headless Chromium;
 // - the signed-in home page against a slow sandbox: its load (and navigation) to its figures, to-do
 //   counts and today's appointments on screen, as a ratio to one round trip (scripts/bench-home.ts).
+// - a long load-more list at a 4× slower CPU: the worst scroll frame and a page's append at 300 and
+//   3,000 rows of an endless list the bench serves itself (scripts/bench-longlist.ts);
 // - share recompute: every share of a 50-line order after one count change, against one frame
 //   (scripts/bench-shares.ts);
 // - Lighthouse's mobile performance score of the login page and the signed-in home page
@@ -23,6 +25,7 @@ import { benchHome, LATENCY_MS, type HomeFigures } from './bench-home'
 import { shareRecomputeFigure } from './bench-shares'
 import { routeLoads } from './bench-chunks'
 import { loginLcp, type LcpFigures } from './bench-lcp'
+import { benchLongList, longListLine, type LongListFigures } from './bench-longlist'
 import { lighthouseScores, TARGET_SCORE, type LighthouseFigures } from './bench-lighthouse'
 
 const root = new URL('..', import.meta.url).pathname
@@ -100,6 +103,7 @@ const url = `http://127.0.0.1:${port}/`
 const times: number[] = []
 let home: HomeFigures | null = null
 let lcp: LcpFigures | null = null
+let longList: LongListFigures[] = []
 try {
   let up = false
   for (let i = 0; i < 100 && !up; i++) {
@@ -130,6 +134,7 @@ try {
     }
     lcp = await loginLcp(browser, url)
     home = await benchHome(root, browser)
+    longList = await benchLongList(root, browser)
   } finally {
     await browser.close()
   }
@@ -169,6 +174,7 @@ if (home) {
       `the app's start included (${(mid(home.times) / LATENCY_MS).toFixed(2)}; ${runs(home.times)})`,
   )
 }
+if (longList.length) console.log(longListLine(longList))
 const shares = shareRecomputeFigure()
 console.log(
   `share recompute: 50 lines × 3 workers after one count change, median ${shares.medianMs.toFixed(3)} ms = ${shares.ratio.toFixed(3)} of a 16 ms frame (must stay under 1)`,

@@ -5,12 +5,16 @@ import App from './App.vue'
 import { routes, loaderFor, ENTRY_PAGE } from './pages'
 import { installShell, startApp } from '@/platform/shell'
 import { inNativeShell, startNativeShell } from '@/platform/nativeShell'
+import { prefetchToastLayer } from '@/platform/ui'
 import { pinia } from '@/state'
 import { followOtherTabs, storeSession } from '@/state/session'
 import { api, connectSession } from '@/api'
 import { installGlobals } from './globals'
 import { prefetchGlobalWidgets, registerGlobalWidgets } from './components/register'
 import { guardPush } from './utils/nav'
+// Vant's own base styles (its variables, body font) come first, so that the app's overrides win
+// however late a widget's chunk brings its styles in.
+import 'vant/es/style/base.css'
 import './styles/base.css'
 
 connectSession(storeSession)
@@ -34,7 +38,10 @@ function mount() {
   app.mount('#app')
   startApp(pageShell)
   // After the first page has had the network to itself.
-  setTimeout(() => void prefetchGlobalWidgets(), 1000)
+  setTimeout(() => {
+    void prefetchGlobalWidgets()
+    void prefetchToastLayer()
+  }, 1000)
 }
 
 // Inside the phone shell the native adapters come first, since the shared members read the

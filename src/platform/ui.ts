@@ -1,7 +1,29 @@
 // Toast, modal dialog and loading indicator. There is one toast layer: a toast shown while the
 // loading indicator is up takes its place, and hiding the loading indicator leaves a toast alone.
-import { showToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style/index'
+type ToastLayer = typeof import('./toastLayer')
+
+// The widget comes on first use; what is asked meanwhile is done in the order it was asked.
+let toastLayer: ToastLayer | null = null
+let toastLoading: Promise<ToastLayer | null> | null = null
+
+/** Fetches the toast's widget ahead of its first use. */
+export function prefetchToastLayer(): Promise<ToastLayer | null> {
+  toastLoading ??= import('./toastLayer')
+    .then((m) => (toastLayer = m))
+    .catch((e: unknown) => {
+      console.log('toast not loaded', e)
+      toastLoading = null
+      return null
+    })
+  return toastLoading
+}
+
+function withToast(run: (t: ToastLayer) => void) {
+  if (toastLayer) return run(toastLayer)
+  void prefetchToastLayer().then((t) => {
+    if (t) run(t)
+  })
+}
 
 type Layer = 'none' | 'toast' | 'loading'
 let layer: Layer = 'none'
@@ -32,21 +54,25 @@ function announceToast() {
 
 export function showToastText(message: string, opts: ToastOptions = {}) {
   const onClose = track('toast')
-  showToast({ message, duration: opts.duration ?? 1200, forbidClick: opts.mask ?? true, onClose, onOpened: announceToast })
-  announceToast()
+  withToast((t) => {
+    t.showToast({ message, duration: opts.duration ?? 1200, forbidClick: opts.mask ?? true, onClose, onOpened: announceToast })
+    announceToast()
+  })
 }
 
 export function showLoadingLayer(message: string, mask: boolean) {
   const onClose = track('loading')
-  showLoadingToast({ message, duration: 0, forbidClick: mask, loadingType: 'spinner', onClose, onOpened: announceToast })
-  announceToast()
+  withToast((t) => {
+    t.showLoadingToast({ message, duration: 0, forbidClick: mask, loadingType: 'spinner', onClose, onOpened: announceToast })
+    announceToast()
+  })
 }
 
 export function hideLoadingLayer() {
   if (layer !== 'loading') return
   layer = 'none'
   serial++
-  closeToast()
+  withToast((t) => t.closeToast())
 }
 
 /** What is on the toast layer now; for tests and diagnostics. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import CustomItem, { type CustomerRow } from './custom-item.vue'
 
@@ -33,5 +34,32 @@ describe('CustomItem', () => {
     })
     expect(w.find('[data-testid="custom-arrow"]').exists()).toBe(arrowShown)
     expect(w.find('.count').exists()).toBe(slotShown)
+  })
+
+  describe('a tap, with the clock standing still (as the browser tests fix it)', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['on the row itself', false],
+      ['on a wrapper of the row', true],
+    ])('%s reaches its handler once', (_name, wrapped) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2026, 2, 10, 14, 10))
+      const taps = vi.fn()
+      const item = { custom_name: '王芳', custom_mobile: '13739126129' }
+      const List = defineComponent(
+        () => () =>
+          wrapped
+            ? h('div', { class: 'wrapper', onClick: taps }, [h(CustomItem, { item, mobile: true })])
+            : h(CustomItem, { item, mobile: true, onClick: taps }),
+      )
+      const w = mount(List)
+      // Dispatched by hand: the helper's trigger stamps the event a millisecond late, which hides
+      // the fault.
+      w.find('.custom-item__name').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+      expect(taps).toHaveBeenCalledTimes(1)
+    })
   })
 })
