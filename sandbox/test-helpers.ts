@@ -1,5 +1,6 @@
 // Shared by the sandbox's tests: a sandbox on a free port and a plain HTTP caller that speaks the
 // app's wire protocol.
+import { afterAll, beforeEach } from 'vitest'
 import { startSandbox, type Sandbox, type SandboxOptions } from './server'
 import { BRANCH_MOBILE, DEMO_PASSWORD, NEWCOMER_MOBILE, OWNER_MOBILE, WORKER_MOBILE } from './seed'
 
@@ -62,4 +63,25 @@ export function caller(sb: Sandbox) {
 export async function testSandbox(opts: SandboxOptions = {}) {
   const sb = await startSandbox({ port: 0, ...opts })
   return { sb, ...caller(sb) }
+}
+
+// Replies are read loosely: a test reads the fields it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Row = Record<string, any>
+
+/** A sandbox for one test file, reset before each test with the owner signed in: `get` and `send`
+ *  speak as that session and give the reply's body; `items` are a list reply's rows. */
+export async function ownerSandbox(opts: SandboxOptions = {}) {
+  const t = await testSandbox(opts)
+  afterAll(() => t.sb.close())
+  let token = ''
+  beforeEach(async () => {
+    await t.control('POST', 'reset')
+    token = (await t.signIn()).token
+  })
+  const get = async (path: string, query: Record<string, string | number> = {}) =>
+    (await t.call('GET', path, { token, query: { noToken: 0, ...query } })).body
+  const send = async (method: string, path: string, body: unknown) => (await t.call(method, path, { token, body })).body
+  const items = (body: { data?: { items?: Row[] } } | null): Row[] => body?.data?.items ?? []
+  return { ...t, get, send, items }
 }

@@ -1,26 +1,15 @@
 // @vitest-environment node
 // The sale rules the cashier pages rely on: what an order takes and gives, what it refuses
 // before anything changes, and what voiding and repaying do afterwards.
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { testSandbox } from '../test-helpers'
+import { describe, expect, it } from 'vitest'
+import { ownerSandbox } from '../test-helpers'
 import { cents } from './sale'
 
-const { sb, call, signIn, control } = await testSandbox()
-afterAll(() => sb.close())
-
-let token = ''
-beforeEach(async () => {
-  await control('POST', 'reset')
-  token = (await signIn()).token
-})
+const { get, send, items } = await ownerSandbox()
 
 // Reply records are read loosely: a test reads the fields it checks.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Row = Record<string, any>
-const get = async (path: string, query: Record<string, string | number> = {}) =>
-  (await call('GET', path, { token, query: { noToken: 0, ...query } })).body
-const send = async (method: string, path: string, body: unknown) => (await call(method, path, { token, body })).body
-const items = (body: { data?: { items?: Row[] } } | null): Row[] => body?.data?.items ?? []
 
 const orderCount = async () => (await get('merchant_app/consumptions', { page_size: 1 }))?.data.totalItems as number
 const customer = async (id: number) => (await get(`merchant_app/custom/${id}`))?.data as Row

@@ -1,26 +1,15 @@
 // @vitest-environment node
 // The statistics figures: "实际收款金额" is the money the till took, by every kind of payment that
 // brings money in, and not what a card's balance or a package paid.
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { testSandbox } from '../test-helpers'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { ownerSandbox } from '../test-helpers'
 import { takenOf } from './statistics'
 
-const { sb, call, signIn, control } = await testSandbox()
-afterAll(() => sb.close())
+const { get, send, items, control } = await ownerSandbox()
 
-let token = ''
-beforeEach(async () => {
-  await control('POST', 'reset')
-  token = (await signIn()).token
-})
-
-// Replies are read loosely: a test reads the fields it checks.
+// Reply records are read loosely: a test reads the fields it checks.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Row = Record<string, any>
-const get = async (path: string, query: Record<string, string | number> = {}) =>
-  (await call('GET', path, { token, query: { noToken: 0, ...query } })).body
-const send = async (method: string, path: string, body: unknown) => (await call(method, path, { token, body })).body
-const items = (body: { data?: { items?: Row[] } } | null): Row[] => body?.data?.items ?? []
 
 // 深层清洁 (project 2), one treatment at 198, for customer 3.
 const order = (pay: Row) => ({
