@@ -1,5 +1,5 @@
 import { expect, test, type Page, top, waitForRequests, expectNoRequests } from './support/test'
-import { clearKnobs, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { clearKnobs, clearRequests, requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
 const storage = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -118,8 +118,11 @@ test.describe('sign-in', () => {
 
   test('after a forced 401 the app is back on the login page, and signing in again lets traffic flow', async ({ page }) => {
     await signInAs(page, 'owner')
+    await clearRequests()
     await page.goto('/#/pages/customer/index')
     await expect(top(page).getByTestId('titlebar').locator('h1')).toHaveText('顾客列表')
+    // The page's own catalogue request is in before the rule is set, so that the reload's takes it.
+    await waitForRequests({ path: 'merchant_app/permissions' }, 1, page)
     await setKnobs({ rules: [{ path: 'merchant_app/permissions', kind: '401', times: 1 }] })
     await page.reload()
     await expect(page).toHaveURL(/#\/pages\/login$/)
