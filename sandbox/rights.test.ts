@@ -7,7 +7,7 @@ import { permissionCatalogue, catalogueItems } from './seed/permissions'
 import { routeTable } from '../scripts/routeTable'
 import { seed, WORKER_MOBILE } from './seed'
 import type { PageGate } from './types'
-import { testSandbox, type Answer } from './test-helpers'
+import { memberOrder, projectLine, testSandbox, type Answer } from './test-helpers'
 
 const { sb, call, signIn, control } = await testSandbox()
 afterAll(() => sb.close())
@@ -171,31 +171,8 @@ describe("the sale's methods and its pickers", () => {
   })
 
   it('an order the worker opens and pays in cash is created', async () => {
-    const order = {
-      custom_id: 3,
-      openType: 'openOrder',
-      buy_projects: [
-        {
-          project_id: 2,
-          project_name: '深层清洁',
-          project_spec_id: 4,
-          original_price: 198,
-          real_price: 198,
-          use_count: 1,
-          times: 1,
-          type: 'project',
-          is_give: false,
-          nurse_workers: [{ worker_id: workerId, worker_name: '周雨桐', performance_burn: '198.00', commission_craft: '19.80' }],
-          sale_workers: [],
-        },
-      ],
-      products: [],
-      haoka_projects: [],
-      total_amount: 198,
-      real_amount: '198.00',
-      post_amount: '198.00',
-      pay_type: 'cash',
-    }
+    const nurse = { worker_id: workerId, worker_name: '周雨桐', performance_burn: '198.00', commission_craft: '19.80' }
+    const order = memberOrder(3, { pay_type: 'cash' }, { buy_projects: [projectLine({ nurse_workers: [nurse] })] })
     const reply = await call('POST', 'merchant_app/consumption_open_order', { token: worker, body: order })
     expect(reply.body?.code, reply.text).toBe(0)
   })

@@ -85,3 +85,34 @@ export async function ownerSandbox(opts: SandboxOptions = {}) {
   const items = (body: { data?: { items?: Row[] } } | null): Row[] => body?.data?.items ?? []
   return { ...t, get, send, items }
 }
+
+/** An order line of 深层清洁 (project 2), one treatment: spec 4 at 198, nursed by 周雨桐. */
+export const projectLine = (over: Row = {}) => ({
+  project_id: 2,
+  project_name: '深层清洁',
+  project_spec_id: 4,
+  original_price: 198,
+  real_price: 198,
+  use_count: 1,
+  times: 1,
+  type: 'project',
+  is_give: false,
+  nurse_workers: [{ worker_id: 2, worker_name: '周雨桐', performance_burn: '198.00', commission_craft: '19.80' }],
+  sale_workers: [],
+  ...over,
+})
+
+/** A member's order of that line, 198 in all; `pay` adds the payment, `lines` replaces lines. */
+export const memberOrder = (custom_id: number, pay: Row, lines: Row = {}) => ({
+  custom_id,
+  openType: 'openOrder',
+  buy_projects: [projectLine()],
+  products: [],
+  haoka_projects: [],
+  total_amount: 198,
+  real_amount: '198.00',
+  post_amount: '198.00',
+  loading: true,
+  ...lines,
+  ...pay,
+})

@@ -2,7 +2,7 @@
 // The sale rules the cashier pages rely on: what an order takes and gives, what it refuses
 // before anything changes, and what voiding and repaying do afterwards.
 import { describe, expect, it } from 'vitest'
-import { ownerSandbox } from '../test-helpers'
+import { memberOrder, ownerSandbox, projectLine } from '../test-helpers'
 import { cents } from './sale'
 
 const { get, send, items } = await ownerSandbox()
@@ -25,36 +25,6 @@ async function memberWithBalance(benjin = 100): Promise<{ custom: Row; card: Row
   }
   throw new Error('no member with a balance')
 }
-
-// 深层清洁 (project 2), one treatment: spec 4 at 198.
-const projectLine = (over: Row = {}) => ({
-  project_id: 2,
-  project_name: '深层清洁',
-  project_spec_id: 4,
-  original_price: 198,
-  real_price: 198,
-  use_count: 1,
-  times: 1,
-  type: 'project',
-  is_give: false,
-  nurse_workers: [{ worker_id: 2, worker_name: '周雨桐', performance_burn: '198.00', commission_craft: '19.80' }],
-  sale_workers: [],
-  ...over,
-})
-
-const memberOrder = (custom_id: number, pay: Row, lines: Row = {}) => ({
-  custom_id,
-  openType: 'openOrder',
-  buy_projects: [projectLine()],
-  products: [],
-  haoka_projects: [],
-  total_amount: 198,
-  real_amount: '198.00',
-  post_amount: '198.00',
-  loading: true,
-  ...lines,
-  ...pay,
-})
 
 describe('an order for a member', () => {
   it('paid short in cash is created unsigned, with the rest as its debt and the customer owing it', async () => {

@@ -2,7 +2,7 @@
 // The statistics figures: "实际收款金额" is the money the till took, by every kind of payment that
 // brings money in, and not what a card's balance or a package paid.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ownerSandbox } from '../test-helpers'
+import { memberOrder, ownerSandbox, projectLine } from '../test-helpers'
 import { takenOf } from './statistics'
 
 const { get, send, items, control } = await ownerSandbox()
@@ -12,31 +12,7 @@ const { get, send, items, control } = await ownerSandbox()
 type Row = Record<string, any>
 
 // 深层清洁 (project 2), one treatment at 198, for customer 3.
-const order = (pay: Row) => ({
-  custom_id: 3,
-  openType: 'openOrder',
-  buy_projects: [
-    {
-      project_id: 2,
-      project_name: '深层清洁',
-      project_spec_id: 4,
-      original_price: 198,
-      real_price: 198,
-      use_count: 1,
-      times: 1,
-      type: 'project',
-      is_give: false,
-      nurse_workers: [],
-      sale_workers: [],
-    },
-  ],
-  products: [],
-  haoka_projects: [],
-  total_amount: 198,
-  real_amount: '198.00',
-  post_amount: '198.00',
-  ...pay,
-})
+const order = (pay: Row) => memberOrder(3, pay, { buy_projects: [projectLine({ nurse_workers: [] })] })
 
 describe('the money an order took', () => {
   it.each([
