@@ -4,6 +4,7 @@ import { globalIgnores } from 'eslint/config'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import pluginVue from 'eslint-plugin-vue'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+import { boundaryRules } from './build/boundaries'
 
 export default defineConfigWithVueTs(
   {
@@ -21,14 +22,14 @@ export default defineConfigWithVueTs(
     rules: {
       // `const { secret: _secret, ...rest } = x` is how a field is left out of a copy.
       '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
-      // Server HTML is shown only through `safeHtml` (src/utils/sanitize.ts), which the next rule
+      // Server HTML is shown only through `safeHtml` (src/platform/sanitize.ts), which the next rule
       // enforces, so a bare warning about every v-html would say nothing more.
       'vue/no-v-html': 'off',
       'vue/no-restricted-syntax': [
         'error',
         {
           selector: "VAttribute[directive=true][key.name.name='html'][value.expression.callee.name!='safeHtml']",
-          message: 'Show server HTML as v-html="safeHtml(...)" (src/utils/sanitize.ts).',
+          message: 'Show server HTML as v-html="safeHtml(...)" (src/platform/sanitize.ts).',
         },
       ],
     },
@@ -42,9 +43,11 @@ export default defineConfigWithVueTs(
     name: 'app/single-word-files',
     files: [
       'src/pages/**/*.vue',
-      'src/components/tab/{home,store,custome,my}.vue',
+      'src/features/home/{home,store}.vue',
+      'src/features/account/my.vue',
+      'src/features/customer/custome.vue',
       'e2e/fixtures/**/pages/*.vue',
-      'src/components/common/smscode.vue',
+      'src/features/account/smscode.vue',
       'src/components/strict-templates/*.vue',
     ],
     rules: { 'vue/multi-word-component-names': 'off' },
@@ -64,6 +67,9 @@ export default defineConfigWithVueTs(
     files: ['**/*.test.ts', 'src/platform/shell/page-fixture.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+
+  // Which floor of the house may import which (build/boundaries.ts).
+  ...boundaryRules(),
 
   skipFormatting,
 )

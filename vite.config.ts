@@ -7,7 +7,7 @@ import { preconnect } from './build/preconnect.ts'
 import { inlineStartupCss } from './build/inlineCss.ts'
 import { pagePolicy } from './build/csp.ts'
 import { preloadImage } from './build/preloadImage.ts'
-import { HOME_BANNER } from './src/utils/homePanes.ts'
+import { HOME_BANNER } from './src/features/home/homePanes.ts'
 import { DEFAULT_REQ_URL } from './src/defaults.ts'
 
 export default defineConfig({

@@ -1,7 +1,7 @@
 import { expect, test, type Page, top, title, waitForRequests, expectNoRequests, animationsDone } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
-import { solar2lunar } from '../src/utils/lunar'
+import { solar2lunar } from '../src/shared/lunar'
 
 // The customer editor against the sandbox: a new account from the customer list with its
 // checks, the success screen and its hand-over; an edit that the list shows.

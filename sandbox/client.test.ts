@@ -11,7 +11,7 @@ vi.mock('@/platform/ui', () => ({
   showModal: async () => ({ confirm: true, cancel: false }),
   currentLayer: () => 'none',
 }))
-vi.mock(import('@/utils/nav'), async (original) => ({
+vi.mock(import('@/composables/nav'), async (original) => ({
   ...(await original()),
   nav: { ...(await original()).nav, replace: async () => true, getPath: () => 'pages/home' },
 }))
@@ -21,11 +21,11 @@ import { REQ_URL } from '@/config'
 import { fetchTransport, setTransport } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { appStore } from '@/state'
-import { storeSession } from '@/state/session'
+import { storeSession } from '@/session'
 import { api, connectSession, endpointTables } from '@/api'
 import { requestOf, type Endpoint } from '@/api/endpoint'
 import { CARD_PATH_BY_TIMES_TYPE } from '@/api/groups/card'
-import { routes } from '@/pages'
+import { routes } from '@/routes'
 import type { UserData } from '@/api/types'
 import { testSandbox } from './test-helpers'
 import { permissionCatalogue, catalogueItems } from './seed/permissions'

@@ -3,7 +3,7 @@
 // XML text and HTTP 403.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { UploadPolicy } from '../src/api/types'
-import { pictureTypeOf } from '../src/utils/pictureFile'
+import { pictureTypeOf } from '../src/platform/pictureFile'
 
 export const OSS_ACCESS_KEY_ID = 'LTAI5tSandboxOrvane'
 export const DEFAULT_DIR = 'orvane'

@@ -1,8 +1,8 @@
 // The share recompute figure of `npm run bench`: an order of 50 lines with 3 workers each, one
 // count changed, every share of the order worked out again, as the order editor does it.
 import type { OrderLine, WorkerShare } from '../src/api/types'
-import { calcuCommision } from '../src/utils/commission'
-import { applyEdit } from '../src/utils/orderEdits'
+import { calcuCommision } from '../src/features/sale/commission'
+import { applyEdit } from '../src/features/sale/orderEdits'
 
 const FRAME_MS = 16
 const LINES = 50

@@ -1,4 +1,4 @@
-// The route table as the browser tests see it: read from the text of src/pages.ts, because the
+// The route table as the browser tests see it: read from the text of src/routes.ts, because the
 // module itself needs Vite (its page files are found by import.meta.glob) and the tests run in
 // plain Node. scripts/routeTable.test.ts holds it equal to the module's own table.
 import { readFileSync } from 'node:fs'
@@ -14,12 +14,12 @@ export interface RouteInfo {
   buttons: string[]
 }
 
-const PAGES_FILE = join(new URL('..', import.meta.url).pathname, 'src/pages.ts')
+const PAGES_FILE = join(new URL('..', import.meta.url).pathname, 'src/routes.ts')
 
 export function parseRouteTable(source: string): RouteInfo[] {
   const start = source.indexOf('export const routes')
   const end = source.indexOf('\n]', start)
-  if (start < 0 || end < 0) throw new Error('src/pages.ts: no route table found')
+  if (start < 0 || end < 0) throw new Error('src/routes.ts: no route table found')
   const table = source.slice(start, end)
   return table
     .split(/\n {2}page\(/)
@@ -27,7 +27,7 @@ export function parseRouteTable(source: string): RouteInfo[] {
     .map((chunk) => {
       const path = /^\s*'(\/pages\/[^']+)'/.exec(chunk)?.[1]
       const titleBar = /titleBar: '(native|transparent|none)'/.exec(chunk)?.[1] as RouteInfo['titleBar'] | undefined
-      if (!path || !titleBar) throw new Error(`src/pages.ts: a route that cannot be read: page(${chunk.slice(0, 80)}`)
+      if (!path || !titleBar) throw new Error(`src/routes.ts: a route that cannot be read: page(${chunk.slice(0, 80)}`)
       return {
         path,
         title: /\btitle: '([^']*)'/.exec(chunk)?.[1] ?? '',

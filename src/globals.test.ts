@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { appStore } from '@/state'
-import { hasPermission } from '@/utils/permission'
+import { hasPermission } from '@/state/hasPermission'
 import { isFullScreen } from './globals'
 
 beforeEach(() => {

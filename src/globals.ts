@@ -7,11 +7,12 @@ import { getSystemInfo } from '@/platform/device'
 import { isH5 } from '@/platform/runtime'
 import { statusBar, type BarStyle } from '@/platform/statusBar'
 import { appStore, type AppStore } from '@/state'
-import { confirm, db, showLoading, toast } from '@/utils'
-import { dict, type Dict } from '@/utils/dict'
-import { addZeroNumber, defaultAvatar, formatTime } from '@/utils/filters'
-import { nav, type Nav } from '@/utils/nav'
-import { hasPermission } from '@/utils/permission'
+import { confirm, showLoading, toast } from '@/platform/defaults'
+import { db } from '@/state/db'
+import { dict, type Dict } from '@/shared/dict'
+import { addZeroNumber, defaultAvatar, formatTime } from '@/shared/filters'
+import { nav, type Nav } from '@/composables/nav'
+import { hasPermission } from '@/state/hasPermission'
 
 export function isFullScreen(screenWidth: number, screenHeight: number): boolean {
   return screenWidth > 0 && screenHeight / screenWidth > 1.8

@@ -2,16 +2,17 @@
 // then the root App is mounted and the shell opens the first page.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { routes, loaderFor, ENTRY_PAGE } from './pages'
+import { routes, ENTRY_PAGE } from './routes'
+import { loaderFor } from './pageFiles'
 import { installShell, startApp } from '@/platform/shell'
 import { inNativeShell, startNativeShell } from '@/platform/nativeShell'
 import { prefetchToastLayer } from '@/platform/ui'
 import { pinia } from '@/state'
-import { followOtherTabs, storeSession } from '@/state/session'
+import { followOtherTabs, storeSession } from '@/session'
 import { api, connectSession } from '@/api'
 import { installGlobals } from './globals'
 import { prefetchGlobalWidgets, registerGlobalWidgets } from './components/register'
-import { guardPush } from './utils/nav'
+import { guardPush } from './composables/nav'
 // Vant's own base styles (its variables, body font) come first, so that the app's overrides win
 // however late a widget's chunk brings its styles in.
 import 'vant/es/style/base.css'

@@ -1,5 +1,5 @@
-// The app's identity and the window defaults of every page.
-import type { WindowSettings } from '@/platform/shell/types'
+// The app's identity and the window defaults of every page. It imports nothing, so that every
+// layer, the platform's native adapters too, may read it.
 
 export const APP_NAME = 'Orvane'
 export const APP_VERSION = '1.4.0'
@@ -15,7 +15,7 @@ export const WINDOW_DEFAULTS = {
   titleBarBackground: THEME_GRADIENT,
   backgroundColor: '#F8F8F8',
   bounce: 'none',
-} as const satisfies Partial<WindowSettings>
+} as const
 
 /** Status bar: immersive, light text on the theme colour. */
 export const STATUS_BAR = { immersive: true, style: 'light', background: THEME_COLOR } as const

@@ -75,7 +75,7 @@ export function buildMonths(newMoonDays: readonly number[], terms: readonly Prin
 export interface YearTable {
   /** The first lunar year. */
   from: number
-  /** One number per lunar year in the layout of src/utils/lunar.ts. */
+  /** One number per lunar year in the layout of src/shared/lunar.ts. */
   info: number[]
   /** Day number of 正月初一 of the first year. */
   firstDay: number

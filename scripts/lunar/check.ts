@@ -1,4 +1,4 @@
-// Checks the table of src/utils/lunar.ts against the independent reckoning of independent.ts.
+// Checks the table of src/shared/lunar.ts against the independent reckoning of independent.ts.
 //
 //   npm run lunar:check
 //

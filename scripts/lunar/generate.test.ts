@@ -11,7 +11,7 @@ beforeAll(() => {
 })
 
 describe('the lunar table generator', () => {
-  it('rebuilds the table of src/utils/lunar.ts, with every event near midnight decided', () => {
+  it('rebuilds the table of src/shared/lunar.ts, with every event near midnight decided', () => {
     const result = tableFromEvents(events.newMoons, events.terms)
     expect(result.undecided).toEqual([])
     expect(result.unused).toEqual([])

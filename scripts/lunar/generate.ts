@@ -1,4 +1,4 @@
-// Rebuilds the lunar year table of src/utils/lunar.ts from astronomy.
+// Rebuilds the lunar year table of src/shared/lunar.ts from astronomy.
 //
 //   npx tsx scripts/lunar/generate.ts           computes the table and writes it into the module
 //   npx tsx scripts/lunar/generate.ts --check   fails when the module's table differs
@@ -17,7 +17,7 @@ import { dayText, decimalYear, deltaTUncertainty, localMoment, type LocalMoment,
 
 export const FIRST_YEAR = 1900
 export const LAST_YEAR = 2100
-export const MODULE = fileURLToPath(new URL('../../src/utils/lunar.ts', import.meta.url))
+export const MODULE = fileURLToPath(new URL('../../src/shared/lunar.ts', import.meta.url))
 
 /** Error of the theories as computed here, seconds of time: new moons (ELP-2000/82 truncated
  *  against VSOP87) and solar terms (VSOP87 truncated, with nutation), with a margin. */
@@ -162,7 +162,7 @@ export function generate(): Generated {
 
 const ARRAY = /(const LUNAR_INFO: readonly number\[\] = \[\n)([\s\S]*?)(\n\])/
 
-/** The table in src/utils/lunar.ts (FIRST_DAY is 1900-01-31 there). */
+/** The table in src/shared/lunar.ts (FIRST_DAY is 1900-01-31 there). */
 export function readModuleTable(source = readFileSync(MODULE, 'utf8')): YearTable {
   const body = ARRAY.exec(source)?.[2]
   if (!body) throw new Error('LUNAR_INFO not found in the module')
@@ -227,10 +227,10 @@ function main() {
   const changes = monthChanges(readModuleTable(source), result.table)
   if (process.argv.includes('--check')) {
     if (changes.length) {
-      console.error(`the table in src/utils/lunar.ts is out of date:\n${changes.join('\n')}`)
+      console.error(`the table in src/shared/lunar.ts is out of date:\n${changes.join('\n')}`)
       process.exit(1)
     }
-    console.log('the table in src/utils/lunar.ts is up to date')
+    console.log('the table in src/shared/lunar.ts is up to date')
     return
   }
   writeFileSync(

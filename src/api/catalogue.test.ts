@@ -10,13 +10,13 @@ vi.mock('@/platform/ui', () => ({
   hideLoadingLayer: () => {},
   showModal: async () => ({ confirm: true, cancel: false }),
 }))
-vi.mock('@/utils/nav', () => ({ nav: { replace: async () => true, getPath: () => '' } }))
+vi.mock('@/composables/nav', () => ({ nav: { replace: async () => true, getPath: () => '' } }))
 
 import { setTransport, type HttpMethod, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { REQ_URL } from '@/config'
 import { appStore } from '@/state'
-import { storeSession } from '@/state/session'
+import { storeSession } from '@/session'
 import {
   api,
   callApi,

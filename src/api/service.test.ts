@@ -16,7 +16,7 @@ vi.mock('@/platform/ui', () => ({
   dismissModal: () => {},
 }))
 const navCalls = vi.hoisted(() => ({ replaced: [] as string[], relaunched: [] as string[], path: '' }))
-vi.mock('@/utils/nav', () => ({
+vi.mock('@/composables/nav', () => ({
   nav: {
     replace: async (a: string) => {
       navCalls.replaced.push(a)
@@ -36,7 +36,7 @@ import { storage } from '@/platform/storage'
 import { REQ_URL } from '@/config'
 import { appStore } from '@/state'
 import { api } from '@/api'
-import { storeSession } from '@/state/session'
+import { storeSession } from '@/session'
 import { connectSession } from './session'
 import { ApiService, isWithheld, networkText, toQueryString } from './service'
 

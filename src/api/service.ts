@@ -7,7 +7,7 @@ import { http, isTransportFailure, originOf, type HttpMethod, type TransportFail
 import { getSystemInfo } from '@/platform/device'
 import { runtime } from '@/platform/runtime'
 import { pushClient } from '@/platform/push'
-import { db, getVersion, hideLoading, showLoading, toast } from '@/utils'
+import { getVersion, hideLoading, showLoading, toast } from '@/platform/defaults'
 import { MissingPathValue, type ReplyCheck } from './endpoint'
 import { session } from './session'
 import type { ApiResponse, Fields } from './types'
@@ -129,9 +129,9 @@ export class ApiService {
     fields?: Fields | null,
     options: CallOptions = {},
   ): Promise<ApiResponse<T>> {
-    if (db.get('isToLogin') && path !== ALWAYS_SENT_PATH) throw new RequestWithheld(path)
-
     const port = session()
+    if (port.isEnded() && path !== ALWAYS_SENT_PATH) throw new RequestWithheld(path)
+
     // Another tab's session in storage: this page's token goes nowhere, and the page starts again.
     if (!port.isCurrent()) throw new RequestWithheld(path)
 
@@ -183,7 +183,6 @@ export class ApiService {
     }
     if (isRecord(body) && body.sys_code === 401) {
       if (withLoading) hideLoading()
-      db.set('isToLogin', true)
       port.ended()
       throw body as unknown as ApiResponse
     }

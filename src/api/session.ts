@@ -12,7 +12,10 @@ export interface SessionPort {
    *  in, entered a store or signed out): nothing is sent with it, and the page starts again on
    *  the stored one. */
   isCurrent(): boolean
-  /** The server ended the session (401): clear it and show the login page afresh. */
+  /** True from the server's end of a session (401) until the next sign-in: only the settings are
+   *  sent meanwhile. */
+  isEnded(): boolean
+  /** The server ended the session (401): mark it ended, clear it and show the login page afresh. */
   ended(): void
   /** The text a failed request was shown with ("" for a refusal without a message). */
   failed(message: string): void

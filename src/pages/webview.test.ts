@@ -10,7 +10,7 @@ const nav = vi.hoisted(() => ({
   back: vi.fn(async () => undefined),
   reLaunch: vi.fn(async () => true),
 }))
-vi.mock('@/utils/nav', () => ({ nav }))
+vi.mock('@/composables/nav', () => ({ nav }))
 
 type Where = 'ios app' | 'android app' | 'iphone browser'
 

@@ -22,7 +22,7 @@ vi.mock('@/api', () => {
 })
 
 import { storage } from '@/platform/storage'
-import { db } from '@/utils'
+import { db } from '@/state/db'
 import type { PermissionGroup, UserData } from '@/api/types'
 import { useAppStore } from './index'
 import { computePermissionsPath } from './permissions'

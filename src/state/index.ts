@@ -1,8 +1,8 @@
 // The one state store: what several pages need at the same time. The session, the permission
 // catalogue and the server's settings persist in storage under the same names.
 import { createPinia, defineStore, setActivePinia } from 'pinia'
-import { db, StorageFull } from '@/utils'
-import { useSaleDraft } from '@/utils/saleDraft'
+import { db, StorageFull } from '@/state/db'
+import { useSaleDraft } from '@/state/saleDraft'
 import { api } from '@/api'
 import type { HomeBarData, PermissionGroup, Settings, StockRow, TimeRange, TodoList, UserData } from '@/api/types'
 import { computePermissionsPath } from './permissions'

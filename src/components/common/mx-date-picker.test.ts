@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Picker } from 'vant'
 import MxDatePicker from './mx-date-picker.vue'
-import { toast } from '@/utils'
+import { toast } from '@/platform/defaults'
 
-vi.mock('@/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: vi.fn() }))
+vi.mock('@/platform/defaults', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: vi.fn() }))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import OrvPop from './orv-pop.vue'
-import { toast } from '@/utils'
+import { toast } from '@/platform/defaults'
 
-vi.mock('@/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: vi.fn() }))
+vi.mock('@/platform/defaults', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: vi.fn() }))
 
 type Pop = VueWrapper<InstanceType<typeof OrvPop>>
 

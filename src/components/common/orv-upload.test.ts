@@ -2,13 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import OrvUpload from './orv-upload.vue'
 import { chooseImages, previewImages } from '@/platform/media'
-import { aliyunUpload } from '@/utils/aliyunUpload'
-import { toast } from '@/utils'
+import { aliyunUpload } from '@/composables/aliyunUpload'
+import { toast } from '@/platform/defaults'
 import { config } from '@/config'
 
 vi.mock('@/platform/media', () => ({ chooseImages: vi.fn(), previewImages: vi.fn() }))
-vi.mock('@/utils/aliyunUpload', () => ({ aliyunUpload: { start: vi.fn() } }))
-vi.mock('@/utils', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils')>()), toast: vi.fn() }))
+vi.mock('@/composables/aliyunUpload', () => ({ aliyunUpload: { start: vi.fn() } }))
+vi.mock('@/platform/defaults', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/defaults')>()),
+  toast: vi.fn(),
+}))
 
 const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0])
 const files = (n: number) => Array.from({ length: n }, (_v, i) => new File([JPEG_HEAD, String(i)], `${i}.jpg`))

@@ -1,6 +1,6 @@
 // The app's side of a framed page of its own (the web-view bridge): the address of one of the
 // app's files, and the messages its frame posts.
-import type { FrameMessage } from '@/utils/mapRelay'
+import type { FrameMessage } from '@/platform/webview/mapRelay'
 
 /** The address of a file shipped with the app ("static/html/map.html"). */
 export function appFileUrl(path: string): string {

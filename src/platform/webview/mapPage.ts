@@ -1,7 +1,7 @@
 // The static map page: frames the outside location picker and passes each place chosen there to
 // the app, whose map page frames this one. Only the picker's own frame, at the map service's
 // origin, is listened to, and only the app's origin is posted to.
-import { bridgeMessage, mapOrigin, pickerReport, pickerUrl, PICKER_SANDBOX } from '@/utils/mapRelay'
+import { bridgeMessage, mapOrigin, pickerReport, pickerUrl, PICKER_SANDBOX } from '@/platform/webview/mapRelay'
 
 export const PICKER_HEIGHT = 750
 export const NO_MAP_SERVICE = '地图服务未配置'

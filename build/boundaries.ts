@@ -1,0 +1,86 @@
+// The floors of the app's house and what each may import, as ESLint rules (`no-restricted-imports`).
+// From the ground up: the platform, the API client, the store and session state, the page
+// machinery, the widget kit, the business areas, the pages. An import that runs the other way, or
+// from one area into another past its index.ts, is refused.
+import type { Linter } from 'eslint'
+
+export const AREAS = ['sale', 'appointment', 'customer', 'catalogue', 'stock', 'staff', 'account', 'home'] as const
+
+/** What the app's top floor holds: the entry, its wiring and the pages. No lower floor imports it. */
+const TOP = ['@/pages', '@/pages/**', '@/main', '@/globals', '@/session', '@/pageFiles', '@/App.vue']
+
+/** A folder and everything in it. */
+const under = (...dirs: string[]) => dirs.flatMap((d) => [d, `${d}/**`])
+
+interface Floor {
+  name: string
+  files: string[]
+  /** Import patterns refused here (gitignore syntax; "!" takes a pattern back). */
+  refused: string[]
+  message: string
+}
+
+const FLOORS: Floor[] = [
+  {
+    name: 'platform',
+    files: ['src/platform/**'],
+    refused: ['@/*', '!@/platform', '!@/platform/**', '!@/manifest'],
+    message: 'The platform imports nothing of the app (the app identity in manifest.ts aside).',
+  },
+  {
+    name: 'api',
+    files: ['src/api/**'],
+    refused: ['@/*', '!@/api', '!@/api/**', '!@/platform', '!@/platform/**', '!@/config', '!@/manifest'],
+    message: 'The API client imports only the platform, its own types and the build settings.',
+  },
+  {
+    name: 'shared',
+    files: ['src/shared/**'],
+    refused: ['@/*', '!@/shared/**', '!@/platform/**', '!@/api/types', '!@/api/types/**'],
+    message: 'The shared rules import only the platform and the record types.',
+  },
+  {
+    name: 'state',
+    files: ['src/state/**'],
+    refused: [...under('@/composables', '@/components', '@/features'), '@/routes', ...TOP],
+    message: 'The state imports neither the page machinery, the widgets, the areas nor the pages.',
+  },
+  {
+    name: 'composables',
+    files: ['src/composables/**'],
+    refused: [...under('@/components', '@/features'), ...TOP],
+    message: 'The page machinery imports neither the widget kit, the areas nor the pages.',
+  },
+  {
+    name: 'kit',
+    files: ['src/components/**'],
+    refused: [...under('@/features'), ...TOP],
+    message: 'The widget kit imports neither an area nor a page.',
+  },
+  ...AREAS.map((area) => ({
+    name: `features/${area}`,
+    files: [`src/features/${area}/**`],
+    refused: ['@/features/*/**', `!@/features/${area}/**`, ...TOP],
+    message: `An area sees another only through its index.ts (@/features/<area>), and never a page.`,
+  })),
+]
+
+export function boundaryRules(): Linter.Config[] {
+  return FLOORS.map((f) => ({
+    name: `app/boundaries/${f.name}`,
+    files: f.files.map((g) => `${g}/*.{ts,vue}`),
+    ignores: ['**/*.test.ts', '**/*.fixture.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: f.refused, message: f.message },
+            // Past its own folder a module names what it imports from the source root.
+            { regex: String.raw`^\.\./\.\./`, message: 'Import across folders from the source root (@/...).' },
+          ],
+        },
+      ],
+    },
+  }))
+}

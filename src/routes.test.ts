@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { routes, ENTRY_PAGE } from './routes'
+import { strayPageFiles, pageFile } from './pageFiles'
+
+describe('the route table', () => {
+  it('has 74 distinct routes, the entry page first', () => {
+    const paths = routes.map((r) => r.path)
+    expect(new Set(paths).size).toBe(74)
+    expect(paths).toHaveLength(74)
+    expect(paths[0]).toBe(ENTRY_PAGE)
+    expect(routes[0].meta.isQuit).toBe(true)
+    expect(routes[0].window.onReachBottomDistance).toBe(100)
+  })
+
+  it('maps every route to its file by name, and no page file lies outside the table', () => {
+    expect(pageFile('/pages/customer/index')).toBe('./pages/customer/index.vue')
+    expect(strayPageFiles()).toEqual([])
+    for (const r of routes) expect(r.path).toMatch(/^\/pages\/[a-z_]+(\/[a-z_]+)?$/)
+  })
+
+  it('gives every page the window defaults under its own settings', () => {
+    const byPath = Object.fromEntries(routes.map((r) => [r.path, r.window]))
+    expect(byPath['/pages/product/stock']).toMatchObject({
+      title: '库存',
+      titleBar: 'native',
+      buttons: [
+        { text: '盘点', width: 60 },
+        { text: '明细', width: 60 },
+      ],
+      pullDownRefresh: true,
+      titleBarColor: '#ff426d',
+      backgroundColor: '#F8F8F8',
+      titleColor: 'white',
+    })
+    expect(byPath['/pages/webview'].title).toBe('Orvane')
+    expect(byPath['/pages/customer/detail'].titleBar).toBe('transparent')
+    expect(byPath['/pages/customer/index'].blurEffect).toBe('light')
+  })
+})

@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { CardOrderLine, Customer, OrderLine, OrderParams } from '@/api/types'
+import { storage } from '@/platform/storage'
+import { db } from '@/state/db'
+import { SALE_DRAFT_KEYS, useSaleDraft } from './saleDraft'
+
+const draft = useSaleDraft()
+
+const member: Customer = { id: 7, custom_name: '郭晓婷', custom_mobile: '13800001111' }
+const other: Customer = { id: 3, custom_name: '王芳' }
+const line = { id: 1, name: '补水保湿护理', type: 'project', real_price: 988 } as unknown as OrderLine
+const card = { id: 5, name: '年卡', type: 'card', real_price: 3000 } as unknown as CardOrderLine
+const order = { openType: 'openOrder', real_amount: '988.00', buy_projects: [] } as unknown as OrderParams
+
+/** What a sale left when the app was killed on the editor's second tab, after a payment. */
+function leftOver() {
+  db.set('checkedCustomer', other)
+  db.set('checkedGoods', [line, line, line])
+  db.set('checkedCards', [card])
+  db.set('consumptionTabIndex', 1)
+  db.set('clearAll', true)
+  db.set('orderParams', order)
+}
+
+beforeEach(() => storage.clear())
+
+describe('a new order', () => {
+  it.each<[string, Customer | null]>([
+    ["a member's", member],
+    ["a walk-in guest's", null],
+  ])('%s starts with no line, tab or customer of an earlier sale', (_n, customer) => {
+    leftOver()
+    draft.startOrder(customer)
+    expect({
+      customer: draft.customer(),
+      goods: draft.goods(),
+      cards: draft.cards(),
+      tab: draft.tab(),
+      emptied: draft.takeClearAll(),
+    }).toEqual({ customer, goods: [], cards: [], tab: 0, emptied: false })
+  })
+
+  it('the picker appends to what the editor holds, so a return finds every line', () => {
+    draft.startOrder(member)
+    draft.addGoods(line)
+    draft.saveGoods([...draft.goods(), { ...line, id: 2 }])
+    draft.addGoods({ ...line, id: 3 })
+    draft.addCard(card)
+    expect(draft.goods().map((l) => l.id)).toEqual([1, 2, 3])
+    expect(draft.cards()).toEqual([card])
+  })
+})
+
+describe('what storage holds is read safely', () => {
+  it.each<[string, () => void, () => unknown, unknown]>([
+    ['lines that are not a list read as none', () => storage.set('checkedGoods', { 0: line }), () => draft.goods(), []],
+    [
+      'and a line added then starts a list',
+      () => storage.set('checkedCards', 'x'),
+      () => (draft.addCard(card), draft.cards()),
+      [card],
+    ],
+    ['a customer that is not a record is none', () => storage.set('checkedCustomer', [member]), () => draft.customer(), null],
+    ['any tab but the second is the first', () => storage.set('consumptionTabIndex', '1'), () => draft.tab(), 0],
+    ['an order that is not a record is none', () => storage.set('orderParams', 'x'), () => draft.order(), null],
+  ])('%s', (_n, put, read, expected) => {
+    put()
+    expect(read()).toEqual(expected)
+  })
+})
+
+describe('the mark that empties the editor', () => {
+  it('is obeyed once', () => {
+    draft.paid('vip')
+    expect([draft.takeClearAll(), draft.takeClearAll()]).toEqual([true, false])
+  })
+})
+
+describe('the editor closing', () => {
+  it("takes its lines, tab and customer, and leaves payment's order", () => {
+    leftOver()
+    draft.closeEditor()
+    expect([draft.customer(), draft.goods(), draft.cards(), draft.tab(), draft.order()]).toEqual([null, [], [], 0, order])
+  })
+})
+
+describe('clear', () => {
+  it('deletes every key of the sale and the booking, and nothing else', () => {
+    leftOver()
+    db.set('token', 't')
+    db.set('reloadYuyue', true)
+    db.set('settings', { tel: '400' })
+    draft.clear()
+    expect(SALE_DRAFT_KEYS.map((k) => storage.get(k))).toEqual(SALE_DRAFT_KEYS.map(() => ''))
+    expect([db.get('token'), db.get('reloadYuyue'), db.get('settings')]).toEqual(['t', true, { tel: '400' }])
+  })
+})
