@@ -2,7 +2,6 @@
 // checks of what the user typed, the body that is sent, what success leaves in storage, and the
 // buttons of the success screen. Amounts are compared in whole cents.
 import type { Id, OrderParams, PaymentBody } from '@/api/types'
-import type { StorageKey, StorageKeys } from './storageKeys'
 import { formatCents, toCents } from './money'
 
 /** The page's `customerType` query: "vip", "guest" or "recharge" (any other text counts as a guest). */
@@ -118,23 +117,6 @@ export function paymentBody(order: OrderParams, pay: Payment): PaymentBody {
     use_give_amount: pay.split.give / 100,
     use_card_amount: pay.split.benjin / 100,
   }
-}
-
-type Store = {
-  set<K extends StorageKey>(key: K, value: StorageKeys[K]): void
-  del(key: StorageKey): void
-}
-
-/** What success leaves in storage. The order is gone, so that it is never sent again. An order
- *  tells the editor to empty itself; a recharge leaves the editor as it is (one may have been
- *  started from the editor, whose lines are still to be sold). */
-export function afterPaid(customerType: PayCustomerType, store: Store) {
-  store.del('orderParams')
-  if (customerType === 'recharge') return
-  store.set('clearAll', true)
-  store.del('checkedGoods')
-  store.del('checkedCards')
-  store.del('consumptionTabIndex')
 }
 
 export type SuccessAction = 'appoint' | 'sign' | 'again' | 'recharge' | 'home'

@@ -10,9 +10,26 @@
 // order handed to payment is not lost; anyone else finds none of it.
 import type { CardOrderLine, Customer, OrderLine, OrderParams, UserData } from '@/api/types'
 import { db, type StorageKey } from './index'
-import type { SaleDraftOwner } from './storageKeys'
+import type { SaleDraftOwner, StorageKeys } from './storageKeys'
 import type { EditorTab } from './orderEdits'
-import { afterPaid, type PayCustomerType } from './payment'
+import type { PayCustomerType } from './payment'
+
+type Store = {
+  set<K extends StorageKey>(key: K, value: StorageKeys[K]): void
+  del(key: StorageKey): void
+}
+
+/** What success leaves in storage. The order is gone, so that it is never sent again. An order
+ *  tells the editor to empty itself; a recharge leaves the editor as it is (one may have been
+ *  started from the editor, whose lines are still to be sold). */
+export function afterPaid(customerType: PayCustomerType, store: Store) {
+  store.del('orderParams')
+  if (customerType === 'recharge') return
+  store.set('clearAll', true)
+  store.del('checkedGoods')
+  store.del('checkedCards')
+  store.del('consumptionTabIndex')
+}
 
 /** Every key of the sale and the booking. */
 export const SALE_DRAFT_KEYS = [
