@@ -7,6 +7,7 @@ import { preconnect } from './build/preconnect.ts'
 import { inlineStartupCss } from './build/inlineCss.ts'
 import { pagePolicy } from './build/csp.ts'
 import { preloadImage } from './build/preloadImage.ts'
+import { preloadPage } from './build/preloadPage.ts'
 import { HOME_BANNER } from './src/features/home/homePanes.ts'
 import { DEFAULT_REQ_URL } from './src/defaults.ts'
 
@@ -20,6 +21,9 @@ export default defineConfig({
     preconnect(DEFAULT_REQ_URL),
     // The entry page is the home page; its largest paint is the app's own banner.
     preloadImage({ srcset: HOME_BANNER.webpSrcset, sizes: HOME_BANNER.sizes, type: 'image/webp' }),
+    // A start without a route of its own opens the entry page: its code is asked for beside the
+    // start-up script, not after it has run.
+    preloadPage('/pages/home', '/src/pages/home.vue'),
     inlineStartupCss(),
   ],
   // No component of the app or of its widget kit is written with the options API (data, methods,
@@ -32,6 +36,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // .vite/manifest.json: which chunk is which page's (npm run bench reads it).
     manifest: true,
+    // The browsers and web views the app runs in take modulepreload hints themselves; where one
+    // does not, the hint is skipped and the imports load as they are met.
+    modulePreload: { polyfill: false },
     // The static map page is a second page of the build, so its script shares the app's settings.
     rolldownOptions: {
       input: {

@@ -5,6 +5,7 @@
 //   (from the build manifest; scripts/bench-chunks.ts);
 // - the login page's largest contentful paint: element, picture, bytes, natural and displayed size
 //   (scripts/bench-lcp.ts);
+// - the entry page's files that the head's hint script asks for when the start opens it;
 // - start time: median of 5 runs, from navigation to the first page painted, in headless Chromium;
 // - the signed-in home page against a slow sandbox: its load (and navigation) to its figures, to-do
 //   counts and today's appointments on screen, as a ratio to one round trip (scripts/bench-home.ts).
@@ -70,6 +71,11 @@ const inlineCss = [...indexHtml.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m)
 const cssGz =
   startupCss.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0) +
   inlineCss.reduce((sum, css) => sum + gzipSync(css, { level: 9 }).length, 0)
+// What the head's hint script asks for when the start opens the entry page (build/preloadPage.ts).
+const hinted = chunks
+  .filter((c) => c.includes('page-hints-'))
+  .flatMap((c) => [...readFileSync(join(dist, c), 'utf8').matchAll(/"(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))
+const hintedGz = hinted.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0)
 const loads = routeLoads(dist, chunks)
 const largestOwn = loads.reduce((a, b) => (b.own > a.own ? b : a))
 const heaviest = loads.reduce((a, b) => (b.beyondStartup > a.beyondStartup ? b : a))
@@ -150,6 +156,7 @@ console.log(
   `start-up JavaScript: ${(gz / 1024).toFixed(1)} KB gzip (${(raw / 1024).toFixed(1)} KB raw) in ${chunks.length} chunk(s); budget ${BUDGET_KB} KB; ${allJs} JS chunks in the build`,
 )
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+console.log(`entry page asked for from the head when the start opens it: ${kb(hintedGz)} gzip in ${hinted.length} file(s)`)
 console.log(`start-up CSS: ${kb(cssGz)} gzip in ${startupCss.length} file(s) and ${inlineCss.length} inlined in index.html`)
 console.log(
   `largest page chunk: ${kb(largestOwn.own)} gzip, ${largestOwn.route}; most loaded beyond the start-up: ` +

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { CardOrderLine, Customer, OrderLine, OrderParams } from '@/api/types'
 import { storage } from '@/platform/storage'
 import { db } from '@/state/db'
-import { SALE_DRAFT_KEYS, useSaleDraft } from './saleDraft'
+import { afterPaid, SALE_DRAFT_KEYS, useSaleDraft } from './saleDraft'
 
 const draft = useSaleDraft()
 
@@ -93,5 +93,27 @@ describe('clear', () => {
     draft.clear()
     expect(SALE_DRAFT_KEYS.map((k) => storage.get(k))).toEqual(SALE_DRAFT_KEYS.map(() => ''))
     expect([db.get('token'), db.get('reloadYuyue'), db.get('settings')]).toEqual(['t', true, { tel: '400' }])
+  })
+})
+
+describe('afterPaid', () => {
+  const store = () => {
+    const set: Record<string, unknown> = {}
+    const del: string[] = []
+    return { set: (k: string, v: unknown) => (set[k] = v), del: (k: string) => del.push(k), sets: set, dels: del }
+  }
+
+  it('clears the order and tells the editor to empty itself after an order', () => {
+    const s = store()
+    afterPaid('guest', s)
+    expect(s.sets).toEqual({ clearAll: true })
+    expect(s.dels.sort()).toEqual(['checkedCards', 'checkedGoods', 'consumptionTabIndex', 'orderParams'])
+  })
+
+  it("leaves the editor's lines alone after a recharge", () => {
+    const s = store()
+    afterPaid('recharge', s)
+    expect(s.sets).toEqual({})
+    expect(s.dels).toEqual(['orderParams'])
   })
 })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OpenCardParams, OpenOrderParams, RechargeParams } from '@/api/types'
 import {
-  afterPaid,
   balanceSplit,
   cashProblem,
   debtText,
@@ -109,28 +108,6 @@ describe('balance', () => {
       use_give_amount: 60,
       real_amount: '100',
     })
-  })
-})
-
-describe('afterPaid', () => {
-  const store = () => {
-    const set: Record<string, unknown> = {}
-    const del: string[] = []
-    return { set: (k: string, v: unknown) => (set[k] = v), del: (k: string) => del.push(k), sets: set, dels: del }
-  }
-
-  it('clears the order and tells the editor to empty itself after an order', () => {
-    const s = store()
-    afterPaid('guest', s)
-    expect(s.sets).toEqual({ clearAll: true })
-    expect(s.dels.sort()).toEqual(['checkedCards', 'checkedGoods', 'consumptionTabIndex', 'orderParams'])
-  })
-
-  it("leaves the editor's lines alone after a recharge", () => {
-    const s = store()
-    afterPaid('recharge', s)
-    expect(s.sets).toEqual({})
-    expect(s.dels).toEqual(['orderParams'])
   })
 })
 

@@ -3,11 +3,10 @@
 // buttons of the success screen. Amounts are compared in whole cents.
 import type { Id, OrderParams, PaymentBody } from '@/api/types'
 import { formatCents, toCents } from '@/shared/money'
-import { afterPaid, type PayCustomerType } from '@/state/saleDraft'
+import type { PayCustomerType } from '@/state/saleDraft'
 
 /** The page's `customerType` query: "vip", "guest" or "recharge" (any other text counts as a guest). */
 export type { PayCustomerType }
-export { afterPaid }
 
 export type PayMethod = 'openOrder' | 'openCard' | 'openByGuest' | 'recharge'
 
