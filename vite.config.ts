@@ -38,7 +38,9 @@ export default defineConfig({
     manifest: true,
     // The browsers and web views the app runs in take modulepreload hints themselves; where one
     // does not, the hint is skipped and the imports load as they are met.
-    modulePreload: { polyfill: false },
+    // A page's scripts name the chunks they import, and the browser asks for those as it reads
+    // them; the start-up script keeps only each page's stylesheets, which no import names.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     // The static map page is a second page of the build, so its script shares the app's settings.
     rolldownOptions: {
       input: {
