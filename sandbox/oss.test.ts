@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { testSandbox } from './test-helpers'
-import { boundaryOf, parseMultipart, sign } from './oss'
+import { boundaryOf, parseMultipart } from './multipart'
+import { sign } from './oss'
 import type { UploadPolicy } from '../src/api/types'
 
 const SECRET = 'test-secret'

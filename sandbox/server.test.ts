@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { testSandbox } from './test-helpers'
-import { takesGzip } from './server'
+import { takesGzip } from './http'
 import { SESSION_ENDED } from './envelope'
 import { ymd } from './time'
 

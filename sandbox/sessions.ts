@@ -1,7 +1,15 @@
 // Tokens: a login token (the person only, good for choosing a store) and session tokens bound to
 // a person, a worker and a store. A new login adds a token and revokes none, as on several devices.
 import { randomBytes } from 'node:crypto'
-import type { TokenInfo } from './types'
+
+/** Who a token stands for: a login token names only the person; a session token also the worker
+ *  and the store that `login_by_store` bound it to. */
+export interface TokenInfo {
+  kind: 'login' | 'session'
+  userId: number
+  workerId?: number
+  storeId?: number
+}
 
 export class Tokens {
   private tokens = new Map<string, TokenInfo>()

@@ -2,18 +2,9 @@
 // the app's wire names, so most of the data is typed only as far as the routes read it.
 import type { Db } from './db'
 import type { OssConfig } from './oss'
-import type { Tokens } from './sessions'
+import type { TokenInfo, Tokens } from './sessions'
 
 export type Rec = Record<string, unknown>
-
-/** Who a token stands for: a login token names only the person; a session token also the worker
- *  and the store that `login_by_store` bound it to. */
-export interface TokenInfo {
-  kind: 'login' | 'session'
-  userId: number
-  workerId?: number
-  storeId?: number
-}
 
 export interface Session {
   token: string

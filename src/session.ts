@@ -13,6 +13,7 @@ import { hideLoading } from '@/platform/defaults'
 import { nav } from '@/composables/nav'
 import { appStore } from './state/index'
 import { readStoredSession, sessionIdentity, SESSION_KEYS, type StoredSession } from './state/storedSession'
+import { endSession, sessionEnded } from './state/sessionSteps'
 
 export const HOME_PAGE = '/pages/home'
 
@@ -80,10 +81,9 @@ export function followOtherTabs(): () => void {
 export const storeSession: SessionPort = {
   token: () => appStore().token || '',
   isCurrent: () => heldIdentity() === sessionIdentity(stored()) || followStoredSession(),
-  isEnded: () => Boolean(db.get('isToLogin')),
+  isEnded: sessionEnded,
   ended() {
-    db.set('isToLogin', true)
-    appStore().removeUser('expired')
+    endSession()
     // Also when the login page is on top: it starts afresh, so a sign-in is always possible.
     void nav.replace(LOGIN_PAGE)
   },

@@ -3,7 +3,7 @@
 // before anything changes, and what voiding and repaying do afterwards.
 import { describe, expect, it } from 'vitest'
 import { memberOrder, ownerSandbox, projectLine } from '../test-helpers'
-import { cents } from './sale'
+import { cents } from './sale/holdings'
 
 const { get, send, items } = await ownerSandbox()
 

@@ -27,7 +27,8 @@ import {
   type ApiName,
   type ListApiName,
 } from './index'
-import { MissingPathValue, type Endpoint, type Takes } from './endpoint'
+import { MissingPathValue } from './checks'
+import type { Endpoint, Takes } from './endpoint'
 import { deviceFields } from './service'
 import type { Fields } from './types'
 

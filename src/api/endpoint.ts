@@ -1,6 +1,7 @@
 // An API method declared as data: verb, path, what it takes, what it adds and what its reply holds.
 // `defineGroup` turns a table of declarations into the methods of a group's single instance.
 import type { HttpMethod } from '@/platform/http'
+import { MissingPathValue, type ReplyCheck } from './checks'
 import type { ApiService, CallOptions } from './service'
 import type { ApiResponse, Fields, Id } from './types'
 
@@ -18,9 +19,6 @@ export type { Id }
  * - value: one value that the declaration places (`valueAs`: a path key or a field name).
  */
 export type Takes = 'none' | 'fields' | 'id' | 'id+fields' | 'record' | 'record-path-only' | 'path+fields' | 'value'
-
-/** Whether a reply's `data` is usable; a reply that fails it counts as the server's error. */
-export type ReplyCheck = (data: unknown) => boolean
 
 export interface EndpointOptions {
   /** Fields the method adds to what the caller sends (they win over the caller's). */
@@ -90,17 +88,6 @@ export type Methods<T> = { [K in keyof T]: MethodOf<T[K]> }
 
 /** The `data` type a declaration names. */
 export type ReplyOf<E> = E extends Declared<Takes, string, infer R, unknown> ? R : never
-
-/** A path value that is missing: the request is not sent, since it would reach another endpoint. */
-export class MissingPathValue extends Error {
-  constructor(
-    readonly path: string,
-    readonly key: string,
-  ) {
-    super(`no value for {${key}} in ${path}`)
-    this.name = 'MissingPathValue'
-  }
-}
 
 const PLACEHOLDER = /\{(\w+)\}/g
 

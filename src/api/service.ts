@@ -8,7 +8,7 @@ import { getSystemInfo } from '@/platform/device'
 import { runtime } from '@/platform/runtime'
 import { pushClient } from '@/platform/push'
 import { getVersion, hideLoading, showLoading, toast } from '@/platform/defaults'
-import { MissingPathValue, type ReplyCheck } from './endpoint'
+import { isRecord, MissingPathValue, type ReplyCheck } from './checks'
 import { session } from './session'
 import type { ApiResponse, Fields } from './types'
 
@@ -102,8 +102,14 @@ export async function deviceFields(): Promise<Fields> {
   }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+/** A body in the envelope's form: a record, its fields as the server sent them. */
+function isEnvelope(body: unknown): body is ApiResponse {
+  return isRecord(body)
+}
+
+/** An envelope of code 0: its `data` is taken as the method's own (and checked where `expects` says). */
+function isSuccess<T>(body: unknown): body is ApiResponse<T> {
+  return isEnvelope(body) && body.code === 0
 }
 
 export class ApiService {
@@ -171,7 +177,7 @@ export class ApiService {
     }
 
     // The body decides, whatever the HTTP status.
-    if (isRecord(body) && body.code === 0) {
+    if (isSuccess<T>(body)) {
       if (options.expects && !options.expects(body.data)) {
         // The toast takes the loading indicator's place, as for a refusal.
         toast(SERVER_ERROR_TEXT)
@@ -179,16 +185,14 @@ export class ApiService {
         throw new UnusableReply(path, body)
       }
       if (withLoading) hideLoading()
-      return body as unknown as ApiResponse<T>
+      return body
     }
-    if (isRecord(body) && body.sys_code === 401) {
+    if (isEnvelope(body) && body.sys_code === 401) {
       if (withLoading) hideLoading()
       port.ended()
-      throw body as unknown as ApiResponse
+      throw body
     }
-    const envelope: ApiResponse = isRecord(body)
-      ? (body as unknown as ApiResponse)
-      : { code: -1, message: SERVER_ERROR_TEXT, data: null }
+    const envelope: ApiResponse = isEnvelope(body) ? body : { code: -1, message: SERVER_ERROR_TEXT, data: null }
     const message = typeof envelope.message === 'string' ? envelope.message : ''
     toast(message || SERVER_ERROR_TEXT)
     port.failed(message)

@@ -1,6 +1,6 @@
 // Appointments on the store's half-hour grid.
 import type { Id } from './common'
-import type { User } from './session'
+import type { User } from './person'
 import type { Worker } from './worker'
 
 export interface Appointment {

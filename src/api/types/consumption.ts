@@ -3,7 +3,7 @@
 import type { Id } from './common'
 import type { Customer } from './customer'
 import type { ProjectSpec } from './catalogue'
-import type { User } from './session'
+import type { User } from './person'
 import type { StoreInfo } from './store'
 import type { Worker, WorkerShare } from './worker'
 

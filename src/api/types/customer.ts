@@ -1,6 +1,6 @@
 // Customers and what each holds: stored-value and package cards, project packages.
 import type { Id, Option } from './common'
-import type { User } from './session'
+import type { User } from './person'
 import type { StoreInfo } from './store'
 import type { Card, ProjectSpec } from './catalogue'
 

@@ -1,5 +1,6 @@
 // Records as the server sends them, one module per area; import them from `@/api/types`.
 export type * from './common'
+export type * from './person'
 export type * from './session'
 export type * from './store'
 export type * from './worker'

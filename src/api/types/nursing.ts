@@ -1,7 +1,7 @@
 // Nursing journals (one per customer visit) and daily reports.
 import type { Id } from './common'
 import type { Customer } from './customer'
-import type { User } from './session'
+import type { User } from './person'
 import type { Position, Worker } from './worker'
 
 /** One project of a visit and its nurse. */

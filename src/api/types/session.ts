@@ -1,19 +1,8 @@
 // The signed-in person, the session record of the chosen store, roles and the permission catalogue.
 import type { Id } from './common'
+import type { User } from './person'
 import type { Company, StoreInfo } from './store'
 import type { Position, Worker } from './worker'
-
-/** A person's account part (of the session, a customer, a worker). */
-export interface User {
-  id: Id
-  name?: string
-  real_name?: string
-  mobile?: string
-  /** 0 unknown, 1 male, 2 female. */
-  sex?: number
-  headimgurl?: string
-  birthday?: string
-}
 
 export interface Role {
   id?: Id

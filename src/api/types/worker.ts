@@ -2,7 +2,7 @@
 import type { Id } from './common'
 import type { CommissionRule } from './commission'
 import type { StoreInfo } from './store'
-import type { User } from './session'
+import type { User } from './person'
 
 export interface Position {
   id: Id

@@ -1,7 +1,7 @@
 // A browser's session history for unit tests of the shell: entries with state and hash, moves
 // reported by popstate (and hashchange) on a later task, as browsers do, and the user's own
 // back, forward, typed address and reload.
-import type { BrowserHistory } from './stack'
+import type { BrowserHistory } from './history'
 
 interface Entry {
   state: unknown

@@ -1,6 +1,7 @@
 // The page shell: a stack of live pages with title bars, pull-down refresh and reach-bottom,
 // kept in step with browser history. One shell serves the app; `installShell` creates it.
-import { Shell, UnknownRouteError, type ShellOptions, type PageInstance, type BrowserHistory } from './stack'
+import { Shell, UnknownRouteError, type ShellOptions, type PageInstance } from './stack'
+import type { BrowserHistory } from './history'
 import { onAppStateChange } from '../appState'
 
 export { Shell, UnknownRouteError, type ShellOptions, type PageInstance, type BrowserHistory }

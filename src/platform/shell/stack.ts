@@ -1,11 +1,11 @@
 // The page stack. Every live page is one entry; the page below the top stays mounted while another
-// is on top. Browser history is kept in step: each page stands on a history entry whose state
-// carries its depth (its distance from the first entry) and the stack's generation, so the
-// browser's back button pops one page and a reload reopens the top route. `reLaunch` starts a new
-// generation: entries left ahead of it in history belong to closed pages and are never reopened.
+// is on top. Browser history is kept in step (history.ts): each page stands on an entry of its
+// own, so the browser's back button pops one page and a reload reopens the top route; entries a
+// `reLaunch` left behind are never reopened.
 import { nextTick, shallowReactive, ref, type Ref } from 'vue'
 import type { HookMap, HookName, PageLoader, PageQuery, RouteRecord } from './types'
 import { buildAddress, parseAddress } from './url'
+import { HistorySync, type BrowserHistory, type HistoryState } from './history'
 
 /** mounting: its component is being set up; shown / hidden: live, on top or covered (or the app
  *  is in the background); closed: gone from the stack. */
@@ -38,14 +38,6 @@ interface PageEntry extends PageInstance {
   readonly hiddenButtons: Ref<readonly number[]>
 }
 
-/** The parts of the browser the shell uses; tests hand in a fake. */
-export interface BrowserHistory {
-  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>
-  readonly location: { readonly hash: string }
-  addEventListener(type: 'popstate', fn: (e: { state: unknown }) => void): void
-  addEventListener(type: 'hashchange', fn: () => void): void
-}
-
 export interface ShellOptions {
   routes: readonly RouteRecord[]
   loaderFor(path: string): PageLoader | undefined
@@ -61,20 +53,6 @@ export class UnknownRouteError extends Error {
   constructor(readonly address: string) {
     super(`no page at ${address}`)
   }
-}
-
-interface HistoryState {
-  orv: 1
-  depth: number
-  gen: number
-  /** An entry that shows no page (a refused typed address): stepping onto it returns to the top. */
-  void?: true
-}
-
-function readHistoryState(state: unknown): HistoryState | null {
-  const s = state as Partial<HistoryState> | null
-  if (!s || s.orv !== 1 || typeof s.depth !== 'number') return null
-  return { orv: 1, depth: s.depth, gen: typeof s.gen === 'number' ? s.gen : 0, ...(s.void ? { void: true } : {}) }
 }
 
 function emptyHooks(): HookMap {
@@ -116,19 +94,16 @@ const defaultBrowser = (): BrowserHistory => window
 export class Shell {
   readonly pages = shallowReactive<PageInstance[]>([])
   private readonly routes = new Map<string, RouteRecord>()
-  private readonly browser: BrowserHistory
+  private readonly history: HistorySync
   private nextId = 1
-  /** A fresh start gets a generation no earlier entry of this tab can carry. */
-  private generation = Date.now()
   private queue: Promise<unknown> = Promise.resolve()
-  private pendingPop: ((depth: number | null) => void) | null = null
   private interceptors: LoadInterceptor[] = []
   private started = false
   private firstPageMarked = false
 
   constructor(private readonly opts: ShellOptions) {
     for (const r of opts.routes) if (!this.routes.has(r.path)) this.routes.set(r.path, r)
-    this.browser = opts.browser ?? defaultBrowser()
+    this.history = new HistorySync(opts.browser ?? defaultBrowser(), (raw) => this.routeAddress(raw))
   }
 
   get top(): PageInstance | undefined {
@@ -151,16 +126,18 @@ export class Shell {
   start() {
     if (this.started) return
     this.started = true
-    this.browser.addEventListener('popstate', (e) => this.onPopState(e.state))
-    this.browser.addEventListener('hashchange', () => this.onHashChange())
-    const saved = readHistoryState(this.browser.history.state)
-    if (saved) this.generation = saved.gen
+    this.history.listen({
+      // The browser's own back or forward button.
+      moved: (entry, address) => void this.enqueue(async () => this.moved(entry, address)),
+      typed: () => this.claimTypedEntry(),
+    })
+    const saved = this.history.resume()
     const depth = saved?.depth ?? 0
-    const address = this.addressFromLocation()
+    const address = this.history.address()
     let page = address === null ? null : this.tryCreate(address, depth)
     if (page && !saved && !this.allows(page)) page = null
     page ??= this.create(this.opts.entry, depth)
-    this.browser.history.replaceState(this.stateAt(depth), '', '#' + page.address)
+    this.history.replace(depth, page.address)
     this.pages.push(page)
   }
 
@@ -177,7 +154,7 @@ export class Shell {
       const old = this.top
       const page = this.create(address, old ? old.depth : 0)
       if (old) this.close(old)
-      this.browser.history.replaceState(this.stateAt(page.depth), '', '#' + page.address)
+      this.history.replace(page.depth, page.address)
       this.pages.push(page)
     })
   }
@@ -186,13 +163,13 @@ export class Shell {
     return this.enqueue(async () => {
       const page = this.create(address, 0)
       const depth = this.top?.depth ?? 0
-      this.generation++
+      this.history.newGeneration()
       for (const p of [...this.pages].reverse()) this.close(p)
       this.pages.push(page)
       // Step history back to the first entry so that nothing of the closed pages lies behind;
       // what lies ahead carries the old generation.
-      if (depth > 0) await this.go(-depth)
-      this.browser.history.replaceState(this.stateAt(0), '', '#' + page.address)
+      if (depth > 0) await this.history.go(-depth)
+      this.history.replace(0, page.address)
     })
   }
 
@@ -204,8 +181,8 @@ export class Shell {
       const wanted = Number.isNaN(n) ? 1 : Math.max(1, Math.floor(n))
       const steps = Math.min(wanted, top.depth)
       if (steps <= 0) return
-      const depth = await this.go(-steps)
-      this.settleTo(depth ?? top.depth - steps, this.addressFromLocation())
+      const depth = await this.history.go(-steps)
+      this.settleTo(depth ?? top.depth - steps, this.history.address())
     })
   }
 
@@ -300,10 +277,6 @@ export class Shell {
     return run
   }
 
-  private stateAt(depth: number): HistoryState {
-    return { orv: 1, depth, gen: this.generation }
-  }
-
   private create(address: string, depth: number): PageEntry {
     const { path, query } = parseAddress(address)
     const route = this.routes.get(path)
@@ -340,7 +313,7 @@ export class Shell {
   private putOnTop(page: PageEntry) {
     const below = this.top
     if (below) this.hide(below)
-    this.browser.history.pushState(this.stateAt(page.depth), '', '#' + page.address)
+    this.history.push(page.depth, page.address)
     this.pages.push(page)
   }
 
@@ -366,67 +339,28 @@ export class Shell {
     p.state = 'closed'
   }
 
-  /** Moves through history and resolves with the depth reached (null when no entry of ours). */
-  private go(delta: number): Promise<number | null> {
-    return new Promise((resolve) => {
-      let done = false
-      const finish = (depth: number | null) => {
-        if (done) return
-        done = true
-        this.pendingPop = null
-        resolve(depth)
-      }
-      this.pendingPop = finish
-      this.browser.history.go(delta)
-      // Some hosts never report the move (history disabled); go on without it.
-      setTimeout(() => finish(readHistoryState(this.browser.history.state)?.depth ?? null), 600)
-    })
-  }
-
-  private onPopState(raw: unknown) {
-    if (this.pendingPop) {
-      this.pendingPop(readHistoryState(raw)?.depth ?? null)
-      return
-    }
-    const entry = readHistoryState(raw)
-    if (!entry) {
-      this.claimTypedEntry()
-      return
-    }
-    // The browser's own back or forward button. The address is read now: by the time the move
-    // is handled, another may have followed.
-    const address = this.addressFromLocation()
-    void this.enqueue(async () => this.moved(entry, address))
-  }
-
-  /** Browsers that report a typed address only by its hash change. */
-  private onHashChange() {
-    if (this.pendingPop || readHistoryState(this.browser.history.state)) return
-    this.claimTypedEntry()
-  }
-
   /** An entry the stack did not make: the user typed an address. It opens like a push. The entry
    *  is marked at once, so the second event of the same change does not open it again. */
   private claimTypedEntry() {
     const depth = (this.top?.depth ?? -1) + 1
-    const raw = this.browser.location.hash.replace(/^#/, '')
-    this.browser.history.replaceState(this.stateAt(depth), '', '#' + raw)
+    const raw = this.history.rawHash()
+    this.history.replace(depth, raw)
     void this.enqueue(() => this.openTyped(raw, depth))
   }
 
   private async openTyped(raw: string, depth: number) {
     const top = this.top
-    const page = this.tryCreate(this.addressFromLocation(raw), depth)
+    const page = this.tryCreate(this.history.address(raw), depth)
     const allowed = page !== null && this.allows(page)
     if (page && allowed) {
       if (top) this.hide(top)
-      this.browser.history.replaceState(this.stateAt(depth), '', '#' + page.address)
+      this.history.replace(depth, page.address)
       this.pages.push(page)
       return
     }
     if (!top) return
     // Refused: the entry shows nothing of ours; back to the page on show, with its address.
-    this.browser.history.replaceState({ ...this.stateAt(depth), void: true }, '', '#' + top.address)
+    this.history.replaceVoid(depth, top.address)
     await this.returnToTop(depth)
   }
 
@@ -434,7 +368,7 @@ export class Shell {
   private async moved(entry: HistoryState, address: string | null) {
     const top = this.top
     if (!top) return
-    if (entry.gen !== this.generation || entry.void) {
+    if (!this.history.isLive(entry)) {
       // An entry of a stack that reLaunch closed, or one that shows nothing: go back to the top.
       await this.returnToTop(entry.depth)
       return
@@ -457,10 +391,8 @@ export class Shell {
   private async returnToTop(depth: number) {
     const top = this.top
     if (!top) return
-    if (depth !== top.depth) await this.go(top.depth - depth)
-    if (this.addressFromLocation() !== top.address) {
-      this.browser.history.replaceState(this.stateAt(top.depth), '', '#' + top.address)
-    }
+    if (depth !== top.depth) await this.history.go(top.depth - depth)
+    if (this.history.address() !== top.address) this.history.replace(top.depth, top.address)
   }
 
   /** Makes the stack end at the page of history depth `depth`, whose entry holds `address`. */
@@ -471,21 +403,19 @@ export class Shell {
     }
     const now = this.top
     if (now && now.depth === depth) {
-      if (address !== now.address) this.browser.history.replaceState(this.stateAt(depth), '', '#' + now.address)
+      if (address !== now.address) this.history.replace(depth, now.address)
       this.show(now)
       return
     }
     // The entry's page is no longer live (the app was reloaded above it): open it again.
     const page = this.tryCreate(address, depth) ?? this.create(this.opts.entry, depth)
     if (now) this.hide(now)
-    if (address !== page.address) this.browser.history.replaceState(this.stateAt(depth), '', '#' + page.address)
+    if (address !== page.address) this.history.replace(depth, page.address)
     this.pages.push(page)
   }
 
-  /** The address in the location's hash (or `hash`) when it names a route. */
-  private addressFromLocation(hash = this.browser.location.hash): string | null {
-    const raw = hash.replace(/^#/, '')
-    if (!raw) return null
+  /** The address `raw` names in the pages' own form, when it names a route. */
+  private routeAddress(raw: string): string | null {
     const { path, query } = parseAddress(raw)
     return this.routes.has(path) ? buildAddress(path, query) : null
   }
