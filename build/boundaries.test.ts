@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname })
 
@@ -13,6 +13,9 @@ async function refusals(file: string, spec: string): Promise<string[]> {
 }
 
 describe('the house keeps its floors', () => {
+  // ESLint reads the project's configuration once, before the first case (slow on a busy machine).
+  beforeAll(() => refusals('src/main.ts', '@/platform/ui'), 60_000)
+
   it.each([
     ['src/platform/storage.ts', '@/state'],
     ['src/platform/shell/stack.ts', '@/composables/nav'],
