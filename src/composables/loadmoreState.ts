@@ -2,6 +2,7 @@
 // the page counter, the rows so far and what the frame and the tips line show. `orv-loadmore`
 // drives it and renders its state; it is tested here without a DOM.
 import type { Fields } from '@/api/types'
+import { isClearedValue } from '@/shared/emptiness'
 
 export const DEFAULT_PAGE_SIZE = 10
 
@@ -91,11 +92,6 @@ export function createPagingState<Row extends ListRow = Record<string, unknown>>
       return this.phase === 'loading'
     },
   }
-}
-
-/** Values that take their key out of the query: how pages clear a filter. */
-export function isClearedValue(v: unknown): boolean {
-  return v === '' || v === 0 || v === false || v === null || v === undefined || (typeof v === 'number' && Number.isNaN(v))
 }
 
 /** The next query: the last one overlaid with the condition, cleared keys removed. A key that a
