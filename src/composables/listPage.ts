@@ -9,15 +9,12 @@ import type { ListApiName, RowOf } from '@/api'
 import type { Fields } from '@/api/types'
 import type { LoadmoreHandle } from '@/composables/loadmoreState'
 import { useEvent, type AppEventName, type AppEvents } from './events'
-import { takeHandover, type StorageKey, type StorageKeys } from '@/state/db'
+import { takeReload, type ReloadFlag } from './handover'
 
 export const DEFAULT_SEARCH_DELAY = 500
 
 /** The app-wide events that ask a list to reload. */
 export type ReloadEventName = { [K in AppEventName]: AppEvents[K] extends true ? K : never }[AppEventName]
-
-/** The storage keys that hold a flag. */
-export type FlagKey = { [K in StorageKey]: StorageKeys[K] extends boolean ? K : never }[StorageKey]
 
 export interface ListPageOptions<N extends ListApiName, C extends Fields> {
   /** The list method, bound to the widget's `api` through the returned `api`. */
@@ -37,7 +34,7 @@ export interface ListPageOptions<N extends ListApiName, C extends Fields> {
   reloadEvent?: ReloadEventName
   /** A storage flag that another page sets: on every show it is deleted and, when it was set,
    *  the list reloads from page 1. */
-  reloadFlag?: FlagKey
+  reloadFlag?: ReloadFlag
 }
 
 export interface ListPageControls<N extends ListApiName, C extends Fields, Row = RowOf<N>> {
@@ -111,7 +108,7 @@ export function useListPage<N extends ListApiName, C extends Fields = Fields>(
   onShow(() => {
     shown = true
     // On the first show the list is loading page 1 anyway: a flag left over is only cleared.
-    const flagged = options.reloadFlag ? takeHandover(options.reloadFlag) !== undefined : false
+    const flagged = options.reloadFlag ? takeReload(options.reloadFlag) : false
     const again = !firstShow && (flagged || stale)
     firstShow = false
     stale = false

@@ -96,6 +96,42 @@ describe('buildQuery', () => {
   })
 })
 
+describe('buildQuery with keys sent as given', () => {
+  // Each row: the keys sent as given, the conditions before successive requests, the last query.
+  it.each<[string, string[], Fields[], PageFilter]>([
+    [
+      'false and "" of such a key are sent',
+      ['is_equal', 'worker_id'],
+      [{ is_equal: false, worker_id: '' }],
+      { page: 1, page_size: 10, is_equal: false, worker_id: '' },
+    ],
+    ['0 and NaN of such a key are sent too', ['n'], [{ n: 0 }], { page: 1, page_size: 10, n: 0 }],
+    [
+      'undefined takes such a key out',
+      ['is_equal'],
+      [{ is_equal: true, a: 'x' }, { is_equal: undefined }],
+      { page: 1, page_size: 10, a: 'x' },
+    ],
+    ['null takes such a key out', ['is_equal'], [{ is_equal: false }, { is_equal: null }], { page: 1, page_size: 10 }],
+    [
+      'other keys keep the cleared-value rule',
+      ['is_equal'],
+      [{ is_equal: false, other: false, name: '' }],
+      { page: 1, page_size: 10, is_equal: false },
+    ],
+    [
+      'a key left out of the condition keeps its value',
+      ['is_equal'],
+      [{ is_equal: false }, { worker_id: 3 }],
+      { page: 1, page_size: 10, is_equal: false, worker_id: 3 },
+    ],
+  ])('%s', (_name, keys, conditions, expected) => {
+    let filter: PageFilter = createPagingState().filter
+    for (const c of conditions) filter = buildQuery(filter, c, keys)
+    expect(filter).toEqual(expected)
+  })
+})
+
 describe('the phase', () => {
   // Every flag the view reads comes from the one phase (and the page of the last request).
   it.each<[PagingPhase, number, LoadStatus, string, { noMore: boolean; loadError: boolean; loading: boolean }]>([

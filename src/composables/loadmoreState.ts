@@ -2,6 +2,7 @@
 // the page counter, the rows so far and what the frame and the tips line show. `orv-loadmore`
 // drives it and renders its state; it is tested here without a DOM.
 import type { Fields } from '@/api/types'
+import { isClearedValue } from '@/shared/emptiness'
 
 export const DEFAULT_PAGE_SIZE = 10
 
@@ -93,17 +94,16 @@ export function createPagingState<Row extends ListRow = Record<string, unknown>>
   }
 }
 
-/** Values that take their key out of the query: how pages clear a filter. */
-export function isClearedValue(v: unknown): boolean {
-  return v === '' || v === 0 || v === false || v === null || v === undefined || (typeof v === 'number' && Number.isNaN(v))
-}
-
 /** The next query: the last one overlaid with the condition, cleared keys removed. A key that a
- *  new condition merely leaves out keeps its earlier value; only a cleared value removes it. */
-export function buildQuery(filter: PageFilter, condition?: Fields | null): PageFilter {
+ *  new condition merely leaves out keeps its earlier value; only a cleared value removes it. The
+ *  keys in `sentAsGiven` (a list whose server reads false or "" as a choice) are sent with any
+ *  value; only absent or null takes one of them out. */
+export function buildQuery(filter: PageFilter, condition?: Fields | null, sentAsGiven: readonly string[] = []): PageFilter {
   const merged: PageFilter = { ...filter, ...(condition ?? {}) }
   for (const key of Object.keys(merged)) {
-    if (isClearedValue(merged[key])) delete merged[key]
+    const v = merged[key]
+    const cleared = sentAsGiven.includes(key) ? v === undefined || v === null : isClearedValue(v)
+    if (cleared) delete merged[key]
   }
   return merged
 }
@@ -135,6 +135,8 @@ export interface PagingOptions<Row extends ListRow> {
   fetch: (query: PageFilter) => Promise<unknown>
   /** Read at every request, so a condition the page changed meanwhile is in effect. */
   condition: () => Fields | null | undefined
+  /** Condition keys sent even when false or "" (see `buildQuery`); none unless given. */
+  sentAsGiven?: () => readonly string[]
   concat?: () => boolean
   autoHideLoading?: () => boolean
   onLoad?: (list: Row[]) => void
@@ -164,7 +166,7 @@ export class Paging<Row extends ListRow = Record<string, unknown>> {
 
   /** Merges the condition into the query without requesting (the widget's start). */
   mergeCondition() {
-    this.state.filter = buildQuery(this.state.filter, this.o.condition())
+    this.state.filter = buildQuery(this.state.filter, this.o.condition(), this.o.sentAsGiven?.())
   }
 
   /** Page 1 of the current condition, now. Completes with true once its request has finished. */
@@ -227,7 +229,7 @@ export class Paging<Row extends ListRow = Record<string, unknown>> {
   private async request(): Promise<boolean> {
     const mine = ++this.serial
     const s = this.state
-    const query = buildQuery(s.filter, this.o.condition())
+    const query = buildQuery(s.filter, this.o.condition(), this.o.sentAsGiven?.())
     s.filter = query
     const page = pageOf(query)
     if (page === 1) s.frame = 'auto'

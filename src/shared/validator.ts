@@ -1,5 +1,6 @@
 // The form checker: rules run in their order and the first one that fails stops the check,
 // leaving its message in `error` for the caller's toast.
+import { failsNotNull } from './emptiness'
 
 export interface ValidatorRule {
   /** The field of the data. */
@@ -13,16 +14,8 @@ export interface ValidatorRule {
 /** Any record: typed forms (interfaces without an index signature) are checked as they are. */
 export type FormData = object
 
-export function isEmpty(v: unknown): boolean {
-  if (v === undefined || v === null) return true
-  if (typeof v === 'string') return v.trim() === ''
-  if (Array.isArray(v)) return v.length === 0
-  if (typeof v === 'number') return Number.isNaN(v)
-  return false
-}
-
 function holds(rule: ValidatorRule, v: unknown): boolean {
-  if (rule.checkType === 'notnull') return !isEmpty(v)
+  if (rule.checkType === 'notnull') return !failsNotNull(v)
   // A rule the checker does not know must not let a form through unchecked.
   return false
 }

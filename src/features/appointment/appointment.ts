@@ -1,6 +1,7 @@
 // An appointment as the list and the detail show it: its state word, its arrival text, the
 // customer it hands to the order editor and where "去开单" leads.
 import type { Customer, Id, User } from '@/api/types'
+import { isGiven } from '@/shared/emptiness'
 import { isOverTime } from './appointmentTime'
 import type { PageTarget } from '@/composables/nav'
 
@@ -28,8 +29,7 @@ export function stateWord(a: ShownAppointment, now: number): '已到店' | '已�
   return isOverdue(a, now) ? '已超时' : ''
 }
 
-const hasCustomer = (a: ShownAppointment): a is ShownAppointment & { custom_id: Id } =>
-  a.custom_id !== undefined && a.custom_id !== null && a.custom_id !== ''
+const hasCustomer = (a: ShownAppointment): a is ShownAppointment & { custom_id: Id } => isGiven(a.custom_id)
 
 /** The appointment's customer in the form the customer pages hand over; null without one. */
 export function customerOf(a: ShownAppointment): Customer | null {

@@ -3,7 +3,8 @@
 import type { Card, CardService } from '@/api/types'
 import type { CardFields } from '@/api/groups/card'
 import type { ClassifyType, ItemEntry, PackageKind } from '@/features/sale'
-import { isAmount, isFilled, isWholeAtLeast, wrongField } from './fieldRules'
+import { isFilledField } from '@/shared/emptiness'
+import { isAmount, isWholeAtLeast, wrongField } from './fieldRules'
 
 /** A 通卡 item that draws on the card's total count. */
 export const DRAWS_ON_TOTAL = -99
@@ -124,17 +125,17 @@ export const WRONG_DAY_COUNT = '请输入正确的数字'
 export function checkCard(editor: CardEditor): string {
   const { form } = editor
   const vip = isVip(editor.type)
-  if (!isFilled(form.name)) return '请输入名称'
-  if (!isFilled(form.price)) return '请输入售价'
+  if (!isFilledField(form.name)) return '请输入名称'
+  if (!isFilledField(form.price)) return '请输入售价'
   if (!isAmount(form.price)) return wrongField('售价')
   if (vip) {
-    if (!isFilled(form.recharge_amount)) return '请输入充值卡本金'
+    if (!isFilledField(form.recharge_amount)) return '请输入充值卡本金'
     if (!isAmount(form.recharge_amount)) return wrongField('充值卡本金')
-    if (isFilled(form.give_amount) && !isAmount(form.give_amount)) return wrongField('充值卡赠金')
+    if (isFilledField(form.give_amount) && !isAmount(form.give_amount)) return wrongField('充值卡赠金')
   }
   const validity = form.validity_date
   if (validity.type === 'day') {
-    if (!isFilled(validity.value) || Number(validity.value) === 0) return '请设置天数'
+    if (!isFilledField(validity.value) || Number(validity.value) === 0) return '请设置天数'
     if (!isWholeAtLeast(validity.value, 1)) return WRONG_DAY_COUNT
   }
   if (!vip && editor.timesType === 'KXJCLX02' && editor.items.length === 0) return '请添加项目'
@@ -173,7 +174,7 @@ export function cardBody(editor: CardEditor): CardFields {
   if (isVip(editor.type)) {
     return {
       ...form,
-      give_amount: isFilled(form.give_amount) ? form.give_amount : 0,
+      give_amount: isFilledField(form.give_amount) ? form.give_amount : 0,
       times_type: 'none',
       rights_and_interests: itemBodies(editor, false),
     }

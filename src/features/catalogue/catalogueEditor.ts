@@ -4,10 +4,10 @@
 // reload flag set. Each editor adds its own fields, checks and calls.
 import { ref, type Ref } from 'vue'
 import type { Classify, ProjectSpec, SpecGroup } from '@/api/types'
-import { onLoad, onUnload } from '@/platform/shell'
+import { onLoad } from '@/platform/shell'
 import { coversOf, NO_CLASSIFY, plain, textOf, type ChosenClassify } from './catalogueForms'
 import { useEvent } from '@/composables/events'
-import { db } from '@/state/db'
+import { askReload, useSpecsHandover } from '@/composables/handover'
 import { toast } from '@/platform/defaults'
 import { nav } from '@/composables/nav'
 
@@ -92,11 +92,11 @@ export function useCatalogueEditor<Spec extends SpecGroup | ProjectSpec, Rec ext
     if (id.value) void load()
     else loadStatus.value = 1
   })
-  onUnload(() => db.del('tempSpec'))
+  const handedSpecs = useSpecsHandover()
 
   function openSpecs() {
     // An existing record's spec page always starts from its present specs; a new one's from none.
-    if (id.value) db.set('tempSpec', plain(specs.value))
+    if (id.value) handedSpecs.give(plain(specs.value))
     void nav.push(`/pages/specs/index?type=${o.kind}`)
   }
 
@@ -121,7 +121,7 @@ export function useCatalogueEditor<Spec extends SpecGroup | ProjectSpec, Rec ext
     }
     // Stays disabled: the page goes back after the toast.
     toast(id.value ? '保存成功' : o.created, 1200, () => {
-      db.set(o.reloadFlag, true)
+      askReload(o.reloadFlag)
       void nav.back()
     })
   }

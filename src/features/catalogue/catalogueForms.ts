@@ -1,7 +1,8 @@
 // The product and project editors: their checks before a save and the bodies they send, and the
 // spec arrays that the spec page hands back to them.
 import type { Classify, Id, ProductSpec, ProjectSpec, SpecGroup } from '@/api/types'
-import { isAmount, isFilled, wrongField } from './fieldRules'
+import { isFilledField } from '@/shared/emptiness'
+import { isAmount, wrongField } from './fieldRules'
 import { flatSpecs } from './specSummary'
 
 /** The chosen category, or `{ id: '' }` for none. */
@@ -26,10 +27,10 @@ export interface ProductBody {
 }
 
 export function checkProduct(f: ProductForm): string {
-  if (!isFilled(f.name)) return '请输入名称!'
+  if (!isFilledField(f.name)) return '请输入名称!'
   if (f.covers.length === 0) return '请选择封面!'
-  if (!isFilled(f.classify.id)) return '请选择分类!'
-  if (!isFilled(f.marketPrice)) return '请输入市场价~'
+  if (!isFilledField(f.classify.id)) return '请选择分类!'
+  if (!isFilledField(f.marketPrice)) return '请输入市场价~'
   if (!isAmount(f.marketPrice)) return wrongField('市场价')
   if (flatSpecs(f.specs).length === 0) return '请选择规格~'
   return ''
@@ -66,12 +67,12 @@ export interface ProjectBody {
 }
 
 export function checkProject(f: ProjectForm): string {
-  if (!isFilled(f.name)) return '请输入名称!'
+  if (!isFilledField(f.name)) return '请输入名称!'
   if (f.covers.length === 0) return '请选择封面!'
-  if (!isFilled(f.classify.id)) return '请选择分类!'
-  if (!isFilled(f.singlePrice)) return '请输入单次售价'
+  if (!isFilledField(f.classify.id)) return '请选择分类!'
+  if (!isFilledField(f.singlePrice)) return '请输入单次售价'
   if (!isAmount(f.singlePrice)) return wrongField('单次售卖价')
-  if (!isFilled(f.price)) return '请输入市场价~'
+  if (!isFilledField(f.price)) return '请输入市场价~'
   if (!isAmount(f.price)) return wrongField('市场价')
   if (f.specs.length === 0) return '请选择规格~'
   return ''

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isAmount, isFilled, isWholeAtLeast } from './fieldRules'
+import { isFilledField as isFilled } from '@/shared/emptiness'
+import { isAmount, isWholeAtLeast } from './fieldRules'
 
 describe('field rules', () => {
   it.each([

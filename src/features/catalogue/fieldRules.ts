@@ -1,13 +1,5 @@
-// What the catalogue's forms accept in a field: filled, an amount, a whole count. Typed values are
+// What the catalogue's forms accept in a field: an amount, a whole count (filled: `isFilledField`). Typed values are
 // texts and loaded ones numbers, so every rule takes both.
-
-/** Not empty text, null or absent: a loaded 0 counts as filled, like a typed "0". */
-export function isFilled(v: unknown): boolean {
-  if (v === undefined || v === null) return false
-  if (typeof v === 'string') return v.trim() !== ''
-  if (typeof v === 'number') return !Number.isNaN(v)
-  return true
-}
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 const WHOLE = /^\d+$/

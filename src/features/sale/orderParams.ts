@@ -14,6 +14,7 @@ import type {
   WorkerShare,
 } from '@/api/types'
 import { lineAmountCents, lineOriginalCents } from './commission'
+import { isGiven, isUnsetShare } from '@/shared/emptiness'
 import { formatCents } from '@/shared/money'
 
 /** The order's amount due: the lines' real prices, each times its units, as two-decimal text. */
@@ -24,12 +25,6 @@ export function realAmount(lines: readonly EditorLine[]): string {
 /** The order's total before price changes: the lines' original prices, each times its units. */
 export function totalAmount(lines: readonly EditorLine[]): number {
   return lines.reduce((t, l) => t + lineOriginalCents(l), 0) / 100
-}
-
-/** A worker's value counts as missing when it is empty text, absent, null or false; the number 0
- *  and any other text (also "0") count as set. */
-export function isMissing(v: unknown): boolean {
-  return v === '' || v === undefined || v === null || v === false
 }
 
 export const CHECK_MESSAGES = {
@@ -49,10 +44,10 @@ function nursesOf(lines: readonly EditorLine[], tab: 0 | 1): WorkerShare[] {
 export function settleProblem(lines: readonly EditorLine[], tab: 0 | 1): string {
   const nurses = nursesOf(lines, tab)
   const sellers = lines.flatMap((l) => l.sale_workers ?? [])
-  if (nurses.some((w) => isMissing(w.performance_burn))) return CHECK_MESSAGES.burn
-  if (nurses.some((w) => isMissing(w.commission_craft))) return CHECK_MESSAGES.craft
-  if (sellers.some((w) => isMissing(w.performance_sold))) return CHECK_MESSAGES.sold
-  if (sellers.some((w) => isMissing(w.commission_sale))) return CHECK_MESSAGES.sale
+  if (nurses.some((w) => isUnsetShare(w.performance_burn))) return CHECK_MESSAGES.burn
+  if (nurses.some((w) => isUnsetShare(w.commission_craft))) return CHECK_MESSAGES.craft
+  if (sellers.some((w) => isUnsetShare(w.performance_sold))) return CHECK_MESSAGES.sold
+  if (sellers.some((w) => isUnsetShare(w.commission_sale))) return CHECK_MESSAGES.sale
   return ''
 }
 
@@ -102,7 +97,7 @@ function base(lines: readonly EditorLine[], c: Common) {
     repair_order_time_at?: number
   } = { total_amount: totalAmount(lines), real_amount: amount, post_amount: amount, loading: true }
   const id = c.customer?.id
-  if (id !== undefined && id !== null && id !== '') out.custom_id = id
+  if (isGiven(id)) out.custom_id = id
   if (typeof c.repairTime === 'number' && Number.isFinite(c.repairTime)) out.repair_order_time_at = c.repairTime
   return out
 }

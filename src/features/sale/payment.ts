@@ -2,6 +2,7 @@
 // checks of what the user typed, the body that is sent, what success leaves in storage, and the
 // buttons of the success screen. Amounts are compared in whole cents.
 import type { Id, OrderParams, PaymentBody } from '@/api/types'
+import { isGiven } from '@/shared/emptiness'
 import { formatCents, toCents } from '@/shared/money'
 import type { PayCustomerType } from '@/state/saleDraft'
 
@@ -38,7 +39,7 @@ export type PayTab = 'cash' | 'balance'
 export const TAB_TEXT: Record<PayTab, string> = { cash: '现金', balance: '会员余额' }
 
 function hasCustomer(order: OrderParams): boolean {
-  return order.custom_id !== undefined && order.custom_id !== null && order.custom_id !== ''
+  return isGiven(order.custom_id)
 }
 
 /** Cash always; the card balance only for a member's order (not a recharge, not a walk-in guest,

@@ -1,6 +1,7 @@
 // The attendance location as the location page edits it: the loaded record, a point handed back
 // from the map, and the checks before saving.
 import type { MapPoint } from '@/platform/webview/mapRelay'
+import { isGiven } from '@/shared/emptiness'
 
 export const RANGE_OPTIONS = [
   { name: '100米', id: 100 },
@@ -39,7 +40,7 @@ export function fromReply(data: unknown): LocationForm {
     address: typeof rec.address === 'string' ? rec.address : '',
     range: RANGE_OPTIONS.some((o) => o.id === range) ? (range as Range) : '',
   }
-  if (rec.id !== undefined && rec.id !== null && rec.id !== '') out.id = rec.id as number | string
+  if (isGiven(rec.id)) out.id = rec.id as number | string
   return out
 }
 

@@ -143,6 +143,18 @@ describe('orv-loadmore', () => {
     expect(t.w.find('img').attributes('src')).toBe('/static/img/no_data.png')
   })
 
+  it('keys sent as given go with false and "", and the empty frame reads the words given', async () => {
+    const t = mountList({
+      condition: { is_equal: false, worker_id: '', other: false },
+      sentAsGiven: ['is_equal', 'worker_id'],
+      emptyText: '暂无相关记录',
+    })
+    expect(fake.calls[0].query).toEqual({ page: 1, page_size: 10, is_equal: false, worker_id: '' })
+    await answer(page([]))
+    expect(t.status()).toBe(-1)
+    expect(t.w.find('.orv-loading__empty').text()).toBe('暂无相关记录')
+  })
+
   it('a failed page 1 shows the failed frame; its tap starts over with page 1', async () => {
     const t = mountList()
     await fail({ code: 1, message: '门店不存在' })
