@@ -2,11 +2,22 @@
 // A row is on sale unless its status is "S202"; `putOn` of a group takes a record off sale (its
 // `un_sale`) and `putDown` puts it on sale (its `sale`), so the toggle is wired by this table.
 import { api } from '@/api'
-import type { Id } from '@/api/types'
+import type { Fields, Id } from '@/api/types'
 import { SWIPE_COLORS, type SwipeButton } from '@/components/common/orv-swipe-row/orv-swipe-row.vue'
 import { confirm, toast } from '@/platform/defaults'
 
 export type ShelfGroup = 'product' | 'project' | 'card'
+
+/** The list methods of the catalogue lists. */
+export type ShelfListApi = 'product.getList' | 'project.getList' | 'project.getCards'
+
+/** What a page holds of its `shelf-list`. */
+export interface ShelfListHandle {
+  /** Changes the condition and reloads from page 1. */
+  filter(patch: Fields): Promise<boolean>
+  /** Reloads from page 1; completes when the request has finished. */
+  reload(): Promise<boolean>
+}
 
 export const OFF_SALE = 'S202'
 
