@@ -2,7 +2,8 @@
 // groups of the spec pop-up, a count typed by hand, and the order line a choice becomes.
 import type { HaokaPick, Id, OrderLine, Product, ProductSpec, Project, ProjectSpec, WorkerShare } from '@/api/types'
 import { formatCents, formatMoney, toCents } from '@/shared/money'
-import { given, num } from './pickValues'
+import { isGiven } from '@/shared/emptiness'
+import { num } from './pickValues'
 
 /** The picker's tabs: 0 projects, 1 products. */
 export type GoodsTab = 0 | 1
@@ -33,7 +34,7 @@ export function rowPrice(row: GoodsRow, tab: GoodsTab): string {
   const cents =
     tab === 1
       ? ((row as Product).specs ?? [])
-          .filter((s) => given(s.price))
+          .filter((s) => isGiven(s.price))
           .map((s) => toCents(s.price))
           .filter((c) => Number.isFinite(c))
       : []
@@ -135,7 +136,7 @@ export function orderLineOf({ row, tab, customerType, spec, pick }: LineChoice):
     }
   }
   const s = spec ?? {}
-  const times = given(s.times) ? (s.times as number | string) : 0
+  const times = isGiven(s.times) ? (s.times as number | string) : 0
   const line: OrderLine = {
     ...common,
     spec_id: s.id,

@@ -7,8 +7,3 @@ export function num(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
-
-/** Whether a field holds a value at all. */
-export function given(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
