@@ -1,7 +1,8 @@
 // The browser tests' servers, all started at once before the first test (one after another they
 // took a second or two each, 15 of them at 7 workers): the server of the one test build, and each
 // worker's sandbox and copy of the shell's test pages. Each runs straight under node (no npx in
-// between) in a process group of its own, so that the teardown ends it with all it started.
+// between), so that ending its process ends the server; they stay in the runner's process group,
+// which a Ctrl-C or the end of `npm test`'s run reaches as a whole.
 // ORV_E2E_SERVERS=fixture (a comma list) starts only those kinds, for running one spec.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
@@ -65,7 +66,7 @@ const running = (child: ChildProcess) => child.pid !== undefined && child.exitCo
 function stop(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM'): void {
   if (!running(child)) return
   try {
-    process.kill(-child.pid!, signal)
+    child.kill(signal)
   } catch {
     /* already gone */
   }
@@ -77,7 +78,6 @@ async function start(server: Server, children: ChildProcess[]): Promise<void> {
   const child = spawn(process.execPath, server.args, {
     cwd: root,
     env: { ...process.env, ...server.env },
-    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   children.push(child)
