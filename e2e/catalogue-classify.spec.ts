@@ -14,6 +14,8 @@ test('the category page adds, renames, deletes and hands one back; "保存" with
 }) => {
   await signInAs(page, 'owner')
   await page.goto('/#/pages/project/index')
+  // The title bar is drawn before the page's own script is in to take its button's tap.
+  await expect(top(page).getByText('补水保湿护理').first()).toBeVisible()
   await barButton(page, '添加').click()
   await expect(title(page)).toHaveText('添加项目')
 

@@ -2,7 +2,9 @@
 // (VITE_TEST_BUILD=1: it takes the worker's sandbox and the client's time-out from the test, at run
 // time), then runs Playwright, which starts each worker's sandbox and copy of the shell's test
 // pages, and one server for the build. ORV_E2E_WORKERS sets how many workers (default: half the
-// cores, at most 8: the fault run and the accessibility check open every route many times).
+// cores, rounded up, at most 8: the fault run and the accessibility check open every route many
+// times; most of a worker's time is spent waiting on the sandbox's latency and time-outs, so a
+// worker costs well under a core).
 import { spawn, spawnSync } from 'node:child_process'
 import { cpus } from 'node:os'
 import { freePort } from './ports'
@@ -10,7 +12,7 @@ import { findChromium } from './browser'
 import { TEST_BUILD_DIR, type ServerPorts } from '../e2e/support/env'
 
 const root = new URL('..', import.meta.url).pathname
-const workers = Math.max(1, Number(process.env.ORV_E2E_WORKERS) || Math.min(8, Math.floor(cpus().length / 2)))
+const workers = Math.max(1, Number(process.env.ORV_E2E_WORKERS) || Math.min(8, Math.ceil(cpus().length / 2)))
 
 const taken = new Set<number>()
 async function port(): Promise<number> {

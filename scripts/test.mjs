@@ -1,8 +1,10 @@
-// npm test: installs what is missing, then lint, the format check, type check, unit and component
-// tests and the production build side by side (none needs another's output; each one's output is
-// printed when it ends, with its time), the check that the product build reads no test setting,
-// then the browser tests against the sandbox. Stops after the first stage that fails.
-import { spawn, spawnSync } from 'node:child_process'
+// npm test: installs what is missing, then runs every stage at once: lint, the format check, type
+// check, unit and component tests, the production build (then the check that it reads no test
+// setting) and the browser tests against the sandbox. None needs another's output, and the
+// browser tests make their own build in a folder of their own (e2e/.dist-app, not dist/). The
+// browser tests' output streams as it comes; each other stage's is printed when it ends, with its
+// time. The first stage that fails stops the others and the run.
+import { spawn } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ensureChromium, ensureDependencies } from './ensure.mjs'
@@ -14,44 +16,59 @@ const chromium = ensureChromium()
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`
 
+const running = new Set()
+
+/** Ends a stage's process with all it started (each runs in a process group of its own). */
+function stop(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM')
+  } catch {
+    /* already gone */
+  }
+}
+
 function fail(name, code) {
+  running.forEach(stop)
   console.error(`\n✗ ${name} failed`)
-  process.exit(code ?? 1)
+  process.exit(code || 1)
 }
 
-/** Runs the stages at once; each one's output is held and printed, with its time, when it ends. */
-async function together(stages) {
-  const started = Date.now()
-  console.log(`\n> ${stages.map((s) => s.name).join(', ')} (side by side)`)
-  const results = await Promise.all(
-    stages.map(
-      ({ name, cmd, args }) =>
-        new Promise((resolve) => {
-          const t = Date.now()
-          const child = spawn(cmd, args, { cwd: root, env: process.env })
-          const out = []
-          child.stdout.on('data', (d) => out.push(d))
-          child.stderr.on('data', (d) => out.push(d))
-          child.on('close', (code) => {
-            const text = Buffer.concat(out).toString().trim()
-            if (code !== 0) console.log(`\n> ${name}\n${text}`)
-            else console.log(`✓ ${name} (${seconds(t)})`)
-            resolve({ name, code })
-          })
-        }),
-    ),
-  )
-  const failed = results.find((r) => r.code !== 0)
-  if (failed) fail(failed.name, failed.code)
-  console.log(`✓ all of them (${seconds(started)})`)
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    running.forEach(stop)
+    process.exit(130)
+  })
 }
 
-function step(name, cmd, args, env = {}) {
-  console.log(`\n> ${name}`)
-  const started = Date.now()
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
-  if (r.status !== 0) fail(name, r.status)
-  console.log(`✓ ${name} (${seconds(started)})`)
+/**
+ * Runs one stage. A `live` stage's output streams through; another's is held and printed when it
+ * fails. `then` runs once the stage has passed and may fail it. Any failure ends the run.
+ */
+function run({ name, cmd, args, env = {}, live = false, then }) {
+  const t = Date.now()
+  if (live) console.log(`\n> ${name}`)
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    })
+    running.add(child)
+    const out = []
+    child.stdout?.on('data', (d) => out.push(d))
+    child.stderr?.on('data', (d) => out.push(d))
+    child.on('close', (code) => {
+      running.delete(child)
+      if (code !== 0) {
+        if (!live) console.log(`\n> ${name}\n${Buffer.concat(out).toString().trim()}`)
+        fail(name, code)
+      }
+      then?.()
+      console.log(`✓ ${name} (${seconds(t)})`)
+      resolve()
+    })
+  })
 }
 
 /** The name of the global a test build reads its settings from, as the app's source spells it. */
@@ -74,14 +91,13 @@ function productReadsNoTestSetting() {
   console.log(`✓ the product build reads no test setting (${scripts.length} files)`)
 }
 
-await together([
-  { name: 'lint', cmd: 'npm', args: ['run', '--silent', 'lint'] },
+await Promise.all([
+  run({ name: 'lint', cmd: 'npm', args: ['run', '--silent', 'lint'] }),
   // `npm run format` mends what this finds.
-  { name: 'format check', cmd: 'npx', args: ['prettier', '--check', '--log-level', 'warn', '.'] },
-  { name: 'type check', cmd: 'npx', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'] },
-  { name: 'unit and component tests', cmd: 'npx', args: ['vitest', 'run'] },
-  { name: 'production build', cmd: 'npx', args: ['vite', 'build'] },
+  run({ name: 'format check', cmd: 'npx', args: ['prettier', '--check', '--log-level', 'warn', '.'] }),
+  run({ name: 'type check', cmd: 'npx', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'] }),
+  run({ name: 'unit and component tests', cmd: 'npx', args: ['vitest', 'run'] }),
+  run({ name: 'production build', cmd: 'npx', args: ['vite', 'build'], then: productReadsNoTestSetting }),
+  run({ name: 'browser tests', cmd: 'npx', args: ['tsx', 'scripts/e2e.ts'], env: { CHROMIUM_PATH: chromium }, live: true }),
 ])
-productReadsNoTestSetting()
-step('browser tests', 'npx', ['tsx', 'scripts/e2e.ts'], { CHROMIUM_PATH: chromium })
 console.log(`\n✓ npm test (${seconds(begun)})`)

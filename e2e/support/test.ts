@@ -17,8 +17,9 @@
 //   toast", a search's pause) at once instead of sleeping them out. A file whose beforeEach loads
 //   the page says `test.use({ fakeClock: true })`, so the clock is in before that load too (a
 //   clock installed after a load fakes only the timers set after it).
-// - The slowest ordinary reply of each test (a sandbox reply no knob touched), for the run's
-//   summary (e2e/support/fault-reporter.ts prints the slowest of the run).
+// - The slowest ordinary reply of each test (a sandbox reply that no knob touched and no route of
+//   the test's own held or answered), for the run's summary (e2e/support/fault-reporter.ts prints
+//   the slowest of the run).
 //
 // Screenshots: Playwright writes one for every failed test; ORV_E2E_SHOTS=1 writes one for every
 // test and keeps the named ones that `shot(page, name)` takes. None is compared.
@@ -29,7 +30,7 @@
 // timer). `fence(page)` is such a later request where the page sends none: a request of the test's
 // own from the page, behind all it sent before. All are in ./sandbox, with the rest of the
 // sandbox's control API.
-import { test as base, type BrowserContext, type Clock, type Page } from '@playwright/test'
+import { test as base, type BrowserContext, type Clock, type Page, type Request, type Route } from '@playwright/test'
 import { KNOB_HEADER } from '../../sandbox/knobs'
 import { SANDBOX, TEST_REQUEST_TIMEOUT_MS } from './env'
 
@@ -72,6 +73,35 @@ export async function setRequestTimeout(page: Page, ms: number): Promise<void> {
   )
 }
 
+type RouteHandler = (route: Route, request: Request) => unknown
+
+/** Requests that went through a route of the test's own: their time is the test's, not the
+ *  sandbox's. */
+const routed = new WeakSet<Request>()
+
+/** Makes `target.route` note every request its handlers take (`unroute` still finds them). */
+function noteRouted(target: Page | BrowserContext): void {
+  const wrapped = new WeakMap<RouteHandler, RouteHandler>()
+  const wrap = (handler: RouteHandler): RouteHandler => {
+    let w = wrapped.get(handler)
+    if (!w) {
+      w = (route, request) => {
+        routed.add(request)
+        return handler(route, request)
+      }
+      wrapped.set(handler, w)
+    }
+    return w
+  }
+  const route: Page['route'] = target.route.bind(target)
+  const unroute: Page['unroute'] = target.unroute.bind(target)
+  const noted: Pick<Page, 'route' | 'unroute'> = {
+    route: (url, handler, options) => route(url, wrap(handler), options),
+    unroute: (url, handler) => unroute(url, handler && (wrapped.get(handler) ?? handler)),
+  }
+  Object.assign(target, noted)
+}
+
 export interface ReplyTime {
   ms: number
   what: string
@@ -88,10 +118,12 @@ export const test = base.extend<Fixtures>({
   requestTimeoutMs: [TEST_REQUEST_TIMEOUT_MS, { option: true }],
   context: async ({ context, requestTimeoutMs }, use) => {
     await handTestSettings(context, { requestTimeoutMs })
+    noteRouted(context)
     await use(context)
   },
   fakeClock: [false, { option: true }],
   page: async ({ page, fakeClock }, use) => {
+    noteRouted(page)
     if (fakeClock) await page.clock.install()
     await use(page)
   },
@@ -104,7 +136,7 @@ export const test = base.extend<Fixtures>({
       let slowest: ReplyTime | null = null
       const pending: Promise<void>[] = []
       context.on('requestfinished', (request) => {
-        if (!request.url().startsWith(SANDBOX)) return
+        if (!request.url().startsWith(SANDBOX) || routed.has(request)) return
         pending.push(
           request.response().then((response) => {
             if (!response || response.headers()[KNOB_HEADER.toLowerCase()]) return
