@@ -7,9 +7,8 @@
 // worker costs well under a core).
 import { spawn, spawnSync } from 'node:child_process'
 import { cpus } from 'node:os'
-import { freePort } from './ports'
 import { findChromium } from './browser'
-import { TEST_BUILD_DIR, type ServerPorts } from '../e2e/support/env'
+import { freePort, TEST_BUILD_DIR, type ServerPorts } from './ports'
 
 const root = new URL('..', import.meta.url).pathname
 const workers = Math.max(1, Number(process.env.ORV_E2E_WORKERS) || Math.min(8, Math.ceil(cpus().length / 2)))

@@ -2,14 +2,9 @@
 // sandbox and a fixture server of its own, so tests in parallel never share data; all of them
 // load the one test build from one server, and the test hands the build its worker's sandbox
 // (see test.ts).
-export interface ServerPorts {
-  sandbox: number
-  app: number
-  fixture: number
-}
+import type { ServerPorts } from '../../scripts/ports'
 
-/** Where scripts/e2e.ts writes the test build. */
-export const TEST_BUILD_DIR = 'e2e/.dist-app'
+export { TEST_BUILD_DIR, type ServerPorts } from '../../scripts/ports'
 
 /** The client's time-out in a test (the product keeps 60 s): a reply that takes this long is
  *  shown as timed out. Ordinary tests keep it well above any ordinary reply. */
