@@ -75,7 +75,8 @@ for (const who of ['owner', 'worker'] as const) {
           await expect(loadingIndicators(page), 'a loading indicator outlives the time-out').toHaveCount(0, {
             timeout: settle,
           })
-          expect(await blankness(page, route), 'the page is blank').toBe('')
+          // Polled: under load the page may still be drawing what it shows when the last indicator goes.
+          await expect.poll(() => blankness(page, route), { message: 'the page is blank', timeout: settle }).toBe('')
 
           await clearKnobs()
           if (fault === '401') {
