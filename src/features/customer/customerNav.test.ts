@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Customer } from '@/api/types'
-import { pageFixture } from '@/platform/shell/page-fixture'
 import { db } from '@/state/db'
 import {
   afterAccount,
