@@ -103,8 +103,14 @@ describe('the record loader', () => {
     expect([fetch.mock.calls.length, r.status.value]).toEqual([requests, status])
   })
 
-  it('starts from the status the page gives', () => {
+  it('starts from the status the page gives; a frame that starts open still shows its first load and its failure', async () => {
     expect(loader({ initial: FRAME.idle }).r.status.value).toBe(FRAME.idle)
+    const { r, replies } = loader({ initial: FRAME.shown })
+    const first = r.load()
+    expect(r.status.value).toBe(FRAME.loading)
+    replies[0].reject(new Error('down'))
+    await first
+    expect(r.status.value).toBe(FRAME.failed)
   })
 
   it("follows a taken reply with the page's next step, and a dropped or failed one with nothing", async () => {

@@ -48,7 +48,10 @@ export function useRecord<Reply>(options: RecordOptions<Reply>): RecordLoader {
       return false
     }
     const mine = ++serial
-    if (status.value !== FRAME.shown) status.value = FRAME.loading
+    // What a reload keeps is a record that came; a frame that merely starts open (a new record's
+    // form) shows the loading and the failure of its first load.
+    const holding = loadedOnce && status.value === FRAME.shown
+    if (!holding) status.value = FRAME.loading
     try {
       const reply = await fetch()
       if (mine !== serial) return false
@@ -56,7 +59,7 @@ export function useRecord<Reply>(options: RecordOptions<Reply>): RecordLoader {
     } catch (e) {
       if (mine !== serial) return false
       console.log(`${what} not loaded`, e)
-      if (!keepOnFailure || status.value !== FRAME.shown) status.value = FRAME.failed
+      if (!keepOnFailure || !holding) status.value = FRAME.failed
       return false
     }
     loadedOnce = true
