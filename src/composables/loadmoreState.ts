@@ -3,6 +3,7 @@
 // drives it and renders its state; it is tested here without a DOM.
 import type { Fields } from '@/api/types'
 import { isClearedValue } from '@/shared/emptiness'
+import { FRAME, type ListFrameStatus } from './frameStatus'
 
 export const DEFAULT_PAGE_SIZE = 10
 
@@ -11,7 +12,7 @@ export const TIPS_NO_MORE = '没有更多了'
 export const TIPS_FAILED = '加载失败，请点击重试'
 
 /** 0 loading, 1 content, -1 empty page 1, -2 page 1 failed. */
-export type LoadStatus = 0 | 1 | -1 | -2
+export type LoadStatus = ListFrameStatus
 
 /** The query of a paged list. `page` and `page_size` leave it only if a condition blanks them. */
 export interface PageFilter {
@@ -57,10 +58,10 @@ export interface PagingState<Row extends ListRow = Record<string, unknown>> {
 
 /** The frame's status of a phase, given the page of the last request and the page's hold. */
 export function frameStatus(phase: PagingPhase, page: number, frame: FrameHold): LoadStatus {
-  if (phase === 'failed' && page === 1) return -2
-  if (frame === 'shown') return 1
-  if (frame === 'held' || phase === 'idle' || (phase === 'loading' && page === 1)) return 0
-  return phase === 'empty' ? -1 : 1
+  if (phase === 'failed' && page === 1) return FRAME.failed
+  if (frame === 'shown') return FRAME.shown
+  if (frame === 'held' || phase === 'idle' || (phase === 'loading' && page === 1)) return FRAME.loading
+  return phase === 'empty' ? FRAME.empty : FRAME.shown
 }
 
 /** The tips line of a phase. Before the first rows it is never on show (the frame is loading). */

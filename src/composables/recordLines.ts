@@ -1,11 +1,12 @@
 // The lines of one stock record (a stock-take, a purchase, a booking in or out), loaded once by
 // the record's id into a loading frame; a failed load is retried from the frame.
 import { ref, type Ref } from 'vue'
+import { FRAME, type FrameStatus } from './frameStatus'
 
 export interface RecordLines<Line> {
   lines: Ref<Line[]>
   /** The loading frame's status: nothing (-3) without a record, then loading, shown or failed. */
-  status: Ref<number>
+  status: Ref<FrameStatus>
   load: () => Promise<void>
 }
 
@@ -16,7 +17,7 @@ export function useRecordLines<Line>(
   what: string,
 ): RecordLines<Line> {
   const lines = ref<Line[]>([]) as Ref<Line[]>
-  const status = ref(id ? 0 : -3)
+  const status = ref<FrameStatus>(id ? FRAME.loading : FRAME.idle)
 
   async function load() {
     if (!id) return

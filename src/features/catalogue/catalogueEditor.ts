@@ -10,6 +10,9 @@ import { useEvent } from '@/composables/events'
 import { askReload, useSpecsHandover } from '@/composables/handover'
 import { toast } from '@/platform/defaults'
 import { nav } from '@/composables/nav'
+import { FRAME, type FrameStatus } from '@/composables/frameStatus'
+import { useRecord } from '@/composables/record'
+import { useSendOnce } from '@/composables/sendOnce'
 
 export type CatalogueKind = 'product' | 'project'
 
@@ -38,13 +41,13 @@ export interface CatalogueEditorOptions<Spec extends SpecGroup | ProjectSpec, Re
 export interface CatalogueEditor<Spec> {
   /** '' for a new record. */
   id: Ref<string>
-  loadStatus: Ref<number>
+  loadStatus: Ref<FrameStatus>
   name: Ref<string>
   covers: Ref<string[]>
   classify: Ref<ChosenClassify>
   specs: Ref<Spec[]>
   /** A save on its way, or done: the button stays disabled until the page goes back. */
-  busy: Ref<boolean>
+  busy: Readonly<Ref<boolean>>
   load: () => Promise<void>
   openSpecs: () => void
   openClassify: () => void
@@ -56,12 +59,11 @@ export function useCatalogueEditor<Spec extends SpecGroup | ProjectSpec, Rec ext
   o: CatalogueEditorOptions<Spec, Rec>,
 ): CatalogueEditor<Spec> {
   const id = ref('')
-  const loadStatus = ref(0)
   const name = ref('')
   const covers = ref<string[]>([])
   const classify = ref<ChosenClassify>(NO_CLASSIFY)
   const specs = ref<Spec[]>([]) as Ref<Spec[]>
-  const busy = ref(false)
+  const { busy, run: sendOnce } = useSendOnce()
 
   useEvent('specsChange', (handed) => {
     const read = o.asSpecs(handed)
@@ -71,26 +73,26 @@ export function useCatalogueEditor<Spec extends SpecGroup | ProjectSpec, Rec ext
     if (c) classify.value = c
   })
 
-  async function load() {
-    loadStatus.value = 0
-    try {
-      const data = await o.fetch(id.value)
+  const record = useRecord({
+    fetch: () => o.fetch(id.value),
+    take: (data) => {
       name.value = textOf(data.name)
       covers.value = coversOf(data.cover_url)
       classify.value = data.classify?.id !== undefined && data.classify !== null ? data.classify : NO_CLASSIFY
       o.fill(data)
       specs.value = o.specsOf(data)
-      loadStatus.value = 1
-    } catch (e) {
-      console.log(`${o.kind} not loaded`, e)
-      loadStatus.value = -2
-    }
+    },
+    what: o.kind,
+  })
+  const loadStatus = record.status
+  async function load() {
+    await record.load()
   }
 
   onLoad((query) => {
     id.value = textOf(query.id)
     if (id.value) void load()
-    else loadStatus.value = 1
+    else loadStatus.value = FRAME.shown
   })
   const handedSpecs = useSpecsHandover()
 
@@ -111,18 +113,19 @@ export function useCatalogueEditor<Spec extends SpecGroup | ProjectSpec, Rec ext
       toast(problem)
       return
     }
-    busy.value = true
-    try {
-      await send(id.value)
-    } catch (e) {
-      console.log(`${o.kind} not saved`, e)
-      busy.value = false
-      return
-    }
-    // Stays disabled: the page goes back after the toast.
-    toast(id.value ? '保存成功' : o.created, 1200, () => {
-      askReload(o.reloadFlag)
-      void nav.back()
+    await sendOnce(async (keep) => {
+      try {
+        await send(id.value)
+      } catch (e) {
+        console.log(`${o.kind} not saved`, e)
+        return
+      }
+      // Stays disabled: the page goes back after the toast.
+      keep()
+      toast(id.value ? '保存成功' : o.created, 1200, () => {
+        askReload(o.reloadFlag)
+        void nav.back()
+      })
     })
   }
 

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Customer } from '@/api/types'
-import { pageFixture } from '@/platform/shell/page-fixture'
 import { db } from '@/state/db'
 import {
   afterAccount,
@@ -11,7 +9,6 @@ import {
   startBooking,
   startGuestOrder,
   startMemberOrder,
-  useOneStep,
 } from './customerNav'
 
 const nav = vi.hoisted(() => ({
@@ -110,42 +107,5 @@ describe('every opener of a new order leaves nothing of an earlier sale', () => 
     await startBooking()
     expect(db.get('checkedCustomer')).toBe('')
     expect(nav.push).toHaveBeenCalledWith('/pages/appointment/add?type=0')
-  })
-})
-
-describe('one step per tap', () => {
-  const fixture = pageFixture(['/pages/list', '/pages/next'])
-  afterEach(() => fixture.dispose())
-
-  it('a double tap leads once; the page shown again, or a refused step, lets the next tap lead', async () => {
-    let step!: ReturnType<typeof useOneStep>
-    const { page } = await fixture.open(
-      '/pages/list',
-      defineComponent({
-        setup() {
-          step = useOneStep()
-          return () => h('div')
-        },
-      }),
-    )
-    const go = vi.fn(async () => true)
-    step(go)
-    step(go)
-    expect(go).toHaveBeenCalledTimes(1)
-
-    await fixture.open('/pages/next')
-    await fixture.shell.back()
-    expect(fixture.shell.top).toBe(page)
-    step(go)
-    expect(go).toHaveBeenCalledTimes(2)
-
-    await fixture.open('/pages/next')
-    await fixture.shell.back()
-    const refused = vi.fn(async () => false)
-    step(refused)
-    await Promise.resolve()
-    step(go)
-    expect(refused).toHaveBeenCalledTimes(1)
-    expect(go).toHaveBeenCalledTimes(3)
   })
 })

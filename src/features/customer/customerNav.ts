@@ -3,7 +3,6 @@
 // (saleDraft.ts); an `id` in their query is informative only. Every order opened from here is a
 // new one: nothing of an earlier sale comes with it.
 import type { Customer, Id } from '@/api/types'
-import { onShow } from '@/platform/shell'
 import { customerOf, orderTarget, type ShownAppointment } from '@/features/appointment'
 import { nav } from '@/composables/nav'
 import { useSaleDraft } from '@/state/saleDraft'
@@ -66,25 +65,4 @@ export function startAppointmentOrder(a: ShownAppointment): Promise<boolean> {
 export function startBooking(): Promise<boolean> {
   draft.dropCustomer()
   return nav.push(NEW_BOOKING)
-}
-
-/** For a page whose taps lead away: one tap leads, the taps after it do nothing until the page
- *  shows again (or the step was refused), so a double tap opens one page, or goes back once. */
-export function useOneStep(): (step: () => Promise<unknown>) => void {
-  let stepping = false
-  onShow(() => {
-    stepping = false
-  })
-  return (step) => {
-    if (stepping) return
-    stepping = true
-    void step().then(
-      (done) => {
-        if (done === false) stepping = false
-      },
-      () => {
-        stepping = false
-      },
-    )
-  }
 }

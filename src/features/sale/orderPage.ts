@@ -5,13 +5,15 @@
 import { ref, type Ref } from 'vue'
 import { api } from '@/api'
 import type { Consumption } from '@/api/types'
-import { onLoad, onShow } from '@/platform/shell'
+import { onLoad } from '@/platform/shell'
+import type { FrameStatus } from '@/composables/frameStatus'
+import { useRecord } from '@/composables/record'
 
 export interface OrderPage {
   id: Ref<string>
   order: Ref<Consumption | null>
   /** The loading frame's status. */
-  status: Ref<number>
+  status: Ref<FrameStatus>
   /** Loads the order again; `afterLoad` follows a load that succeeded. */
   load: () => Promise<void>
 }
@@ -19,33 +21,24 @@ export interface OrderPage {
 export function useOrderPage(afterLoad?: () => Promise<void>): OrderPage {
   const id = ref('')
   const order = ref<Consumption | null>(null)
-  const status = ref(0)
-  let loadedOnce = false
-  let shownOnce = false
+  const record = useRecord({
+    fetch: () => api.consumption.getDetail(id.value),
+    take: (res) => {
+      if (res.data) order.value = res.data
+    },
+    what: 'order',
+    after: afterLoad,
+    reloadOnShow: true,
+  })
 
   async function load() {
-    if (!loadedOnce) status.value = 0
-    try {
-      const res = await api.consumption.getDetail(id.value)
-      if (res.data) order.value = res.data
-      status.value = 1
-      loadedOnce = true
-    } catch (e) {
-      console.log('order not loaded', e)
-      if (!loadedOnce) status.value = -2
-      return
-    }
-    await afterLoad?.()
+    await record.load()
   }
 
   onLoad((query) => {
     id.value = query.id ?? ''
     void load()
   })
-  onShow(() => {
-    if (shownOnce && loadedOnce) void load()
-    shownOnce = true
-  })
 
-  return { id, order, status, load }
+  return { id, order, status: record.status, load }
 }

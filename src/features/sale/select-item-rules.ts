@@ -7,6 +7,7 @@
 // from there, and chosen rows that a reply does not hold stand after its rows; so a search or a
 // change of tab never drops a choice and never lends it to another row.
 import type { Classify, Id, Project } from '@/api/types'
+import { FRAME, type PickerFrameStatus } from '@/composables/frameStatus'
 
 /** The kind of category a stored-value card's right applies to. */
 export type ClassifyType = 'project_classify' | 'product_classify'
@@ -60,8 +61,6 @@ export interface ItemPickResult {
   /** The kind of the chosen tab. */
   classifyType: ClassifyType
 }
-
-export type FrameStatus = 0 | 1 | -1 | 2
 
 export const ITEM_PAGE_SIZE = 999
 
@@ -119,7 +118,7 @@ export class ItemPicking {
   tab: 0 | 1 = 0
   name = ''
   totalCount = ''
-  status: FrameStatus = 0
+  status: PickerFrameStatus = FRAME.loading
   /** A load has succeeded once: later openings show the rows as they were left. */
   loaded = false
   private seeded = false
@@ -215,7 +214,7 @@ export class ItemPicking {
       rows.push(row)
     }
     this.rows = rows
-    this.status = rows.length ? 1 : -1
+    this.status = rows.length ? FRAME.shown : FRAME.empty
     this.loaded = true
     return true
   }
@@ -223,7 +222,7 @@ export class ItemPicking {
   /** A failed load; false when a newer load has started since. */
   fail(ticket: number): boolean {
     if (ticket !== this.ticket) return false
-    this.status = 2
+    this.status = FRAME.failedQuietly
     return true
   }
 
