@@ -26,6 +26,14 @@ describe('orv-row-blocks', () => {
     expect(w.findAll('.orv-row-block').map((b) => b.classes('orv-row-block--settled'))).toEqual([true, true, false])
   })
 
+  it('stands the blocks in groups of eight, of which only the last may not skip its drawing', () => {
+    const { w } = page(rows(170))
+    const groups = w.findAll('.orv-row-group')
+    expect(groups.map((g) => g.findAll('.orv-row-block').length)).toEqual([8, 1])
+    expect(groups.map((g) => g.classes('orv-row-group--settled'))).toEqual([true, false])
+    expect(w.findAll('.row').map((r) => Number(r.attributes('data-index')))).toEqual([...Array(170).keys()])
+  })
+
   it('an appended page asks the page for the rows of the block it lands in only', async () => {
     const { list, drawn } = page(rows(30))
     drawn.clear()

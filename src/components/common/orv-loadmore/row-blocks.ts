@@ -5,6 +5,9 @@
 import { Fragment, defineComponent, h, type PropType, type VNode } from 'vue'
 
 export const DEFAULT_BLOCK_SIZE = 20
+/** Blocks per group: the browser then tracks on-screen visibility for a group and the blocks of
+ *  the few groups near the view, instead of for every block of thousands of rows. */
+export const BLOCKS_PER_GROUP = 8
 
 /** Splits `rows` into blocks of `size`, reusing each block of `previous` that holds the same
  *  rows in the same places. */
