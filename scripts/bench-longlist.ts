@@ -3,7 +3,8 @@
 // loaded page by page through the page's own reach-bottom. At each checkpoint the main thread is
 // slowed 4× (CDP `Emulation.setCPUThrottlingRate`) and two figures are taken:
 // - worst frame: the longest gap between two animation frames while the list scrolls 50 px a
-//   frame for 240 frames, from the end of the list towards its top;
+//   frame for 240 frames, from the end of the list towards its top (once the page that the jump
+//   to the end asks for is in);
 // (at 3× pixels, as a phone of this size has, so the list scrolls on its own layer)
 // - page append: from the reply's body in the page to the frame that shows its rows painted,
 //   median of APPENDS appends.
@@ -81,9 +82,14 @@ const appendOnce = `new Promise((resolve) => {
   el.scrollTop = el.scrollHeight
 })`
 
-/** Scrolls from the end towards the top, a step per frame; the longest gap between frames. */
+/** Scrolls from the end towards the top, a step per frame; the longest gap between frames. The
+ *  jump to the end asks for the next page (a reach-bottom); its rows land before the scroll is
+ *  timed, since the append has a figure of its own. */
 const scrollWorst = `new Promise((resolve) => {
   const el = ${scroller}
+  const count = () => el.querySelectorAll('${ROW}').length
+  const before = count()
+  const jumped = performance.now()
   el.scrollTop = el.scrollHeight
   let last = 0
   let worst = 0
@@ -95,8 +101,10 @@ const scrollWorst = `new Promise((resolve) => {
     el.scrollTop -= 50
     requestAnimationFrame(frame)
   }
-  // Two frames first, so that the jump to the end is not counted.
-  requestAnimationFrame(() => requestAnimationFrame(frame))
+  // Two frames after the rows are in, so that neither the jump nor the append is counted.
+  const begin = () => requestAnimationFrame(() => requestAnimationFrame(frame))
+  const landed = () => (count() > before || performance.now() - jumped > 3000 ? begin() : setTimeout(landed, 5))
+  landed()
 })`
 
 export async function benchLongList(root: string, browser: Browser): Promise<LongListFigures[]> {
