@@ -9,6 +9,7 @@ import { pagePolicy } from './build/csp.ts'
 import { preloadImage } from './build/preloadImage.ts'
 import { preloadPage } from './build/preloadPage.ts'
 import { HOME_BANNER } from './src/features/home/homePanes.ts'
+import { START_PICTURE_CLASS } from './src/platform/startPicture.ts'
 import { DEFAULT_REQ_URL } from './src/defaults.ts'
 
 export default defineConfig({
@@ -23,7 +24,14 @@ export default defineConfig({
     preloadImage({ srcset: HOME_BANNER.webpSrcset, sizes: HOME_BANNER.sizes, type: 'image/webp' }),
     // A start without a route of its own opens the entry page: its code is asked for beside the
     // start-up script, not after it has run.
-    preloadPage('/pages/home', '/src/pages/home.vue'),
+    // Its banner is drawn from the head too, before the app has started, unless the home page
+    // opens on another of its panes (the one it keeps in storage).
+    preloadPage('/pages/home', '/src/pages/home.vue', {
+      srcset: HOME_BANNER.webpSrcset,
+      sizes: HOME_BANNER.sizes,
+      className: START_PICTURE_CLASS,
+      unless: { key: 'orv:navActiveIndex', values: [1, 2, 3] },
+    }),
     inlineStartupCss(),
   ],
   // No component of the app or of its widget kit is written with the options API (data, methods,

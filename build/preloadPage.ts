@@ -38,11 +38,23 @@ export function pageFiles(chunks: ChunkFacts[], source: string, loaded: Readonly
   return { scripts, styles }
 }
 
+/** The page's largest picture, drawn by the head's script before the app has started. */
+export interface StartPicture {
+  srcset: string
+  sizes: string
+  /** Its class: the app's start-up styles place it where the page draws its own. */
+  className: string
+  /** A stored choice that opens the page on something else (a JSON value of the app's storage):
+   *  when the storage key holds one of the values, no picture. */
+  unless?: { key: string; values: unknown[] }
+}
+
 export interface PageHints {
   /** The page's route, as the address's hash names it: /pages/home. */
   route: string
   scripts: string[]
   styles: string[]
+  picture?: StartPicture
 }
 
 /**
@@ -64,14 +76,41 @@ export function pageHintScript(hints: PageHints, base: string): string {
     document.head.appendChild(link)
   };
   ${JSON.stringify(hints.scripts)}.forEach(function (f) { add('modulepreload', f) });
-  ${JSON.stringify(hints.styles)}.forEach(function (f) { add('preload', f, 'style') });
+  ${JSON.stringify(hints.styles)}.forEach(function (f) { add('preload', f, 'style') });${hints.picture ? pictureScript(hints.picture) : ''}
 })()
 `
 }
 
+// The phone shell starts later, after its native parts, and lays the page out under its own bars:
+// the picture is the browser's only. It goes in once the page is parsed (before the start-up
+// script runs), unless the app has mounted already.
+function pictureScript(p: StartPicture): string {
+  const unless = p.unless
+    ? `
+  try {
+    if (${JSON.stringify(p.unless.values)}.indexOf(JSON.parse(localStorage.getItem(${JSON.stringify(p.unless.key)}))) >= 0) return
+  } catch (e) {}`
+    : ''
+  return `
+  if (window.Capacitor) return${unless}
+  var place = function () {
+    var app = document.getElementById('app')
+    if (!app || app.firstChild || !document.body) return
+    var img = document.createElement('img')
+    img.className = ${JSON.stringify(p.className)}
+    img.alt = ''
+    img.setAttribute('aria-hidden', 'true')
+    img.sizes = ${JSON.stringify(p.sizes)}
+    img.srcset = ${JSON.stringify(p.srcset)}
+    document.body.appendChild(img)
+  };
+  if (document.readyState === 'loading') document.addEventListener('readystatechange', place, { once: true })
+  else place()`
+}
+
 /** Build only: the hint script for the page of `route` (its file `source`, src/pages/home.vue),
  *  written beside the build's chunks and named in index.html before the start-up script. */
-export function preloadPage(route: string, source: string): Plugin {
+export function preloadPage(route: string, source: string, picture?: StartPicture): Plugin {
   let base = './'
   let outDir = 'dist'
   let script: { fileName: string; code: string } | null = null
@@ -107,7 +146,7 @@ export function preloadPage(route: string, source: string): Plugin {
         visit(ctx.chunk.fileName)
         const files = pageFiles(chunks, source, startup)
         if (!files) throw new Error(`the build has no chunk for ${source}`)
-        const code = pageHintScript({ route, ...files }, base)
+        const code = pageHintScript({ route, ...files, picture }, base)
         const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8)
         script = { fileName: `assets/page-hints-${hash}.js`, code }
         // Async: it holds back neither the page's parsing nor the start-up script.

@@ -281,3 +281,69 @@ test.describe('signed in', () => {
     await expectNoRequests({ path: /rotation_chart|today$/ }, { after: page })
   })
 })
+
+test.describe("the page's head draws the home banner before the app starts", () => {
+  const headPicture = (page: Page) => page.locator('body > img.orv-start-picture')
+  const startScript = /\/assets\/index-[\w-]+\.js$/
+  // Every picture the head put in, even one gone again by the time the test looks.
+  const countHeadPictures = (page: Page) =>
+    page.addInitScript(() => {
+      const w = window as unknown as { headPictures: number }
+      w.headPictures = 0
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes) if (n instanceof HTMLElement && n.matches('.orv-start-picture')) w.headPictures++
+      }).observe(document, { childList: true, subtree: true })
+    })
+  const headPictures = (page: Page) => page.evaluate(() => (window as unknown as { headPictures: number }).headPictures)
+
+  test('where and as large as the pane draws its own, and gone once the pane is drawn', async ({ page }) => {
+    await signInAs(page, 'owner')
+    // The start-up script held back: only the head has drawn.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(startScript, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/#/pages/home', { waitUntil: 'commit' })
+    await expect(headPicture(page)).toBeVisible()
+    await expect
+      .poll(() => headPicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
+    expect(await headPicture(page).getAttribute('aria-hidden')).toBe('true')
+    const drawn = await headPicture(page).boundingBox()
+
+    release()
+    const banner = top(page).locator('.home-pane__banner-img').first()
+    await expect(banner).toBeVisible()
+    expect(await banner.boundingBox()).toEqual(drawn)
+    await expect(headPicture(page)).toHaveCount(0)
+    await expect(shown(page, 'today-row').first()).toBeVisible()
+  })
+
+  test('not for another pane kept to open first, nor for another page', async ({ page }) => {
+    await signInAs(page, 'owner')
+    await countHeadPictures(page)
+    await page.addInitScript(() => localStorage.setItem('orv:navActiveIndex', '2'))
+    await openHome(page)
+    await expect(bar(page).getByRole('tab', { name: '客户档案' })).toHaveAttribute('aria-selected', 'true')
+    await expect(shown(page, 'customer-row').first()).toBeVisible()
+    expect(await headPictures(page)).toBe(0)
+
+    await page.goto('/#/pages/login')
+    await page.reload()
+    await expect(top(page).getByPlaceholder('手机号')).toBeVisible()
+    expect(await headPictures(page)).toBe(0)
+  })
+
+  test("the home page's code not arriving: the failed frame shows without the picture over it", async ({ page }) => {
+    await signInAs(page, 'owner')
+    await countHeadPictures(page)
+    await page.route('**/assets/home-*.js', (route) => route.abort('internetdisconnected'))
+    await page.goto('/#/pages/home')
+    await expect(top(page).getByRole('alert')).toContainText('页面加载失败')
+    expect(await headPictures(page)).toBe(1)
+    await expect(headPicture(page)).toHaveCount(0)
+  })
+})

@@ -88,7 +88,9 @@ export async function lighthouseScores(root: string): Promise<LighthouseFigures[
         route,
         score: Math.round((category.score ?? 0) * 100),
         metrics: METRICS.map(([id, name]) => `${name} ${audit(id)?.displayValue ?? '?'}`).join(', '),
-        lcpElement: firstTable?.items?.[0]?.node?.snippet ?? '?',
+        // Lighthouse describes only an element still on the page at the run's end; the home page's
+        // largest paint is the head's stand-in banner, which the pane's own replaces.
+        lcpElement: firstTable?.items?.[0]?.node?.snippet ?? '(an element no longer on the page at the end of the run)',
         flagged: category.auditRefs
           .map((ref) => audit(ref.id))
           .filter((a) => a && a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.displayValue)
