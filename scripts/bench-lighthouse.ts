@@ -11,7 +11,7 @@ import { CHROMIUM_ARGS, findChromium } from './browser'
 import { ownerSession, startBenchApp, waitFor } from './bench-app'
 import { freePort } from './ports'
 
-export const TARGET_SCORE = 95
+export const TARGET_SCORE = 98
 /** Runs per page; the run with the median score is reported (its score moves by a few points
  *  from run to run). */
 export const LIGHTHOUSE_RUNS = 3
