@@ -11,6 +11,7 @@ import { preloadPage } from './build/preloadPage.ts'
 import { HOME_BANNER } from './src/features/home/homePanes.ts'
 import { START_PICTURE_CLASS } from './src/platform/startPicture.ts'
 import { DEFAULT_REQ_URL } from './src/defaults.ts'
+import { STORAGE_PREFIX } from './src/platform/storage.ts'
 
 export default defineConfig({
   base: './',
@@ -30,7 +31,7 @@ export default defineConfig({
       srcset: HOME_BANNER.webpSrcset,
       sizes: HOME_BANNER.sizes,
       className: START_PICTURE_CLASS,
-      unless: { key: 'orv:navActiveIndex', values: [1, 2, 3] },
+      unless: { key: `${STORAGE_PREFIX}navActiveIndex`, values: [1, 2, 3] },
     }),
     inlineStartupCss(),
   ],

@@ -16,7 +16,9 @@ export interface SyncStorage {
   clear(): void
 }
 
-const PREFIX = 'orv:'
+/** What every key is stored under in the browser's storage (the page's head script reads one). */
+export const STORAGE_PREFIX = 'orv:'
+const PREFIX = STORAGE_PREFIX
 
 function backend(): Storage | null {
   try {

@@ -6,6 +6,7 @@ import { api } from '@/api'
 import { appStore } from '@/state'
 import { confirm, toast } from '@/platform/defaults'
 import { nav } from '@/composables/nav'
+import { useSendOnce } from '@/composables/sendOnce'
 import { firstUseCheck, pressSync, syncStateFor, syncStepDone, syncStepFailed } from './branchSync'
 
 const PROFILE_PAGE = '/pages/user/user_settings'
@@ -15,7 +16,9 @@ export function useFirstUse() {
   const syncComplete = ref(true)
   // The dialog is drawn from its first opening on; it is open while the sync is not complete.
   const syncDrawn = ref(false)
-  const skipping = ref(false)
+  // A skip sends once, however fast it is tapped.
+  const skip = useSendOnce()
+  const skipping = skip.busy
 
   function finishSync() {
     syncComplete.value = true
@@ -37,16 +40,15 @@ export function useFirstUse() {
   }
 
   async function onSkip() {
-    if (skipping.value || sync.value.loading) return
-    skipping.value = true
-    try {
-      await api.store.storeSyncCancel()
-      finishSync()
-    } catch (e) {
-      console.log('sync not skipped', e)
-    } finally {
-      skipping.value = false
-    }
+    if (sync.value.loading) return
+    await skip.run(async () => {
+      try {
+        await api.store.storeSyncCancel()
+        finishSync()
+      } catch (e) {
+        console.log('sync not skipped', e)
+      }
+    })
   }
 
   /** Runs the check for the session as it stands. */
