@@ -1,4 +1,4 @@
-import { expect, test, type Page, top, title, shot, waitForRequests } from './support/test'
+import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests } from './support/test'
 import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
 import { swipeOpen } from './support/swipe'
 
@@ -91,4 +91,68 @@ test('with no catalogue kept yet, the editor shows the one the page load fetches
   await top(page).getByText('订单管理').click()
   await expect(item(page, '订单列表').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
   await expect(item(page, '签字板').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+})
+
+test('a role with no permission ticked is not saved, new or edited', async ({ page }) => {
+  await barButton(page, '新增').click()
+  await top(page).getByPlaceholder('请输入角色名称').fill('实习生')
+  await clearRequests()
+  await barButton(page, '保存').click()
+  await expect(page.getByText('请至少选择一项权限')).toBeVisible()
+  await expect(title(page)).toHaveText('新增角色')
+  await expect(top(page).getByPlaceholder('请输入角色名称')).toHaveValue('实习生')
+
+  // 前台收银 keeps 999 once its two catalogue items are off: an id the catalogue lacks grants nothing.
+  await page.goto('/#/pages/store/role_edit?id=4')
+  await expect(top(page).getByPlaceholder('请输入角色名称')).toHaveValue('前台收银')
+  await top(page).getByText('订单管理').click()
+  await item(page, '订单列表').click()
+  await item(page, '订单详情').click()
+  await expect(item(page, '订单详情').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+  await barButton(page, '保存').click()
+  await expect(page.getByText('请至少选择一项权限')).toBeVisible()
+  await expect(title(page)).toHaveText('编辑角色')
+  await expectNoRequests({ method: 'POST', path: 'merchant_app/roles' }, { after: page })
+  await expectNoRequests({ method: 'PUT', path: 'merchant_app/roles/4' }, { after: page })
+})
+
+test("the owner's role opened by its address shows 无权限 to a branch manager who edits roles, and saves nothing", async ({
+  page,
+}) => {
+  await page.goto('about:blank')
+  await signInAs(page, 'branch')
+  await page.goto('/#/pages/store/role_edit?id=1')
+  await expect(title(page)).toHaveText('编辑角色')
+  await expect(top(page).getByText('无权限', { exact: true })).toBeVisible()
+  await expect(top(page).getByPlaceholder('请输入角色名称')).toHaveCount(0)
+  await expect(top(page).getByTestId('permission-group')).toHaveCount(0)
+  await shot(page, 'role-editor-refused')
+  await clearRequests()
+  await barButton(page, '保存').click()
+  await expect(page.getByText('无权限', { exact: true }).last()).toBeVisible()
+  await expectNoRequests({ method: 'PUT' }, { after: page })
+})
+
+test('a back by the user while the saved editor waits is the only back: the list stays and lists the role', async ({
+  page,
+  clock,
+}) => {
+  // The list opened from the settings menu, so that a second back would have somewhere to go.
+  await page.goto('/#/pages/store/store_settings')
+  await top(page).getByText('角色管理', { exact: true }).click()
+  await expect(title(page)).toHaveText('角色管理')
+  await barButton(page, '新增').click()
+  await top(page).getByPlaceholder('请输入角色名称').fill('收银主管')
+  await top(page).getByText('订单管理').click()
+  await item(page, '订单列表').click()
+  await clearRequests()
+  // The app's timers wait for the clock from here: the back after the toast comes only when told.
+  await clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+  await barButton(page, '保存').click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await page.goBack()
+  await expect(title(page)).toHaveText('角色管理')
+  await clock.runFor(3000)
+  await expect(title(page)).toHaveText('角色管理')
+  await expect(top(page).getByTestId('role-row').filter({ hasText: '收银主管' })).toBeVisible()
 })

@@ -87,13 +87,14 @@ test('signed out, with no permission catalogue, a fresh load opens the page as b
 
 test('a save the server refuses shows "无权限" and keeps what was typed', async ({ page }) => {
   await resetSandbox()
-  const { token } = await signInAs(page, 'owner')
+  const { token, userData } = await signInAs(page, 'owner')
   await page.goto('/#/pages/worker/worker_edit?id=3')
   const name = topPage(page).getByPlaceholder('请输入员工姓名')
   await expect(name).not.toHaveValue('')
   await name.fill('王佳怡改')
 
-  // Meanwhile the owner's role loses the worker editor.
+  // Meanwhile the owner is given a role without the worker editor (her own role is changed by
+  // nobody).
   const call = async (method: string, path: string, body?: unknown) =>
     (
       await fetch(`${SANDBOX}/v1/${path}`, {
@@ -106,7 +107,11 @@ test('a save the server refuses shows "无权限" and keeps what was typed', asy
     items: Array<{ id: number; endpoint: string }>
   }>
   const ids = catalogue.flatMap((g) => g.items).filter((i) => i.endpoint !== '/pages/worker/worker_edit')
-  expect((await call('PUT', 'merchant_app/roles/1', { app_permission_ids: ids.map((i) => i.id) })).code).toBe(0)
+  const lesser = await call('POST', 'merchant_app/roles', { name: '店长助理', app_permission_ids: ids.map((i) => i.id) })
+  expect(lesser.code).toBe(0)
+  expect(
+    (await call('PUT', `merchant_app/workers/${(userData.worker as { id: number }).id}`, { role_ids: [lesser.data.id] })).code,
+  ).toBe(0)
 
   await clearRequests()
   await topPage(page).getByRole('button', { name: '保存' }).click()

@@ -411,7 +411,7 @@ describe('staff', () => {
   })
 
   it('grants a role the pages of the permissions it is given, and keeps system roles', async () => {
-    const role = (await send('POST', 'merchant_app/roles', { name: '收银员', app_permission_ids: [], loading: true }))?.data
+    const role = (await send('POST', 'merchant_app/roles', { name: '收银员', app_permission_ids: [102], loading: true }))?.data
     await send('PUT', `merchant_app/roles/${role.id}`, { ...role, app_permission_ids: [101, 999], loading: true })
     expect((await get(`merchant_app/roles/${role.id}`))?.data.permission_endpoint_list).toEqual(['/pages/customer/detail'])
     expect(await send('DELETE', 'merchant_app/roles/1', {})).toMatchObject({ code: 1, message: '系统角色不能删除' })

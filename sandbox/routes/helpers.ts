@@ -81,13 +81,18 @@ export function sessionHolds(ctx: Ctx, key: string): boolean {
  * of the catalogue that the role holds, or all of them when it holds none.
  */
 export function mayOpen(ctx: Ctx, page: string): boolean {
+  return sessionPages(ctx).includes(page)
+}
+
+/** The catalogue's pages that the session's role may open (see `mayOpen`); none without a role. */
+export function sessionPages(ctx: Ctx): string[] {
   const s = ctx.session
   const worker = s ? ctx.db.workers.get(s.workerId) : undefined
   const role = roleView(ctx.db, ctx.db.roles.get(worker?.roleIds?.[0]))
-  if (!role) return false
+  if (!role) return []
   const all = catalogueItems(ctx.db.permissions).map((i) => i.endpoint)
   const held = all.filter((e) => role.permission_endpoint_list?.includes(e))
-  return (held.length ? held : all).includes(page)
+  return held.length ? held : all
 }
 
 /** The access of an administration route: the app pages that call it, one of which the

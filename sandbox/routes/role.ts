@@ -5,7 +5,14 @@ import type { Table } from '../db'
 import type { PositionRow, RoleRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { endpointsFor } from '../seed/permissions'
-import { forPages, roleView, text } from './helpers'
+import { forPages, roleView, sessionPages, text } from './helpers'
+
+/** A role's save grants at least one page of the catalogue: one that grants none would open
+ *  every page (the page guard's rule for stored roles that hold none). */
+export const NO_RIGHT_TICKED = '请至少选择一项权限'
+/** The company owner's role (the one that carries "statistics") is changed by nobody, so that
+ *  the owner always keeps the pages that mend the others. */
+export const OWNER_ROLE_FIXED = '老板角色不能修改'
 
 function roleFields(ctx: Ctx, b: Rec, isNew: boolean): Rec | string {
   const out: Rec = {}
@@ -16,10 +23,23 @@ function roleFields(ctx: Ctx, b: Rec, isNew: boolean): Rec | string {
   if (isNew || b.app_permission_ids !== undefined) {
     const ids = b.app_permission_ids ?? []
     if (!Array.isArray(ids)) return '权限不正确'
+    const pages = endpointsFor(ctx.db.permissions, ids)
+    if (!pages.length) return NO_RIGHT_TICKED
     out.app_permission_ids = ids
-    out.permission_endpoint_list = endpointsFor(ctx.db.permissions, ids)
+    out.permission_endpoint_list = pages
   }
   return out
+}
+
+/** Why the session may not change this role (its stored row, or the fields it sends), or null:
+ *  the owner's role, and a role granting a page that the session's own role may not open. */
+function roleRefusal(ctx: Ctx, row: RoleRow | null, f: Rec | null): string | null {
+  if (row?.permission_key_arr?.includes('statistics')) return OWNER_ROLE_FIXED
+  const mine = new Set(sessionPages(ctx))
+  const beyond = (pages: unknown) => Array.isArray(pages) && pages.some((p) => !mine.has(String(p)))
+  if (row && beyond(roleView(ctx.db, row)?.permission_endpoint_list)) return '无权限'
+  if (f && beyond(f.permission_endpoint_list)) return '无权限'
+  return null
 }
 
 function positionFields(b: Rec, isNew: boolean): Rec | string {
@@ -53,6 +73,8 @@ function staffTable<T extends RoleRow | PositionRow>(
   used: (ctx: Ctx, id: number) => boolean,
   what: string,
   view: (ctx: Ctx, row: T) => Rec,
+  /** Why the session may not make a change (to the stored row, or with the fields sent), or null. */
+  refusal: (ctx: Ctx, row: T | null, f: Rec | null) => string | null = () => null,
 ) {
   r.add(
     `GET ${base}`,
@@ -80,6 +102,8 @@ function staffTable<T extends RoleRow | PositionRow>(
       (ctx): Reply => {
         const f = fields(ctx, ctx.body, true)
         if (typeof f === 'string') return fail(f)
+        const refused = refusal(ctx, null, f)
+        if (refused) return fail(refused)
         if (table(ctx).find((x) => x.name === f.name)) return fail(`${what}名称已存在`)
         // The editor has checked the fields of a new row.
         return ok(view(ctx, table(ctx).insert({ is_sys_default: 0, ...defaults(what), ...f } as Omit<T, 'id'>)))
@@ -91,8 +115,12 @@ function staffTable<T extends RoleRow | PositionRow>(
       (ctx): Reply => {
         const row = table(ctx).get(ctx.params.id)
         if (!row) return fail(`${what}不存在`)
+        const held = refusal(ctx, row, null)
+        if (held) return fail(held)
         const f = fields(ctx, ctx.body, false)
         if (typeof f === 'string') return fail(f)
+        const given = refusal(ctx, null, f)
+        if (given) return fail(given)
         if (row.is_sys_default && f.name !== undefined && f.name !== row.name) return fail(`系统${what}不能改名`)
         if (f.name !== undefined && table(ctx).find((x) => x.name === f.name && x.id !== row.id)) return fail(`${what}名称已存在`)
         Object.assign(row, f)
@@ -106,6 +134,8 @@ function staffTable<T extends RoleRow | PositionRow>(
         const row = table(ctx).get(ctx.params.id)
         if (!row) return fail(`${what}不存在`)
         if (row.is_sys_default) return fail(`系统${what}不能删除`)
+        const refused = refusal(ctx, row, null)
+        if (refused) return fail(refused)
         if (used(ctx, row.id)) return fail(`该${what}下还有员工，不能删除`)
         table(ctx).remove(row.id)
         return ok({}, '删除成功')
@@ -135,6 +165,7 @@ export function roleRoutes(r: Router) {
     (ctx, id) => ctx.db.workers.find((w) => w.roleIds.includes(id)) !== undefined,
     '角色',
     (ctx, row) => roleView(ctx.db, row) ?? {},
+    roleRefusal,
   )
   // The positions page lists, adds, renames and removes them in place.
   const positions = forPages('/pages/store/position_settings')

@@ -94,16 +94,11 @@ describe('the guard', () => {
     expect(shellCalls.list).toEqual([])
   })
 
-  it('back waits for the delay, goes back, then runs the callback', async () => {
-    vi.useFakeTimers()
-    const done = vi.fn()
-    const p = nav.back(1, 1500, done)
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(shellCalls.list).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    await p
-    expect(shellCalls.list).toEqual(['back 1'])
-    expect(done).toHaveBeenCalledOnce()
-    vi.useRealTimers()
+  it("back goes back at once (a delayed back is the page's own, see useLeave); a failed one is only logged", async () => {
+    await nav.back(2)
+    expect(shellCalls.list).toEqual(['back 2'])
+    shellCalls.failNext = true
+    await expect(nav.back()).resolves.toBeUndefined()
+    expect(shellCalls.list).toEqual(['back 2', 'back 1'])
   })
 })

@@ -52,19 +52,14 @@ export const nav = {
     const address = transObjToQuery(target)
     return address ? open('reLaunch', address) : Promise.resolve(false)
   },
-  /** After `delay` ms goes back `n` pages, then runs `callback`. */
-  back(n = 1, delay = 0, callback?: () => void): Promise<void> {
-    return new Promise((resolve) => {
-      setTimeout(async () => {
-        try {
-          await shell().back(n)
-        } catch (e) {
-          console.log('back failed', e)
-        }
-        callback?.()
-        resolve()
-      }, delay)
-    })
+  /** Goes back `n` pages at once. A page that goes back a moment after a save does it through
+   *  `useLeave`, whose back stays put once the user has left the page. */
+  async back(n = 1): Promise<void> {
+    try {
+      await shell().back(n)
+    } catch (e) {
+      console.log('back failed', e)
+    }
   },
   /** The route of the top page without its leading slash ("pages/product/stock"). */
   getPath(): string {

@@ -115,16 +115,27 @@ describe('the catalogue editor', () => {
     expect(ui.toasts).toEqual(['请输入名称!'])
     expect(send).not.toHaveBeenCalled()
 
-    await Promise.all([editor.save(() => '', send), editor.save(() => '', send)])
-    expect(send).toHaveBeenCalledTimes(1)
-    expect(send).toHaveBeenCalledWith('')
-    expect(ui.toasts.at(-1)).toBe('项目添加成功!')
-    expect(editor.busy.value).toBe(true)
-    expect(db.get('reloadProjectList')).toBe('')
+    vi.useFakeTimers()
+    try {
+      await Promise.all([editor.save(() => '', send), editor.save(() => '', send)])
+      expect(send).toHaveBeenCalledTimes(1)
+      expect(send).toHaveBeenCalledWith('')
+      expect(ui.toasts.at(-1)).toBe('项目添加成功!')
+      expect(editor.busy.value).toBe(true)
+      expect(db.get('reloadProjectList')).toBe('')
 
-    ui.after?.()
-    expect(db.get('reloadProjectList')).toBe(true)
-    expect(nav.back).toHaveBeenCalledTimes(1)
+      // The toast's time over: the list is flagged, and the page goes back once.
+      const pages = fixture.shell.pages.length
+      await vi.advanceTimersByTimeAsync(1199)
+      expect(db.get('reloadProjectList')).toBe('')
+      await vi.advanceTimersByTimeAsync(100)
+      expect(db.get('reloadProjectList')).toBe(true)
+      expect(fixture.shell.pages.length).toBe(pages - 1)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(fixture.shell.pages.length).toBe(pages - 1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('an edit toasts "保存成功"; a failed send lets the next tap try again', async () => {

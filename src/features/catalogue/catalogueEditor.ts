@@ -13,6 +13,7 @@ import { nav } from '@/composables/nav'
 import { FRAME, type FrameStatus } from '@/composables/frameStatus'
 import { useRecord } from '@/composables/record'
 import { useSendOnce } from '@/composables/sendOnce'
+import { useLeave } from '@/composables/leave'
 
 export type CatalogueKind = 'product' | 'project'
 
@@ -64,6 +65,7 @@ export function useCatalogueEditor<Spec extends SpecGroup | ProjectSpec, Rec ext
   const classify = ref<ChosenClassify>(NO_CLASSIFY)
   const specs = ref<Spec[]>([]) as Ref<Spec[]>
   const { busy, run: sendOnce } = useSendOnce()
+  const leaving = useLeave()
 
   useEvent('specsChange', (handed) => {
     const read = o.asSpecs(handed)
@@ -122,10 +124,8 @@ export function useCatalogueEditor<Spec extends SpecGroup | ProjectSpec, Rec ext
       }
       // Stays disabled: the page goes back after the toast.
       keep()
-      toast(id.value ? '保存成功' : o.created, 1200, () => {
-        askReload(o.reloadFlag)
-        void nav.back()
-      })
+      toast(id.value ? '保存成功' : o.created)
+      leaving.leave(1200, () => askReload(o.reloadFlag))
     })
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PermissionGroup } from '@/api/types'
-import { catalogueCopy, holds, toggle } from './rolePermissions'
+import { catalogueCopy, holds, holdsAny, mayChangeRole, toggle } from './rolePermissions'
 
 const catalogue: PermissionGroup[] = [
   {
@@ -51,5 +51,36 @@ describe('toggling a permission', () => {
       { id: 102, name: '客户开户' },
     ])
     expect(catalogueCopy(null)).toEqual([])
+  })
+})
+
+describe('what a role save may be', () => {
+  it.each([
+    ['one item', [104], true],
+    ['an item given as text', ['103'], true],
+    ['nothing', [], false],
+    ['no ids at all', undefined, false],
+    ['only ids the catalogue lacks', [999, '998'], false],
+  ])('a role holding %s holds something: %s', (_what, held, want) => {
+    expect(holdsAny(catalogue, held as never)).toBe(want)
+  })
+
+  const pages: PermissionGroup[] = [
+    {
+      group_name: '客户管理',
+      items: [
+        { id: 101, name: '顾客详细', endpoint: '/pages/customer/detail' },
+        { id: 102, name: '数据统计', endpoint: '/pages/statistics/index' },
+      ],
+    },
+  ]
+  const mine = (page: string) => page === '/pages/customer/detail'
+  it.each([
+    ['a role within her pages', { app_permission_ids: [101, 999] }, true],
+    ['a role holding a page she may not open', { app_permission_ids: [101, '102'] }, false],
+    ["the owner's role", { permission_key_arr: ['statistics'], app_permission_ids: [101] }, false],
+    ['a role holding nothing of the catalogue', { app_permission_ids: [999] }, true],
+  ])('the session may change %s: %s', (_what, role, want) => {
+    expect(mayChangeRole(role, pages, mine)).toBe(want)
   })
 })

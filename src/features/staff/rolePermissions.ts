@@ -1,6 +1,6 @@
 // A role's permissions as the role editor edits them: the ids it holds, checked against the
 // store's permission catalogue.
-import type { Id, PermissionGroup } from '@/api/types'
+import type { Id, PermissionGroup, Role } from '@/api/types'
 
 /** The editor's own copy of the catalogue, so that nothing it does reaches the store's. */
 export function catalogueCopy(catalogue: readonly PermissionGroup[] | null | undefined): PermissionGroup[] {
@@ -37,4 +37,22 @@ export function toggle(catalogue: readonly PermissionGroup[], held: readonly Id[
     }
   }
   return out
+}
+
+/** The permission key of the company owner's role. */
+const OWNER_KEY = 'statistics'
+
+/** Whether the role holds an item of the catalogue. A role that holds none would open every page
+ *  (the page guard's rule for stored roles), so a save needs one. */
+export function holdsAny(catalogue: readonly PermissionGroup[], held: readonly Id[] | null | undefined): boolean {
+  return catalogue.some((g) => (g.items ?? []).some((i) => holds(held, i.id)))
+}
+
+/** Whether the session may change a stored role: never the owner's role (the one that carries
+ *  "statistics"), nor a role that holds a page of the catalogue the session itself may not open. */
+export function mayChangeRole(role: Role, catalogue: readonly PermissionGroup[], mayOpen: (page: string) => boolean): boolean {
+  if (role.permission_key_arr?.includes(OWNER_KEY)) return false
+  return catalogue.every((g) =>
+    (g.items ?? []).every((i) => !i.endpoint || !holds(role.app_permission_ids, i.id) || mayOpen(i.endpoint)),
+  )
 }

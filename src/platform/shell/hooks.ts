@@ -49,6 +49,9 @@ export interface PageHandle {
   readonly path: string
   /** True when a page lies below this one, to which a back goes. */
   canGoBack(): boolean
+  /** Goes back one page from this one, or with `address` puts that page in its place, when this
+   *  page is still on top as the move runs; once the user has left it, it moves nothing. */
+  leave(address?: string): Promise<boolean>
   setTitle(title: string): void
   /** Hides (or, with false, shows again) the route's title-bar button at `index`. */
   hideButton(index: number, hidden?: boolean): void
@@ -65,6 +68,7 @@ export function usePage(): PageHandle {
     query: ctx?.page.query ?? {},
     path: ctx?.page.route.path ?? '',
     canGoBack: () => (ctx?.page.depth ?? 0) > 0,
+    leave: (address?: string) => (ctx ? ctx.shell.leave(ctx.page, address) : Promise.resolve(false)),
     setTitle(title: string) {
       ctx?.shell.setTitle(ctx.page, title)
     },

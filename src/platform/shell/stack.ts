@@ -150,13 +150,7 @@ export class Shell {
   }
 
   replace(address: string): Promise<void> {
-    return this.enqueue(async () => {
-      const old = this.top
-      const page = this.create(address, old ? old.depth : 0)
-      if (old) this.close(old)
-      this.history.replace(page.depth, page.address)
-      this.pages.push(page)
-    })
+    return this.enqueue(async () => this.replaceTop(address))
   }
 
   reLaunch(address: string): Promise<void> {
@@ -175,15 +169,20 @@ export class Shell {
 
   /** Goes back `n` pages, at most to the first page; at the first page it does nothing. */
   back(n = 1): Promise<void> {
+    return this.enqueue(async () => this.backTop(n))
+  }
+
+  /** Leaves `page` (back one page, or with `address` that page in its place) when it is still the
+   *  top page by the time the move comes to run: a page the user has left already, or one another
+   *  page lies over, moves nothing. Resolves whether it moved. */
+  leave(page: PageInstance, address?: string): Promise<boolean> {
+    let moved = false
     return this.enqueue(async () => {
-      const top = this.top
-      if (!top) return
-      const wanted = Number.isNaN(n) ? 1 : Math.max(1, Math.floor(n))
-      const steps = Math.min(wanted, top.depth)
-      if (steps <= 0) return
-      const depth = await this.history.go(-steps)
-      this.settleTo(depth ?? top.depth - steps, this.history.address())
-    })
+      if (this.top !== page) return
+      if (address === undefined) await this.backTop(1)
+      else this.replaceTop(address)
+      moved = true
+    }).then(() => moved)
   }
 
   /** The route of the top page, without its leading slash. */
@@ -270,6 +269,24 @@ export class Shell {
   }
 
   // ---- internals ----
+
+  private replaceTop(address: string) {
+    const old = this.top
+    const page = this.create(address, old ? old.depth : 0)
+    if (old) this.close(old)
+    this.history.replace(page.depth, page.address)
+    this.pages.push(page)
+  }
+
+  private async backTop(n: number) {
+    const top = this.top
+    if (!top) return
+    const wanted = Number.isNaN(n) ? 1 : Math.max(1, Math.floor(n))
+    const steps = Math.min(wanted, top.depth)
+    if (steps <= 0) return
+    const depth = await this.history.go(-steps)
+    this.settleTo(depth ?? top.depth - steps, this.history.address())
+  }
 
   private enqueue(op: () => Promise<void>): Promise<void> {
     const run = this.queue.then(op)
