@@ -31,6 +31,12 @@ export default defineConfigWithVueTs(
           selector: "VAttribute[directive=true][key.name.name='html'][value.expression.callee.name!='safeHtml']",
           message: 'Show server HTML as v-html="safeHtml(...)" (src/platform/sanitize.ts).',
         },
+        {
+          // A tap that opens a page takes one step per tap, or a double tap opens it twice.
+          selector:
+            "VAttribute[directive=true][key.name.name='on'] VOnExpression > ExpressionStatement > CallExpression[callee.object.name='nav'][callee.property.name=/^(push|replace|back)$/]",
+          message: 'Open a page from a tap through useOneStep: @click="step(() => nav.push(...))".',
+        },
       ],
     },
   },

@@ -231,6 +231,20 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/#\/pages\/customer\/detail\?id=\d+$/)
   })
 
+  test("a double tap on a row of the customer pane opens one customer's detail", async ({ page }) => {
+    await signInAs(page, 'owner')
+    await openHome(page)
+    await tab(page, '客户档案').click()
+    const rows = shown(page, 'customer-row')
+    await expect(rows).toHaveCount(20)
+    await rows.first().dblclick()
+    await expect(page).toHaveURL(/#\/pages\/customer\/detail\?id=\d+$/)
+    // One back finds the home page: no second detail lay under the first.
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home$/)
+    await expect(tab(page, '客户档案')).toBeVisible()
+  })
+
   test('other pages reload a pane through storage, and the pane last shown comes back first', async ({ page }) => {
     await signInAs(page, 'owner')
     await openHome(page)

@@ -38,4 +38,28 @@ describe('one step per tap', () => {
     expect(refused).toHaveBeenCalledTimes(1)
     expect(go).toHaveBeenCalledTimes(3)
   })
+
+  it('is one per page: a tap on one widget and then on another of the same page leads once; another page keeps its own', async () => {
+    const steps: Array<ReturnType<typeof useOneStep>> = []
+    const Widget = defineComponent({
+      setup() {
+        steps.push(useOneStep())
+        return () => h('div')
+      },
+    })
+    const Pane = defineComponent({ setup: () => () => h('div', [h(Widget), h(Widget)]) })
+    await fixture.open('/pages/list', Pane)
+    const [row, button] = steps
+    const go = vi.fn(async () => true)
+    row(go)
+    button(go)
+    expect(go).toHaveBeenCalledTimes(1)
+
+    await fixture.open('/pages/next', Widget)
+    steps[2](go)
+    expect(go).toHaveBeenCalledTimes(2)
+    await fixture.shell.back()
+    button(go)
+    expect(go).toHaveBeenCalledTimes(3)
+  })
 })

@@ -14,6 +14,7 @@ import { FRAME, type FrameStatus } from '@/composables/frameStatus'
 import { useRecord } from '@/composables/record'
 import { useSendOnce } from '@/composables/sendOnce'
 import { useLeave } from '@/composables/leave'
+import { useOneStep } from '@/composables/oneStep'
 
 export type CatalogueKind = 'product' | 'project'
 
@@ -66,6 +67,7 @@ export function useCatalogueEditor<Spec extends SpecGroup | ProjectSpec, Rec ext
   const specs = ref<Spec[]>([]) as Ref<Spec[]>
   const { busy, run: sendOnce } = useSendOnce()
   const leaving = useLeave()
+  const step = useOneStep()
 
   useEvent('specsChange', (handed) => {
     const read = o.asSpecs(handed)
@@ -100,12 +102,14 @@ export function useCatalogueEditor<Spec extends SpecGroup | ProjectSpec, Rec ext
 
   function openSpecs() {
     // An existing record's spec page always starts from its present specs; a new one's from none.
-    if (id.value) handedSpecs.give(plain(specs.value))
-    void nav.push(`/pages/specs/index?type=${o.kind}`)
+    step(() => {
+      if (id.value) handedSpecs.give(plain(specs.value))
+      return nav.push(`/pages/specs/index?type=${o.kind}`)
+    })
   }
 
   function openClassify() {
-    void nav.push(`/pages/classify/index?type=${o.kind}`)
+    step(() => nav.push(`/pages/classify/index?type=${o.kind}`))
   }
 
   async function save(check: () => string, send: (id: string) => Promise<unknown>) {
