@@ -237,7 +237,11 @@ test.describe('signed in', () => {
     await tab(page, '客户档案').click()
     const rows = shown(page, 'customer-row')
     await expect(rows).toHaveCount(20)
-    await rows.first().dblclick()
+    // Both taps reach the row before the first one's page is drawn, as on a busy phone.
+    await rows.first().evaluate((row: HTMLElement) => {
+      row.click()
+      row.click()
+    })
     await expect(page).toHaveURL(/#\/pages\/customer\/detail\?id=\d+$/)
     // One back finds the home page: no second detail lay under the first.
     await page.goBack()
