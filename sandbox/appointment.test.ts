@@ -25,9 +25,7 @@ const book = async (day: string, start: string, end: string) =>
       token,
       body: {
         custom_id: 3,
-        project_items: [
-          { project_id: 1, use_time: 60, times: 1, book_time_at: day, book_start_time: start, book_end_time: end },
-        ],
+        project_items: [{ project_id: 1, use_time: 60, times: 1, book_time_at: day, book_start_time: start, book_end_time: end }],
       },
     })
   ).body

@@ -1,10 +1,11 @@
-import { expect, test, type Page, fence } from './support/test'
+import { expect, test, type Page, fence, waitForRequests } from './support/test'
 import { clearRequests, requests, resetSandbox, setKnobs, signInAs, tableCounts } from './support/sandbox'
 import { calendar, calendarDay, chooseCustomer, chooseProject, customer, title, toastText, top } from './support/appointments'
 
-// The half-hour calendar as the clock moves: a half-hour that passes while it is open, midnight
-// (at a month's end and at a year's end) passing while it is closed or open, and a page whose
-// clock is behind the sandbox's. The moments come from the runner's clock; the page's clock is
+// The appointment pages as the clock moves: in the half-hour calendar a half-hour that passes
+// while it is open, midnight (at a month's end and at a year's end) passing while it is closed or
+// open, and a page whose clock is behind the sandbox's; on the board, midnight at a month's end
+// while a nurse looks at her day. The moments come from the runner's clock; the page's clock is
 // installed there and then runs on (or is run forward by the test).
 
 const MINUTE = 60_000
@@ -153,4 +154,36 @@ test("a page whose clock is behind the sandbox's: the sandbox refuses a start it
   await expect(title(page)).toHaveText('新增预约')
   expect(await bookings()).toHaveLength(1)
   expect((await tableCounts()).appointments).toBe(before)
+})
+
+test("the board's worker view, shown again after midnight at the month's end, moves from the day gone to today", async ({
+  page,
+}) => {
+  const lastDay = monthEnd()
+  const firstDay = new Date(lastDay.getFullYear(), lastDay.getMonth() + 1, 1)
+  await resetSandbox()
+  // The sandbox dates its demo around the new day, so the day gone holds her visits of yesterday.
+  await setKnobs({ now: at(firstDay, 0, 1).getTime() })
+  await signInAs(page, 'worker')
+  await page.clock.install({ time: lastDay })
+  await page.goto('/#/pages/appointment/list')
+  const days = top(page).getByTestId('board-day')
+  const rows = top(page).getByTestId('board-row')
+  // On the month's last day the strip holds that day alone.
+  await expect(days).toHaveCount(1)
+  await expect(days.first()).toHaveClass(/board__day--on/)
+  await expect(rows.first()).toBeVisible()
+
+  await rows.first().click()
+  await expect(title(page)).toHaveText('预约详情')
+  await page.clock.runFor(3 * MINUTE)
+  await clearRequests()
+  await page.goBack()
+  await expect(title(page)).toHaveText('预约')
+  const strip = new Date(firstDay.getFullYear(), firstDay.getMonth() + 1, 0).getDate()
+  await expect(days).toHaveCount(strip)
+  await expect(days.first()).toHaveClass(/board__day--on/)
+  await expect(days.first()).toContainText(String(firstDay.getDate()))
+  const asked = await waitForRequests({ path: 'app/appointment/book/worker' }, 1, page)
+  expect(asked.map((r) => r.query.book_date)).toEqual([ymd(firstDay)])
 })
