@@ -1,34 +1,22 @@
 // @vitest-environment node
 // Booking against the sandbox's own clock: a visit may not start before the sandbox's "now",
 // whatever the clock of the machine that sends it.
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { testSandbox } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import { ownerSandbox } from './test-helpers'
 import { at, ymd } from './time'
 import { BEFORE_NOW } from './routes/appointment'
 
+// The sandbox's clock, which each case sets.
 let clock = Date.now()
-const { sb, call, signIn, control } = await testSandbox({ now: () => clock })
-afterAll(() => sb.close())
-
-let token = ''
-beforeEach(async () => {
-  clock = Date.now()
-  await control('POST', 'reset')
-  token = (await signIn()).token
-})
+const { send } = await ownerSandbox({ now: () => clock })
 
 /** 补水保湿护理 for 王芳 on `day`, an hour from `start`, with no nurse (so no other booking is in
  *  the way). */
-const book = async (day: string, start: string, end: string) =>
-  (
-    await call('POST', 'app/appointment', {
-      token,
-      body: {
-        custom_id: 3,
-        project_items: [{ project_id: 1, use_time: 60, times: 1, book_time_at: day, book_start_time: start, book_end_time: end }],
-      },
-    })
-  ).body
+const book = (day: string, start: string, end: string) =>
+  send('POST', 'app/appointment', {
+    custom_id: 3,
+    project_items: [{ project_id: 1, use_time: 60, times: 1, book_time_at: day, book_start_time: start, book_end_time: end }],
+  })
 
 describe('a booking that starts before now', () => {
   it.each([
