@@ -13,13 +13,13 @@ const PROJECT = '补水保湿护理' // 60 minutes: three slots
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 const at = (day: Date, hour: number, minute: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute)
-/** 23:58 of the last day of the runner's month. */
+/** 23:57 of the last day of the runner's month. */
 const monthEnd = () => {
   const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 58)
+  return new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 57)
 }
-/** 23:59 of the last day of the runner's year. */
-const yearEnd = () => new Date(new Date().getFullYear(), 11, 31, 23, 59)
+/** 23:57 of the last day of the runner's year. */
+const yearEnd = () => new Date(new Date().getFullYear(), 11, 31, 23, 57)
 
 const row = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
 const slot = (page: Page, times: string) =>
@@ -58,7 +58,7 @@ test('a half-hour that passes while the calendar is open is greyed and refused; 
   page,
 }) => {
   const today = new Date()
-  const start = at(today, 10, 29)
+  const start = at(today, 10, 27)
   await editorAt(page, start, new Date(start.getTime() + 2 * MINUTE))
   await row(page, '到店时间').click()
   await calendarDay(page, ymd(today)).click()
@@ -66,7 +66,7 @@ test('a half-hour that passes while the calendar is open is greyed and refused; 
   await expect(slot(page, '10:30')).not.toHaveAttribute('aria-disabled', 'true')
 
   // 10:30 comes while the pop-up stays open.
-  await page.clock.runFor(MINUTE + 1000)
+  await page.clock.runFor(3 * MINUTE)
   await expect(slot(page, '10:30')).toHaveAttribute('aria-disabled', 'true')
   await slot(page, '10:30').click()
   await expect(calendar(page)).toBeVisible()
@@ -103,7 +103,7 @@ test("a day chosen before midnight at the month's end offers none of its half-ho
   await expect(refusedSlots(page)).toHaveCount(29)
   await calendar(page).getByText('取消', { exact: true }).click()
 
-  await page.clock.runFor(3 * MINUTE)
+  await page.clock.runFor(4 * MINUTE)
   await row(page, '到店时间').click()
   await expect(calendarDay(page, ymd(lastDay))).toHaveAttribute('aria-disabled', 'true')
   await expect(refusedSlots(page)).toHaveCount(29)
@@ -129,7 +129,7 @@ test("midnight at the year's end while the calendar is open: the old day is refu
   await row(page, '到店时间').click()
   await expect(calendarDay(page, ymd(lastDay))).not.toHaveAttribute('aria-disabled', 'true')
 
-  await page.clock.runFor(2 * MINUTE)
+  await page.clock.runFor(4 * MINUTE)
   await expect(calendarDay(page, ymd(lastDay))).toHaveAttribute('aria-disabled', 'true')
   await calendarDay(page, ymd(lastDay)).click()
   await slot(page, '9:00').click()
@@ -143,7 +143,7 @@ test("a page whose clock is behind the sandbox's: the sandbox refuses a start it
   page,
 }) => {
   const today = new Date()
-  await editorAt(page, at(today, 10, 29), at(today, 10, 31))
+  await editorAt(page, at(today, 10, 27), at(today, 10, 31))
   await row(page, '到店时间').click()
   await calendarDay(page, ymd(today)).click()
   await slot(page, '10:30').click()
@@ -176,7 +176,7 @@ test("the board's worker view, shown again after midnight at the month's end, mo
 
   await rows.first().click()
   await expect(title(page)).toHaveText('预约详情')
-  await page.clock.runFor(3 * MINUTE)
+  await page.clock.runFor(4 * MINUTE)
   await clearRequests()
   await page.goBack()
   await expect(title(page)).toHaveText('预约')
