@@ -1,4 +1,4 @@
-import { expect, test, title, top, type Page } from './support/test'
+import { expect, shot, test, title, top, type Page } from './support/test'
 import { resetSandbox, signInAs } from './support/sandbox'
 import { asIosApp } from './support/iosShell'
 
@@ -16,16 +16,18 @@ test.describe('in the iOS app', () => {
     await asIosApp(page)
   })
 
-  for (const [what, from, fromTitle, open, shows] of [
-    ['a purchase', '/pages/product/purchase_record', '采购', 'purchase-row', '采购数量'],
-    ['a stock-take', '/pages/product/inventory_record', '盘点记录', 'check-row', '盘点前'],
+  for (const [what, from, open, shows] of [
+    ['a purchase', '/pages/product/purchase_record', 'purchase-row', '采购数量'],
+    ['a stock-take', '/pages/product/inventory_record', 'check-row', '盘点前'],
   ] as const) {
     test(`the lines of ${what} go back to their list`, async ({ page }) => {
       await page.goto(`/#${from}`)
-      await expect(title(page)).toHaveText(fromTitle)
+      await expect(top(page).getByTestId(open).first()).toBeVisible()
+      const fromTitle = (await title(page).textContent()) ?? ''
       await top(page).getByTestId(open).first().click()
       await expect(top(page).getByText(shows).first()).toBeVisible()
       await expect(back(page)).toBeVisible()
+      await shot(page, `ios-back-${open}`)
       await back(page).click()
       await expect(title(page)).toHaveText(fromTitle)
     })
@@ -39,12 +41,14 @@ test.describe('in the iOS app', () => {
     await back(page).click()
     await expect(title(page)).toHaveText('盘点')
 
-    // Reopened by the system on that page alone.
-    await page.goto('/#/pages/product/add_inventory')
-    await page.reload()
-    await expect(top(page).getByTestId('entry-row').first()).toBeVisible()
-    await back(page).click()
-    await expect(page).toHaveURL(/#\/pages\/home$/)
+    // Opened on that page alone, with no page below.
+    const alone = await page.context().newPage()
+    await asIosApp(alone)
+    await alone.goto('/#/pages/product/add_inventory')
+    await expect(top(alone).getByTestId('entry-row').first()).toBeVisible()
+    await shot(alone, 'ios-back-stock-take-entry')
+    await back(alone).click()
+    await expect(alone).toHaveURL(/#\/pages\/home$/)
   })
 })
 

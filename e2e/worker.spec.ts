@@ -33,6 +33,7 @@ test('a position or role list that failed to load says so in its field, and a ta
   ] as const) {
     const failed = field(page, label).getByTestId('options-failed')
     await expect(failed).toHaveText('加载失败，请点击重试')
+    if (label === '选择职位') await shot(page, 'worker-editor-lists-failed')
     await failed.click()
     await expect(failed).toHaveCount(0)
     await pickFirst(page, label)
