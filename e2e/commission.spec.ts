@@ -128,6 +128,23 @@ test('a card plan is created, given members and amounts; the rule check answers 
   await expect(box(page, '手工提成', '散客')).toHaveValue('12')
 })
 
+test('the member picker offers nobody who has left, and keeps a member who has', async ({ page }) => {
+  await page.goto('/#/pages/store/commission_settings')
+  await top(page).getByTestId('plan-row').filter({ hasText: '美容师项目提成' }).click()
+  await expect(title(page)).toHaveText('提成编辑')
+  await expect(top(page).locator('.opt-item').filter({ hasText: '添加员工' })).toContainText('3人')
+  await top(page).getByText('添加员工').click()
+  const pick = popup(page).getByTestId('worker-pick-row')
+  // 孙晓雯 has left and is a member already: she stays, marked.
+  await expect(pick.filter({ hasText: '孙晓雯' }).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  for (const gone of ['许婧', '韩若曦', '曹梦琪']) await expect(pick.filter({ hasText: gone })).toHaveCount(0)
+  await pick.filter({ hasText: '刘梦瑶' }).click()
+  await popup(page).getByRole('button', { name: '确定' }).click()
+  const [members] = await waitForRequests({ method: 'PUT', path: /mod_workers$/ }, 1, page)
+  expect([...(members.body as { ids: number[] }).ids].sort((a, b) => a - b)).toEqual([2, 3, 5, 7])
+  await expect(top(page).locator('.opt-item').filter({ hasText: '添加员工' })).toContainText('4人')
+})
+
 test('a tree whose child_id is malformed opens without a page error', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))

@@ -182,6 +182,49 @@ test('voiding asks once, gives back what the order drew, and leaves neither sign
   await expect(top(page).getByRole('button', { name: '还款' })).toHaveCount(0)
 })
 
+test('the order list follows a void and a repayment made in the detail, as it follows a signature', async ({ page }) => {
+  // Two orders paid 98 of 198 in cash, the newest of their customers: one to void, one to repay.
+  const short = (customId: number) =>
+    sandboxSend(token, 'POST', 'merchant_app/consumption_open_order', {
+      ...openOrder(customId),
+      pay_type: 'cash',
+      real_amount: '98',
+    })
+  const nameOf = async (customId: number) => (await sandboxGet(token, `merchant_app/custom/${customId}`)).custom_name as string
+  await short(1)
+  await short(3)
+  const voided = orders(page)
+    .filter({ hasText: await nameOf(3) })
+    .first()
+  const repaid = orders(page)
+    .filter({ hasText: await nameOf(1) })
+    .first()
+  const amount = (order: typeof voided) => order.locator('.consumption-item__amount')
+
+  await page.goto('/#/pages/consumption/index')
+  await expect(voided).toContainText('已完成')
+  await expect(amount(repaid)).toHaveText('￥98.00')
+
+  await voided.click()
+  await expect(title(page)).toHaveText('订单详情')
+  await bar(page).getByRole('button', { name: '作废' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toastText(page, '作废成功')).toBeVisible()
+  await page.goBack()
+  await expect(title(page)).toHaveText('订单')
+  await expect(voided).toContainText('作废')
+
+  await repaid.click()
+  await expect(title(page)).toHaveText('订单详情')
+  await bar(page).getByRole('button', { name: '还款' }).click()
+  await popup(page).locator('input').fill('30')
+  await popup(page).getByTestId('pop-confirm').click()
+  await expect(toastText(page, '还款成功')).toBeVisible()
+  await page.goBack()
+  await expect(title(page)).toHaveText('订单')
+  await expect(amount(repaid)).toHaveText('￥128.00')
+})
+
 test('the lines: a deduction shows what paid it, a plain line no deduction rows, a card opening its card', async ({ page }) => {
   const held = ((await sandboxGet(token, 'merchant_app/customs/3/custom_projects', { page_size: 99 })).items as Row[]).find(
     (p) => p.sy_count > 1,

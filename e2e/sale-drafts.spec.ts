@@ -7,7 +7,8 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/browser'
 import { APP } from './support/env'
 import { resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { addProject, addWorkers, lines, nurseArea, stored, title, top } from './support/cashier'
-import { handOver } from './support/sale'
+import { handOver, toastText } from './support/sale'
+import * as booking from './support/appointments'
 
 // A sale's and a booking's hand-overs in storage belong to the sale they were written for, and to
 // its user and store.
@@ -215,4 +216,46 @@ test.describe('a session that ends', () => {
     await expect(top(page).getByTestId('my-store')).toHaveText('悦颜美容·滨江店')
     expect(await keysLeft(page)).toEqual([])
   })
+})
+
+// "预约下次服务" replaces the payment page with a booking for the order's member; back from it, the
+// order editor beneath is ready for her next order, as after "继续开单".
+test('back from booking the next visit, the editor holds the same member with an empty order', async ({ page }) => {
+  await booking.start(page, 'owner')
+  await page.goto('/#/pages/customer/index')
+  await customerRow(page).click()
+  await addProject(page, '补水保湿护理', '10次')
+  await top(page).getByTestId('settle').click()
+  await top(page).getByPlaceholder('输入收款金额').fill('1')
+  await top(page).getByRole('button', { name: '确认收款' }).click()
+  await top(page).getByTestId('pay-success').getByRole('button', { name: '预约下次服务' }).click()
+  await expect(title(page)).toHaveText('新增预约')
+  await expect(top(page).locator('.opt-item').filter({ hasText: '顾客' })).toContainText('郭晓婷')
+  await booking.chooseProject(page, 0, '补水保湿护理')
+  await booking.chooseNurse(page, 0, '周雨桐')
+  await top(page).locator('.opt-item').filter({ hasText: '到店时间' }).click()
+  await booking.calendarDay(page, booking.TOMORROW).click()
+  await booking.calendarSlot(page, '13:00').click()
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await expect(toastText(page, '预约成功~')).toBeVisible()
+
+  await expect(title(page)).toHaveText('开单')
+  await expect(top(page).getByText('郭晓婷')).toBeVisible()
+  await expect(lines(page)).toHaveCount(0)
+  await expect(top(page).getByTestId('order-total')).toHaveText('¥0.00')
+  await top(page).getByTestId('add-lines').click()
+  await expect(top(page).getByTestId('goods-row').first()).toBeVisible()
+  expect(await page.evaluate(() => decodeURIComponent(location.hash))).toContain('id=18')
+  await page.goBack()
+  await top(page).getByTestId('head-right').click()
+  await expect(booking.title(page)).toHaveText('充值')
+  await expect(top(page).getByTestId('recharge-customer')).toContainText('郭晓婷')
+
+  // A new order from the list still starts clean.
+  await page.goBack()
+  await page.goBack()
+  await expect(booking.title(page)).toHaveText('顾客列表')
+  await top(page).getByText('散户消费').click()
+  await expect(title(page)).toHaveText('开单')
+  await expect(top(page).getByText('郭晓婷')).toHaveCount(0)
 })

@@ -67,6 +67,18 @@ describe('an order for a member', () => {
       { buy_projects: [projectLine({ nurse_workers: [{ worker_id: 999 }] })] },
       '员工不存在',
     ],
+    [
+      'a project taken off sale',
+      { pay_type: 'cash', real_amount: '0' },
+      { buy_projects: [projectLine({ project_id: 10, project_spec_id: 19, real_price: 1280, original_price: 1280 })] },
+      '射频紧致提升已下架',
+    ],
+    [
+      'a product taken off sale',
+      { pay_type: 'cash', real_amount: '0' },
+      { buy_projects: [], products: [{ product_id: 6, product_spec_id: 8, buy_count: 1, real_price: 158 }] },
+      '薰衣草身体乳已下架',
+    ],
   ])('with %s is refused and nothing is made', async (_what, pay, lines, message) => {
     const before = await orderCount()
     expect(await send('POST', 'merchant_app/consumption_open_order', memberOrder(3, pay, lines))).toMatchObject({

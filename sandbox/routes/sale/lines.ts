@@ -96,6 +96,7 @@ export function projectLines(ctx: Ctx, sale: Sale, body: Rec) {
   for (const l of list(body.buy_projects)) {
     const project = ctx.db.projects.get(l.project_id)
     if (!project) refuse('项目不存在')
+    if (project.status !== 'S200') refuse(`${project.name}已下架`)
     const spec = project.specs.find((s) => String(s.id) === text(l.project_spec_id))
     const times = num(spec?.times ?? l.times, 1)
     const price = priceOf(l.real_price)
@@ -136,6 +137,7 @@ export function productLines(ctx: Ctx, sale: Sale, body: Rec) {
   for (const l of list(body.products)) {
     const product = ctx.db.products.get(l.product_id)
     if (!product) refuse('产品不存在')
+    if (product.status !== 'S200') refuse(`${product.name}已下架`)
     const spec = product.specs.find((s) => String(s.id) === text(l.product_spec_id))
     if (!spec) refuse('规格不存在')
     const count = countOf(l.buy_count, '购买数量不正确')
