@@ -182,6 +182,37 @@ test('voiding asks once, gives back what the order drew, and leaves neither sign
   await expect(top(page).getByRole('button', { name: '还款' })).toHaveCount(0)
 })
 
+test('a card opening whose new card has paid an order is not voided: the detail says why and stays as it was', async ({
+  page,
+}) => {
+  const opened = await sandboxSend(token, 'POST', 'merchant_app/consumption_open_card', {
+    custom_id: 5,
+    openType: 'openCard',
+    vip_cards: [{ card_id: 1, buy_count: 1, original_price: 1000, real_price: 1000, give_amount: 0, sale_workers: [] }],
+    package_cards: [],
+    post_amount: '1000.00',
+    real_amount: '1000',
+    pay_type: 'cash',
+  })
+  // The card the opening gave: the newest of the customer's stored-value cards.
+  const held = (await sandboxGet(token, 'merchant_app/customs/5/custom_cards', { type: 'vip', page_size: 99 })).items as Row[]
+  const card = held.reduce((a, b) => (b.id > a.id ? b : a))
+  await sandboxSend(token, 'POST', 'merchant_app/consumption_open_order', {
+    ...openOrder(5),
+    pay_type: 'balance',
+    pay_custom_card_id: card.id,
+    use_card_amount: 198,
+    use_give_amount: 0,
+  })
+  await openDetail(page, opened.id)
+  await expect(top(page).getByTestId('order-status')).toHaveText('已完成')
+  await bar(page).getByRole('button', { name: '作废' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toastText(page, '卡内余额已使用，不能作废')).toBeVisible()
+  await expect(top(page).getByTestId('order-status')).toHaveText('已完成')
+  await expect(bar(page).getByRole('button', { name: '作废' })).toBeVisible()
+})
+
 test('the lines: a deduction shows what paid it, a plain line no deduction rows, a card opening its card', async ({ page }) => {
   const held = ((await sandboxGet(token, 'merchant_app/customs/3/custom_projects', { page_size: 99 })).items as Row[]).find(
     (p) => p.sy_count > 1,

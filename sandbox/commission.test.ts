@@ -261,6 +261,31 @@ describe('plans and their items', () => {
     expect(await put(`${BASE}/${member.id}/copy_settings`, {})).toMatchObject({ code: 1, message: '请选择分类' })
   })
 
+  it("copying a category's rates fills the items that have none and keeps those set per item", async () => {
+    const face = await category(1, '面部护理')
+    const setTo = async (node: Row, commission_amount: number) =>
+      expect(
+        (await put(`${BASE}/${node.id}/modify`, { id: node.id, commission_type: 'proportion', commission_amount }))?.code,
+      ).toBe(0)
+    const under: Row[] = (await get(`${BASE}/${face.id}/list_category_items`))?.data
+    const hydrating = under.find((n) => n.name === '补水保湿护理')!
+    await setTo(rowOf(under, hydrating, '手工提成', '会员提成'), 15)
+    const all = await tree(1)
+    await setTo(rowOf(all, face, '手工提成', '会员提成'), 12)
+    await setTo(rowOf(all, face, '手工提成', '散客提成'), 7)
+    // The editor copies after every save, so twice changes nothing more.
+    for (let i = 0; i < 2; i++) expect((await put(`${BASE}/${face.id}/copy_settings`, { id: face.id }))?.code).toBe(0)
+    const craft = (id: number, member: string) => rule({ id, type: 'project', job: 'craft', member, workerid: 2 })
+    expect(
+      await Promise.all([
+        craft(1, 'vip'), // set on the item page
+        craft(1, 'guest'), // seeded for the item
+        craft(2, 'vip'), // the category's
+        craft(2, 'guest'),
+      ]),
+    ).toEqual([15, 9, 12, 7].map((commission_amount) => ({ commission_type: 'proportion', commission_amount })))
+  })
+
   it('keeps plans to their store', async () => {
     token = (await signIn('owner', 2)).token
     expect(await plans('project')).toEqual([])

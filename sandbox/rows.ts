@@ -262,6 +262,9 @@ export type CommissionNodeRow = Stored<
     _kind?: 'category' | 'item'
     _parent?: number
     _target?: number
+    /** Set on an item's block or row once its rate is set for the item itself: copying the
+     *  category's rates leaves it as it is. */
+    _own?: boolean
   }
 >
 

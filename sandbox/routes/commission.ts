@@ -153,6 +153,7 @@ function modify(ctx: Ctx): Reply {
   if (problem) return fail(problem)
   node.commission_type = String(type)
   node.commission_amount = Number(amount)
+  if (isUnderItem(ctx, node)) node._own = true
   return ok(nodeView(node))
 }
 
@@ -184,7 +185,7 @@ function updateItems(ctx: Ctx): Reply {
   return ok({})
 }
 
-/** The category's rates onto each of its item nodes. */
+/** The category's rates onto each of its item nodes, where the item has no rate of its own. */
 function copySettings(ctx: Ctx): Reply {
   const node = categoryNode(ctx)
   if (typeof node === 'string') return fail(node)

@@ -269,6 +269,57 @@ describe('a card opening', () => {
   })
 })
 
+describe('voiding a card opening', () => {
+  /** Opens a 1000元充值卡 and a 补水护理10次卡 for customer 5, paid in cash; answers the order and the two cards. */
+  async function opened() {
+    const before = (await cardsOf(5)).map((k) => k.id)
+    const res = await send('POST', 'merchant_app/consumption_open_card', {
+      custom_id: 5,
+      openType: 'openCard',
+      vip_cards: [{ card_id: 1, buy_count: 1, original_price: 1000, real_price: 1000, give_amount: 0, sale_workers: [] }],
+      package_cards: [{ package_card_id: 4, buy_count: 1, original_price: 2580, real_price: 2500, sale_workers: [] }],
+      post_amount: '3500.00',
+      real_amount: '3500',
+      pay_type: 'cash',
+    })
+    expect(res?.code, JSON.stringify(res)).toBe(0)
+    const got = (await cardsOf(5)).filter((k) => !before.includes(k.id))
+    return { order: res?.data as Row, vip: got.find((k) => k.type === 'vip')!, pack: got.find((k) => k.type !== 'vip')! }
+  }
+  const payFrom = (vip: Row) =>
+    memberOrder(5, { pay_type: 'balance', pay_custom_card_id: vip.id, use_card_amount: 198, use_give_amount: 0 })
+  const useOf = (pack: Row) =>
+    memberOrder(
+      5,
+      { pay_type: 'cash', real_amount: 0 },
+      {
+        buy_projects: [],
+        haoka_projects: [{ custom_card_id: pack.id, custom_project_id: pack.customProjects[0].id, is_card: true, use_count: 3 }],
+        post_amount: '0.00',
+        total_amount: 0,
+      },
+    )
+
+  it.each([
+    ['198 paid from the new stored-value card', (c: { vip: Row }) => payFrom(c.vip)],
+    ['3 uses taken from the new package card', (c: { pack: Row }) => useOf(c.pack)],
+  ])('is refused once %s, and allowed again when that order is voided', async (_, using) => {
+    const c = await opened()
+    const use = await send('POST', 'merchant_app/consumption_open_order', using(c))
+    expect(use?.code, JSON.stringify(use)).toBe(0)
+    const count = (await cardsOf(5)).filter((k) => k.status === 'S200').length
+    expect(await send('PUT', `merchant_app/consumptions/${c.order.id}/cancel`, {})).toMatchObject({
+      code: 1,
+      message: '卡内余额已使用，不能作废',
+    })
+    expect((await get(`merchant_app/consumptions/${c.order.id}`))?.data.status).toBe('S299')
+    expect((await cardsOf(5)).filter((k) => k.status === 'S200')).toHaveLength(count)
+
+    expect(await send('PUT', `merchant_app/consumptions/${use?.data.id}/cancel`, {})).toMatchObject({ code: 0 })
+    expect(await send('PUT', `merchant_app/consumptions/${c.order.id}/cancel`, {})).toMatchObject({ code: 0 })
+  })
+})
+
 describe('a recharge', () => {
   it('raises the balance by the amount and the bonus, and voiding takes them off again', async () => {
     const { custom, card } = await memberWithBalance(0)
