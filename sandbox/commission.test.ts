@@ -209,7 +209,7 @@ describe('members', () => {
 })
 
 describe('plans and their items', () => {
-  it('makes a new plan with a tree of its kind; a plan of no kind has none and stands in no list', async () => {
+  it('makes a new plan with a tree of its kind; a comprehensive plan has none and stands in its own list', async () => {
     const made = (await call('POST', `${BASE}/create`, { token, body: { name: '新产品方案', plan_type: 'product' } })).body?.data
     const all = await tree(made.id)
     expect(all.filter((n) => n.path_type === 'product:product_category').map((n) => n.name)).toEqual([
@@ -220,8 +220,18 @@ describe('plans and their items', () => {
     ])
     expect(all.every((n) => n.plan_id === made.id && n.commission_amount === 0)).toBe(true)
     const loose = (await call('POST', `${BASE}/create`, { token, body: { name: '综合方案' } })).body?.data
+    const named = (await call('POST', `${BASE}/create`, { token, body: { name: '综合二', plan_type: 'comprehensive' } })).body
+      ?.data
     expect(await tree(loose.id)).toEqual([])
     for (const k of ['project', 'card', 'product']) expect((await plans(k)).map((p) => p.id)).not.toContain(loose.id)
+    expect((await plans('comprehensive')).map((p) => [p.id, p.plan_type])).toEqual([
+      [loose.id, 'comprehensive'],
+      [named.id, 'comprehensive'],
+    ])
+    expect((await call('POST', `${BASE}/create`, { token, body: { name: 'x', plan_type: 'all' } })).body).toMatchObject({
+      code: 1,
+      message: '方案类型不正确',
+    })
     expect((await call('POST', `${BASE}/create`, { token, body: { name: '' } })).body).toMatchObject({
       code: 1,
       message: '请输入方案名称',

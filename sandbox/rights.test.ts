@@ -178,6 +178,50 @@ describe("the sale's methods and its pickers", () => {
   })
 })
 
+describe('the worker picker', () => {
+  const picker = async (token: string, query: Record<string, string | number> = {}) =>
+    ((await call('GET', 'merchant_app/workers', { token, query: { noToken: 0, page: 1, page_size: 100, ...query } })).body?.data
+      .items ?? []) as Array<{ id: number; alias: string; status: string; user: Record<string, unknown>; position: unknown }>
+
+  it.each([
+    ['the worker, without the staff pages', () => worker, false],
+    ['the owner, with them', () => owner, true],
+  ])('%s: mobile and birthday %#', async (_who, token, staff) => {
+    const rows = await picker(token())
+    expect(rows.length).toBeGreaterThan(1)
+    for (const r of rows) {
+      expect(r).toMatchObject({ id: expect.any(Number), alias: expect.any(String), status: expect.any(String) })
+      expect(r.user).toHaveProperty('name')
+      expect(r.user).toHaveProperty('headimgurl')
+      expect('mobile' in r.user).toBe(staff)
+      expect('birthday' in r.user).toBe(staff)
+    }
+    expect(rows.find((r) => r.alias === '林婉清')?.position).toBeTruthy()
+    // Nor does a search by a colleague's number find the colleague.
+    expect((await picker(token(), { search_value: '13800000000' })).map((r) => r.alias)).toEqual(staff ? ['林婉清'] : [])
+  })
+
+  it("a worker's own sale: the nurse picked from the rows, her share asked, the order made", async () => {
+    const nurse = (await picker(worker)).find((r) => r.id === workerId)!
+    const share = (
+      await call('GET', 'merchant_app/commission_plans/check', {
+        token: worker,
+        query: { noToken: 0, id: 2, type: 'project', job: 'craft', member: 'vip', workerid: nurse.id },
+      })
+    ).body?.data
+    expect(share).toEqual({ commission_type: 'proportion', commission_amount: 10 })
+    const line = projectLine({
+      nurse_workers: [{ worker_id: nurse.id, worker_name: nurse.alias, performance_burn: '198.00', commission_craft: '19.80' }],
+    })
+    const reply = await call('POST', 'merchant_app/consumption_open_order', {
+      token: worker,
+      body: memberOrder(3, { pay_type: 'cash' }, { buy_projects: [line] }),
+    })
+    expect(reply.body?.code, reply.text).toBe(0)
+    expect(reply.body?.data.consumeDetails[0].nurseWorkers[0]).toMatchObject({ worker_id: nurse.id, worker_name: nurse.alias })
+  })
+})
+
 describe('what a role sees is decided by its session, not by the query', () => {
   const unsigned = async (token: string, query: Record<string, string>) =>
     ((await call('GET', 'merchant_app/consumptions_no_signs', { token, query: { noToken: 0, page_size: 100, ...query } })).body

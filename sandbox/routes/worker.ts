@@ -21,14 +21,25 @@ import {
 
 const STAFF_EDITOR = forPages('/pages/worker/worker_edit')
 
+const STAFF_PAGES = forPages('/pages/worker/worker_list', '/pages/worker/worker_edit')
+
+/** A row of the picker for a role without the staff pages: what the picker, the order lines and
+ *  the shares need (name, picture, position, status), no mobile and no birthday. */
+function pickerRow(row: Rec): Rec {
+  const { mobile: _m, birthday: _b, ...user } = row.user as Rec
+  return { ...row, user }
+}
+
 // The list stays open to every role: the worker picker of the order and appointment editors reads it.
 function list(ctx: Ctx): Reply {
   const s = session(ctx)
   const needle = searchText(ctx.query)
+  const staff = passesGate(ctx, STAFF_PAGES)
   const rows = ctx.db.workers
     .filter((w) => worksIn(w, s.storeId) && (!given(ctx.query.status) || w.status === ctx.query.status))
     .map((w) => workerView(ctx.db, w, s.storeId))
-    .filter((w) => contains([w.alias, (w.user as Rec).name, (w.user as Rec).mobile, w.job_number], needle))
+    .filter((w) => contains([w.alias, (w.user as Rec).name, staff ? (w.user as Rec).mobile : '', w.job_number], needle))
+    .map((w) => (staff ? w : pickerRow(w)))
   return ok(pageOf(rows, ctx.query))
 }
 
