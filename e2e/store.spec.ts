@@ -110,3 +110,24 @@ test.describe('stores', () => {
     await expect(title(page)).toHaveText('品牌信息')
   })
 })
+
+test.describe("another store's records", () => {
+  test("a branch manager opening the flagship's editor by its address gets no record, and the brand is not hers to save", async ({
+    page,
+  }) => {
+    await signInAs(page, 'branch')
+    await clearRequests()
+    await page.goto('/#/pages/store/store_edit?id=1')
+    await expect(top(page).getByText('门店不存在').last()).toBeVisible()
+    await expect(top(page).locator('.opt-item').filter({ hasText: '门店名称' })).toHaveCount(0)
+    await expectNoRequests({ method: 'PUT' }, { after: page })
+
+    await page.goto('/#/pages/store/brand_edit')
+    await expect(top(page).locator('.opt-item').filter({ hasText: '品牌名称' }).locator('input')).toHaveValue('悦颜美容')
+    await top(page).locator('.opt-item').filter({ hasText: '品牌名称' }).locator('input').fill('别家品牌')
+    await titleButton(page, '保存').click()
+    await expect(page.locator('.van-toast').getByText('无权限')).toBeVisible()
+    const brand = await fetch(`${SANDBOX}/v1/merchant_app/companys/default_id/now`, { headers: { Authorization: token } })
+    expect(((await brand.json()) as { data: { brand_name: string } }).data.brand_name).toBe('悦颜美容')
+  })
+})

@@ -124,7 +124,13 @@ export type CardRow = Stored<
 >
 
 /** A worker's part of an order line. */
-export type ShareRow = Pick<WorkerShare, 'worker_name'> & { worker_id: number }
+/** A worker's share of a line: the name, and the performance and commission the till sent. */
+export type ShareRow = Pick<
+  WorkerShare,
+  'worker_name' | 'performance_burn' | 'commission_craft' | 'performance_sold' | 'commission_sale'
+> & {
+  worker_id: number
+}
 
 export type ConsumeDetailRow = Stored<
   ConsumeDetail,

@@ -49,7 +49,9 @@ describe('an order for a member', () => {
     })
     expect(order.sn).toMatch(/^YY\d{8}\d{4}$/)
     expect(order.consumeDetails[0]).toMatchObject({ target_name: '深层清洁', detail_type: 'project', real_price: 198 })
-    expect(order.consumeDetails[0].nurseWorkers).toEqual([{ worker_id: 2, worker_name: '周雨桐' }])
+    expect(order.consumeDetails[0].nurseWorkers).toEqual([
+      { worker_id: 2, worker_name: '周雨桐', performance_burn: 198, commission_craft: 19.8 },
+    ])
     expect(await orderCount()).toBe(before + 1)
     expect((await customer(3)).debt_amount).toBeCloseTo(owed + 48, 2)
     expect((await get(`merchant_app/consumptions/${order.id}`))?.data.sn).toBe(order.sn)
@@ -266,6 +268,52 @@ describe('a card opening', () => {
 
     await send('PUT', `merchant_app/consumptions/${res?.data.id}/cancel`, {})
     expect((await customer(5)).card_count).toBe(before.filter((k) => k.status === 'S200').length)
+  })
+})
+
+describe("the workers' shares", () => {
+  it('are kept with each line as the till sent them and read back by the order, its list and the customer', async () => {
+    const line = projectLine({
+      nurse_workers: [
+        { worker_id: 2, worker_name: '周雨桐', performance_burn: '99.00', commission_craft: '9.90' },
+        { worker_id: 3, worker_name: '陈思雨', performance_burn: '99.00', commission_craft: '14.85' },
+      ],
+      sale_workers: [{ worker_id: 4, worker_name: '王佳怡', performance_sold: 198, commission_sale: '21.78' }],
+    })
+    const made = await send(
+      'POST',
+      'merchant_app/consumption_open_order',
+      memberOrder(3, { pay_type: 'cash' }, { buy_projects: [line] }),
+    )
+    expect(made?.code, JSON.stringify(made)).toBe(0)
+    const shares = {
+      nurseWorkers: [
+        { worker_id: 2, worker_name: '周雨桐', performance_burn: 99, commission_craft: 9.9 },
+        { worker_id: 3, worker_name: '陈思雨', performance_burn: 99, commission_craft: 14.85 },
+      ],
+      saleWorkers: [{ worker_id: 4, worker_name: '王佳怡', performance_sold: 198, commission_sale: 21.78 }],
+    }
+    const detail = (await get(`merchant_app/consumptions/${made?.data.id}`))?.data
+    expect(detail.consumeDetails[0]).toMatchObject(shares)
+    const listed = items(await get('merchant_app/consumptions', { page_size: 100 })).find((o) => o.id === made?.data.id)
+    expect(listed?.consumeDetails[0]).toMatchObject(shares)
+    const ofCustomer = items(await get('merchant_app/customs/3/consumptions', { page_size: 100 })).find(
+      (o) => o.id === made?.data.id,
+    )
+    expect(ofCustomer?.consumeDetails[0]).toMatchObject(shares)
+  })
+
+  it.each([
+    ['a negative commission', { commission_craft: '-1' }],
+    ['a performance that is no amount', { performance_burn: 'abc' }],
+    ['more than two decimals', { commission_craft: '1.234' }],
+  ])('refuse %s, and nothing is sold', async (_, bad) => {
+    const before = await orderCount()
+    const line = projectLine({ nurse_workers: [{ worker_id: 2, worker_name: '周雨桐', performance_burn: '198.00', ...bad }] })
+    expect(
+      await send('POST', 'merchant_app/consumption_open_order', memberOrder(3, { pay_type: 'cash' }, { buy_projects: [line] })),
+    ).toMatchObject({ code: 1, message: '员工业绩或提成不正确' })
+    expect(await orderCount()).toBe(before)
   })
 })
 

@@ -130,10 +130,13 @@ function edit(ctx: Ctx): Reply {
   return ok(workerView(ctx.db, w, session(ctx).storeId))
 }
 
-/** The stores of a worker; a login token may ask only for its own person's worker. */
+/** The stores of a worker: a login token asks only for its own person's worker, a session only
+ *  for a worker of its store. */
 function storesOf(ctx: Ctx): Reply {
   const w = ctx.db.workers.get(ctx.params.id)
-  if (!w || (ctx.tokenInfo?.kind === 'login' && w.user_id !== ctx.tokenInfo.userId)) return fail('员工不存在')
+  const info = ctx.tokenInfo
+  const foreign = info?.kind === 'login' ? w?.user_id !== info.userId : !w || !worksIn(w, info?.storeId ?? NaN)
+  if (!w || foreign) return fail('员工不存在')
   const rows = ctx.db.stores.filter((st) => worksIn(w, st.id)).map(storeView)
   return ok(pageOf(rows, { page_size: 1000, ...ctx.query }))
 }
