@@ -227,14 +227,17 @@ describe('what a role sees is decided by its session, not by the query', () => {
     ((await call('GET', 'merchant_app/consumptions_no_signs', { token, query: { noToken: 0, page_size: 100, ...query } })).body
       ?.data.items ?? []) as Array<{ id: number; worker_ids: number[] }>
 
-  it.each([{}, { is_shopowner: 'true' }, { is_shopowner: 'false' }])('unsigned orders with %o', async (query) => {
-    const all = await unsigned(owner, {})
-    const own = all.filter((o) => o.worker_ids.includes(workerId))
-    expect(own.length).toBeGreaterThan(0)
-    expect(own.length).toBeLessThan(all.length)
-    expect((await unsigned(worker, query)).map((o) => o.id)).toEqual(own.map((o) => o.id))
-    expect((await unsigned(owner, query)).map((o) => o.id)).toEqual(all.map((o) => o.id))
-  })
+  it.each<Record<string, string>>([{}, { is_shopowner: 'true' }, { is_shopowner: 'false' }])(
+    'unsigned orders with %o',
+    async (query) => {
+      const all = await unsigned(owner, {})
+      const own = all.filter((o) => o.worker_ids.includes(workerId))
+      expect(own.length).toBeGreaterThan(0)
+      expect(own.length).toBeLessThan(all.length)
+      expect((await unsigned(worker, query)).map((o) => o.id)).toEqual(own.map((o) => o.id))
+      expect((await unsigned(owner, query)).map((o) => o.id)).toEqual(all.map((o) => o.id))
+    },
+  )
 })
 
 describe("each store's records are its own", () => {

@@ -299,7 +299,7 @@ export type StockRecordRow = Stored<
   }
 >
 
-export type MovementSource = 'record' | 'buy' | 'check' | 'product'
+export type MovementSource = 'record' | 'buy' | 'check' | 'product' | 'sale' | 'cancel'
 
 export type StockMovementRow = Stored<
   StockMovement,
@@ -312,9 +312,12 @@ export type StockMovementRow = Stored<
     count: number
     sy_count: number
     /** What made it, and that record's id: a booking, a purchase, a stock-take's correction
-     *  (`check`), or a stock figure changed in the product editor (`product`, the product's id). */
+     *  (`check`), a stock figure changed in the product editor (`product`, the product's id), or
+     *  an order's sale or void (`sale`, `cancel`: the order's id). */
     source: MovementSource
     source_id: number
+    /** The order's number, on the entries of a sale and of its void. */
+    sn?: string
   }
 >
 

@@ -212,6 +212,76 @@ describe('stock in and out', () => {
   })
 })
 
+describe('sales and voids in the ledger', () => {
+  /** Each spec's newest movement against its stock: [spec, last remaining count, stock]. */
+  const lastAgainstStock = async () => {
+    const moves = await ledger()
+    const products = items(await get('merchant_app/products', { page_size: 100 }))
+    return products.flatMap((p) =>
+      (p.specs as Row[]).map((sp) => [
+        sp.id,
+        moves.find((m) => m.product_spec_id === sp.id)?.sy_count ?? sp.stock_count,
+        sp.stock_count,
+      ]),
+    )
+  }
+  const sale = (lines: Array<[number, number, number]>) => {
+    const products = lines.map(([product_id, product_spec_id, buy_count]) => ({
+      product_id,
+      product_spec_id,
+      buy_count,
+      original_price: 1,
+      real_price: 1,
+      type: 'product',
+      sale_workers: [],
+    }))
+    const due = lines.reduce((t, l) => t + l[2], 0)
+    return {
+      custom_id: 3,
+      buy_projects: [],
+      products,
+      haoka_projects: [],
+      post_amount: due.toFixed(2),
+      pay_type: 'cash',
+      real_amount: due,
+    }
+  }
+
+  it("are lines of their own with the order's number, so the last remaining count is the stock", async () => {
+    // 200ml 氨基酸温和洁面乳 (spec 4) sold out in two lines of one order, and 1 of the 100ml (spec 3).
+    const start = await stockOf(2, 4)
+    const spec3 = await stockOf(2, 3)
+    const after = await lastMove()
+    const made = await send(
+      'merchant_app/consumption_open_order',
+      sale([
+        [2, 4, start - 5],
+        [2, 4, 5],
+        [2, 3, 1],
+      ]),
+    )
+    expect(made?.code, JSON.stringify(made)).toBe(0)
+    const sold = (await ledger()).filter((m) => m.id > after).reverse()
+    expect(sold.map((m) => [m.type, m.product_spec_id, m.count, m.sy_count, m.sn, m.source])).toEqual([
+      ['out', 4, start - 5, 5, made?.data.sn, 'sale'],
+      ['out', 4, 5, 0, made?.data.sn, 'sale'],
+      ['out', 3, 1, spec3 - 1, made?.data.sn, 'sale'],
+    ])
+    expect(await stockOf(2, 4)).toBe(0)
+    for (const [spec, last, stock] of await lastAgainstStock()) expect(last, `spec ${spec}`).toBe(stock)
+
+    expect((await call('PUT', `merchant_app/consumptions/${made?.data.id}/cancel`, { token, body: {} })).body?.code).toBe(0)
+    const back = (await ledger()).filter((m) => m.id > after + 3).reverse()
+    expect(back.map((m) => [m.type, m.product_spec_id, m.count, m.sn, m.source])).toEqual([
+      ['in', 4, start - 5, made?.data.sn, 'cancel'],
+      ['in', 4, 5, made?.data.sn, 'cancel'],
+      ['in', 3, 1, made?.data.sn, 'cancel'],
+    ])
+    expect(back.map((m) => m.sy_count)).toEqual([start - 5, start, spec3])
+    for (const [spec, last, stock] of await lastAgainstStock()) expect(last, `spec ${spec}`).toBe(stock)
+  })
+})
+
 describe('purchases', () => {
   it('books a purchase in at its price, with its record, detail and movement', async () => {
     const r = await send(BUY, {

@@ -67,3 +67,27 @@ export function correction(
     sy_count: after,
   }
 }
+
+/** The ledger entry of an order's sale (`out`) or void (`in`) of one spec, with the order's
+ *  number and the stock after it. */
+export function orderMovement(
+  maker: MovementMaker,
+  order: { id: number; sn?: string },
+  type: 'in' | 'out',
+  product: ProductRow,
+  spec: ProductSpecRow,
+  count: number,
+): Omit<StockMovementRow, 'id'> {
+  return {
+    ...maker,
+    type,
+    source: type === 'out' ? 'sale' : 'cancel',
+    source_id: order.id,
+    sn: order.sn ?? '',
+    product_id: product.id,
+    product_spec_id: spec.id,
+    product_snapshot: productSnapshot(product, spec),
+    count,
+    sy_count: num(spec.stock_count),
+  }
+}

@@ -1,9 +1,9 @@
 // Voiding an order: what it drew is given back, exactly.
 import type { Ctx, Reply } from '../../types'
-import { setSpecStock } from '../../stockLevel'
+import { orderMovement, setSpecStock } from '../../stockLevel'
 import { fail, ok } from '../../envelope'
 import { num } from '../../time'
-import { cents, giveUses, orderOf, refreshCustomer, setBalance } from './holdings'
+import { cents, giveUses, makerOf, orderOf, refreshCustomer, setBalance } from './holdings'
 
 const SPENT = '卡内余额已使用，不能作废'
 
@@ -55,7 +55,9 @@ export function cancel(ctx: Ctx): Reply {
     for (const t of draw.stock) {
       const product = db.products.get(t.productId)
       const spec = product?.specs.find((x) => x.id === t.specId)
-      if (product && spec) setSpecStock(product, spec.id, num(spec.stock_count) + t.count)
+      if (!product || !spec) continue
+      setSpecStock(product, spec.id, num(spec.stock_count) + t.count)
+      db.stockMovements.insert(orderMovement(makerOf(ctx, o), o, 'in', product, spec, t.count))
     }
     for (const id of draw.openedCards) db.customerCards.update(id, { status: 'cancel' })
     for (const id of draw.openedProjects) db.customerProjects.update(id, { sy_count: 0 })
