@@ -114,7 +114,13 @@ describe('the seed', () => {
       'merchant_app/inventory_record_details',
       BUY,
     ]) {
-      expect(items(await get(path, { store_id: 1, company_id: 1 }, other)), path).toEqual([])
+      // The second store sees its own records only, whatever store the query names.
+      const flagship = new Set(items(await get(path, { page_size: 1000 })).map((r) => r.id))
+      const theirs = items(await get(path, { store_id: 1, company_id: 1, page_size: 1000 }, other))
+      expect(
+        theirs.filter((r) => flagship.has(r.id) || r.store_id !== 2),
+        path,
+      ).toEqual([])
     }
     expect(await get(`merchant_app/inventory_checks/${all[0].id}/details`, {}, other)).toMatchObject({
       code: 1,
@@ -212,6 +218,85 @@ describe('stock in and out', () => {
   })
 })
 
+describe("each store's own stock", () => {
+  const specIn = async (t: string, productId: number, specId: number) =>
+    ((await get(`merchant_app/products/${productId}`, {}, t))?.data.specs as Row[]).find((x) => x.id === specId)!.stock_count
+  const listed = async (t: string) =>
+    items(await get('merchant_app/products', { page_size: 100 }, t)).map((p) => [
+      p.id,
+      p.syStockCount,
+      p.specs.map((x: Row) => x.stock_count),
+    ])
+
+  it('is its own in every list and detail, and the seed gives each store its figures and a ledger that meets them', async () => {
+    const second = (await signIn('owner', 2)).token
+    const third = (await signIn('branch', 3)).token
+    const [one, two, three] = await Promise.all([listed(token), listed(second), listed(third)])
+    expect(two).not.toEqual(one)
+    expect(three.every(([, total, specs]) => total === 0 && (specs as number[]).every((n) => n === 0))).toBe(true)
+    for (const [, total, specs] of two) expect(total).toBe((specs as number[]).reduce((t, n) => t + n, 0))
+    expect(await specIn(token, 2, 3)).toBe(42)
+    const theirs = await specIn(second, 2, 3)
+    expect(theirs).not.toBe(42)
+    const inventory = items(await get('app/inventory', { page_size: 100 }, second))
+    expect(inventory.find((r) => r.product.id === 2)?.product.specs.find((x: Row) => x.id === 3).stock_count).toBe(theirs)
+
+    // Its ledger's last remaining count of each spec is its stock.
+    const moves = items(await get('merchant_app/inventory_record_details', { page_size: 1000 }, second))
+    expect(moves.length).toBeGreaterThan(0)
+    for (const p of items(await get('merchant_app/products', { page_size: 100 }, second)))
+      for (const sp of p.specs as Row[])
+        expect(moves.find((m) => m.product_spec_id === sp.id)?.sy_count ?? 0, sp.name).toBe(sp.stock_count)
+  })
+
+  it.each([
+    ['a stock in', IN, (n: number) => ({ products: [line(2, 3, n)], reason: '', icome_date: DAY }), 1],
+    ['a stock out', OUT, (n: number) => ({ products: [line(2, 3, n)], reason: '停售', out_date: DAY }), -1],
+    ['a purchase', BUY, (n: number) => ({ products: [{ ...line(2, 3, n), price: 10 }], buy_date: DAY }), 1],
+  ])("%s booked in the second store moves that store's stock only", async (_what, path, body, sign) => {
+    const second = (await signIn('owner', 2)).token
+    const theirs = await specIn(second, 2, 3)
+    expect((await send(path, body(2), second))?.code).toBe(0)
+    expect(await specIn(second, 2, 3)).toBe(theirs + sign * 2)
+    expect(await specIn(token, 2, 3)).toBe(42)
+  })
+
+  it("a stock-take and a sale in the second store count and take that store's stock", async () => {
+    const second = (await signIn('owner', 2)).token
+    const theirs = await specIn(second, 2, 3)
+    const take = await send(
+      CHECK,
+      {
+        check_time_at: new Date().toISOString().slice(0, 10),
+        products: [{ product: { id: 2 }, price: { id: 3 }, now_count: theirs + 1 }],
+      },
+      second,
+    )
+    expect(take?.code, JSON.stringify(take)).toBe(0)
+    const detail = items(await get(`merchant_app/inventory_checks/${take?.data.id}/details`, {}, second))
+    expect(detail[0]).toMatchObject({ inventory_num: theirs, real_num: theirs + 1 })
+    const order = (n: number) => ({
+      custom_id: 19,
+      buy_projects: [],
+      haoka_projects: [],
+      products: [
+        { product_id: 2, product_spec_id: 3, buy_count: n, original_price: 1, real_price: 1, type: 'product', sale_workers: [] },
+      ],
+      post_amount: n.toFixed(2),
+      pay_type: 'cash',
+      real_amount: n,
+    })
+    const customer = items(await get('merchant_app/customs', { page_size: 1 }, second))[0]
+    const sell = (n: number) => send('merchant_app/consumption_open_order', { ...order(n), custom_id: customer.id }, second)
+    // More than the second store holds, though the flagship holds it.
+    expect(theirs + 2).toBeLessThan(42)
+    expect(await sell(theirs + 2)).toMatchObject({ code: 1 })
+    expect((await sell(theirs + 1))?.code).toBe(0)
+    expect(await specIn(second, 2, 3)).toBe(0)
+    expect(await specIn(token, 2, 3)).toBe(42)
+  })
+})
+
 describe('sales and voids in the ledger', () => {
   /** Each spec's newest movement against its stock: [spec, last remaining count, stock]. */
   const lastAgainstStock = async () => {
@@ -271,7 +356,7 @@ describe('sales and voids in the ledger', () => {
     for (const [spec, last, stock] of await lastAgainstStock()) expect(last, `spec ${spec}`).toBe(stock)
 
     expect((await call('PUT', `merchant_app/consumptions/${made?.data.id}/cancel`, { token, body: {} })).body?.code).toBe(0)
-    const back = (await ledger()).filter((m) => m.id > after + 3).reverse()
+    const back = (await ledger()).filter((m) => m.id > Math.max(...sold.map((x) => x.id))).reverse()
     expect(back.map((m) => [m.type, m.product_spec_id, m.count, m.sn, m.source])).toEqual([
       ['in', 4, start - 5, made?.data.sn, 'cancel'],
       ['in', 4, 5, made?.data.sn, 'cancel'],

@@ -150,7 +150,7 @@ export function productLines(ctx: Ctx, sale: Sale, body: Rec) {
     if (!spec) refuse('规格不存在')
     const count = countOf(l.buy_count, '购买数量不正确')
     const taken = sale.stock.filter((t) => t.spec === spec).reduce((t, s) => t + s.count, 0) + count
-    if (num(spec.stock_count) < taken) refuse(`${product.name}库存不足`)
+    if (ctx.db.stock.get(session(ctx).storeId, spec.id) < taken) refuse(`${product.name}库存不足`)
     sale.stock.push({ product, spec, count })
     const price = priceOf(l.real_price) * count
     sale.post += price

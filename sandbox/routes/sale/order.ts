@@ -3,7 +3,7 @@
 // and a card opening.
 import type { Ctx, Rec, Reply } from '../../types'
 import type { ConsumptionRow, CustomerCardRow, CustomerRow, OrderDraw } from '../../rows'
-import { orderMovement, setSpecStock } from '../../stockLevel'
+import { orderMovement } from '../../stockLevel'
 import { fail, ok } from '../../envelope'
 import { num, ymd } from '../../time'
 import { session, text } from '../helpers'
@@ -90,9 +90,10 @@ function makeOrder(ctx: Ctx, sale: Sale, pay: Payment, body: Rec): ConsumptionRo
   // The stock after each line, for its ledger entry once the order has its number.
   const after: number[] = []
   for (const t of sale.stock) {
-    setSpecStock(t.product, t.spec.id, num(t.spec.stock_count) - t.count)
+    const left = db.stock.get(s.storeId, t.spec.id) - t.count
+    db.stock.set(s.storeId, t.spec.id, left)
     draw.stock.push({ productId: t.product.id, specId: t.spec.id, count: t.count })
-    after.push(num(t.spec.stock_count))
+    after.push(left)
   }
   let heldId = Math.max(
     0,
@@ -160,10 +161,7 @@ function makeOrder(ctx: Ctx, sale: Sale, pay: Payment, body: Rec): ConsumptionRo
   })
   db.orderDraws.set(order.id, draw)
   sale.stock.forEach((t, i) =>
-    db.stockMovements.insert({
-      ...orderMovement(makerOf(ctx, order), order, 'out', t.product, t.spec, t.count),
-      sy_count: after[i],
-    }),
+    db.stockMovements.insert(orderMovement(makerOf(ctx, order), order, 'out', t.product, t.spec, t.count, after[i])),
   )
   if (real > 0) addFlow(ctx, order.id, real, 'cash', 'pay')
   if (pay.kind === 'balance') addFlow(ctx, order.id, sale.post, 'swipe_card', 'pay')

@@ -1,6 +1,6 @@
 // Voiding an order: what it drew is given back, exactly.
 import type { Ctx, Reply } from '../../types'
-import { orderMovement, setSpecStock } from '../../stockLevel'
+import { orderMovement } from '../../stockLevel'
 import { fail, ok } from '../../envelope'
 import { num } from '../../time'
 import { cents, giveUses, makerOf, orderOf, refreshCustomer, setBalance } from './holdings'
@@ -56,8 +56,9 @@ export function cancel(ctx: Ctx): Reply {
       const product = db.products.get(t.productId)
       const spec = product?.specs.find((x) => x.id === t.specId)
       if (!product || !spec) continue
-      setSpecStock(product, spec.id, num(spec.stock_count) + t.count)
-      db.stockMovements.insert(orderMovement(makerOf(ctx, o), o, 'in', product, spec, t.count))
+      const back = db.stock.get(o.store_id, spec.id) + t.count
+      db.stock.set(o.store_id, spec.id, back)
+      db.stockMovements.insert(orderMovement(makerOf(ctx, o), o, 'in', product, spec, t.count, back))
     }
     for (const id of draw.openedCards) db.customerCards.update(id, { status: 'cancel' })
     for (const id of draw.openedProjects) db.customerProjects.update(id, { sy_count: 0 })
