@@ -102,7 +102,7 @@ test.describe('stores', () => {
     await expect(page.getByText('更新成功')).toBeVisible()
     const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/companys/default_id/update' }, 1, page)
     const logo = put.body?.brand_logo as string
-    expect(logo).toMatch(/\/oss\/orvane\/[-\w]+\.jpg\?x-oss-process=image\/resize,w_375$/)
+    expect(logo).toMatch(/\/oss\/orvane\/1\/1\/[-\w]+\.jpg\?x-oss-process=image\/resize,w_375$/)
     expect(put.body).toMatchObject({ brand_name: '悦颜美容', brand_logo_list: [logo], contact_name: '林婉清' })
     expect(put.body).not.toHaveProperty('loading')
     // Past the toast: the page stays, no back after it.
