@@ -288,7 +288,13 @@ describe("each store's records are its own", () => {
     const journal = await first('merchant_app/nursing_journals_by_store')
     const report = await first('merchant_app/daily_paper_by_store', { time: Date.now() - 86400000 })
     const appointment = await first('app/appointment/book/book_msg')
+    const booking = await first('merchant_app/inventory_records')
+    const purchase = await first('merchant_app/product_buy_records')
+    const take = await first('merchant_app/inventory_checks')
     const reads = [
+      `merchant_app/inventory_records/${booking.id}`,
+      `merchant_app/product_buy_records/${purchase.id}`,
+      `merchant_app/inventory_checks/${take.id}/details`,
       `merchant_app/consumptions/${order.id}`,
       `merchant_app/consumptions/${order.id}/pay_flows`,
       'merchant_app/custom/18',
