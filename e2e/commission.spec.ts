@@ -228,3 +228,44 @@ test('a refused create brings the pop-up back with the name', async ({ page }) =
   await popup(page).getByRole('button', { name: '确定' }).click()
   await expect(top(page).getByTestId('plan-row').filter({ hasText: '重复方案' })).toContainText('成员: 0')
 })
+
+test('a plan added on "综合提成" is stored with that kind and listed on that tab only', async ({ page }) => {
+  await page.goto('/#/pages/store/commission_settings')
+  await expect(top(page).getByTestId('plan-row')).toHaveCount(2)
+  await top(page).getByRole('tab', { name: '综合提成' }).click()
+  await expect(top(page).getByTestId('plan-row')).toHaveCount(0)
+  await barButton(page, '添加').click()
+  await popup(page).getByPlaceholder('请输入方案名称').fill('综合方案')
+  await popup(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page).getByTestId('plan-row')).toHaveText([/综合方案.*成员: 0/])
+  const [create] = await waitForRequests({ method: 'POST', path: 'merchant_app/commission_plans/create' }, 1, page)
+  expect(create.body).toMatchObject({ name: '综合方案', plan_type: 'comprehensive' })
+  for (const tab of ['项目类提成', '卡项类提成', '产品类提成']) {
+    await top(page).getByRole('tab', { name: tab }).click()
+    await expect(top(page).getByTestId('plan-row').filter({ hasText: '综合方案' })).toHaveCount(0)
+  }
+})
+
+test("the editor's save fills the category's items with its rate and keeps a rate set for one item", async ({ page }) => {
+  const rule = (id: number) =>
+    sandboxGet<{ commission_amount: number }>('merchant_app/commission_plans/check', {
+      id,
+      type: 'project',
+      job: 'craft',
+      member: 'vip',
+      workerid: 2,
+    })
+  const ownBefore = await rule(1)
+  await page.goto('/#/pages/store/commission_edit?id=1')
+  await expect(top(page).getByRole('tab', { name: '面部护理' })).toHaveAttribute('aria-selected', 'true')
+  const member = box(page, '手工提成', '会员')
+  await member.fill('12')
+  await member.blur()
+  await expect(member).toHaveValue('12')
+  await clearRequests()
+  await barButton(page, '保存').click()
+  await expect.poll(async () => (await planWrites()).at(-1)?.path ?? '').toMatch(/copy_settings$/)
+  // 补水保湿护理 (project 1) has its own rate; 深层清洁 (project 2) takes the category's.
+  expect([(await rule(1)).commission_amount, (await rule(2)).commission_amount]).toEqual([ownBefore.commission_amount, 12])
+  expect(ownBefore.commission_amount).not.toBe(12)
+})
