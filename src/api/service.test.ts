@@ -308,6 +308,58 @@ describe("another tab's session", () => {
   })
 })
 
+describe('a 401 to an earlier token', () => {
+  const record = (token: string, storeId: number) => ({
+    token,
+    user: { id: 1 },
+    store: { id: storeId, storename: `店${storeId}` },
+    company: { id: 1 },
+    worker: { id: 1 },
+  })
+  const ended = { status: 401, data: { code: 1, sys_code: 401, message: '登录已失效' } }
+
+  /** A request sent with store 1's token, answered 401 only after `meanwhile` has run. */
+  async function lateAnswer(meanwhile: () => void) {
+    appStore().updateSession(record('store-1', 1))
+    let release: () => void = () => {}
+    answer(async () => {
+      await new Promise<void>((r) => (release = r))
+      return ended
+    })
+    const call = client.get('merchant_app/customs').catch((e: unknown) => e)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    meanwhile()
+    release()
+    return call
+  }
+
+  it.each<[string, () => void]>([
+    ['a store entered here', () => appStore().updateSession(record('store-2', 2))],
+    [
+      'a store entered in another tab',
+      () => {
+        storage.set('userData', record('store-2', 2))
+        storage.set('token', 'store-2')
+      },
+    ],
+  ])('after %s leaves the session that replaced it signed in', async (_name, meanwhile) => {
+    const failure = await lateAnswer(meanwhile)
+    expect(failure).toMatchObject({ sys_code: 401 })
+    expect(storage.get('isToLogin')).toBe('')
+    expect([storage.get('token'), (storage.get('userData') as { store: { id: number } }).store.id]).toEqual(['store-2', 2])
+    expect(navCalls.replaced).toEqual([])
+    expect(ui.toasts).toEqual([])
+  })
+
+  it("to the session's current token still ends it", async () => {
+    const failure = await lateAnswer(() => {})
+    expect(failure).toMatchObject({ sys_code: 401 })
+    expect(storage.get('isToLogin')).toBe(true)
+    expect(storage.get('token')).toBe('')
+    expect(navCalls.replaced).toEqual(['/pages/login'])
+  })
+})
+
 describe('toQueryString', () => {
   it('skips absent values and writes records as JSON text', () => {
     expect(toQueryString({ a: null, b: undefined, c: { x: 1 }, d: 0, e: '' })).toBe('c=%7B%22x%22%3A1%7D&d=0&e=')
