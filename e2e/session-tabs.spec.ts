@@ -166,3 +166,20 @@ test('a late 401 to the token before a store change signs neither tab out', asyn
   await tabB.bringToFront()
   await expect((await myPane(tabB)).getByTestId('my-store')).toHaveText('悦颜美容·滨江店')
 })
+
+test('a half-typed form closed by a store change in another tab: the tab says why it starts again', async ({ page, context }) => {
+  await signInAs(page, 'owner', 0)
+  await page.goto('/#/pages/customer/add')
+  await top(page).getByPlaceholder('请输入姓名').fill('陈晓')
+
+  const tabB = await context.newPage()
+  await tabB.goto('/#/pages/home')
+  await (await myPane(tabB)).getByTestId('my-store').click()
+  await tabB.getByTestId('store-row').filter({ hasText: '悦颜美容·滨江店' }).click()
+  await expect(top(tabB).getByTestId('my-store')).toHaveText('悦颜美容·滨江店')
+
+  await expect(page).toHaveURL(/#\/pages\/home$/)
+  await expect(page.locator('.van-toast').getByText('其他窗口已切换门店，本页已重新开始')).toBeVisible()
+  // The tab that changed the store says nothing of it.
+  await expect(tabB.locator('.van-toast').getByText('其他窗口已切换门店，本页已重新开始')).toHaveCount(0)
+})

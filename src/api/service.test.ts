@@ -36,7 +36,7 @@ import { storage } from '@/platform/storage'
 import { REQ_URL } from '@/config'
 import { appStore } from '@/state'
 import { api } from '@/api'
-import { storeSession } from '@/session'
+import { STARTED_AGAIN_TEXTS, storeSession } from '@/session'
 import { connectSession } from './session'
 import { ApiService, isWithheld, networkText, toQueryString } from './service'
 
@@ -301,7 +301,8 @@ describe("another tab's session", () => {
     storage.set('token', 'store-2')
     const withheld = await client.post('merchant_app/consumption_open_order', { loading: true }).catch((e: unknown) => e)
     expect(isWithheld(withheld)).toBe(true)
-    expect([ui.toasts, ui.loading]).toEqual([[], []])
+    // The withheld request shows nothing; the page says why it starts again.
+    await vi.waitFor(() => expect([ui.toasts, ui.loading]).toEqual([[STARTED_AGAIN_TEXTS.store], []]))
     expect(navCalls.relaunched).toEqual(['/pages/home'])
     await client.get('merchant_app/customs')
     expect(sent.map((r) => r.headers.Authorization)).toEqual(['store-1', 'store-2'])
@@ -333,22 +334,24 @@ describe('a 401 to an earlier token', () => {
     return call
   }
 
-  it.each<[string, () => void]>([
-    ['a store entered here', () => appStore().updateSession(record('store-2', 2))],
+  it.each<[string, () => void, string[]]>([
+    ['a store entered here', () => appStore().updateSession(record('store-2', 2)), []],
     [
       'a store entered in another tab',
       () => {
         storage.set('userData', record('store-2', 2))
         storage.set('token', 'store-2')
       },
+      // Only the page's word on why it starts again.
+      [STARTED_AGAIN_TEXTS.store],
     ],
-  ])('after %s leaves the session that replaced it signed in', async (_name, meanwhile) => {
+  ])('after %s leaves the session that replaced it signed in', async (_name, meanwhile, toasts) => {
     const failure = await lateAnswer(meanwhile)
     expect(failure).toMatchObject({ sys_code: 401 })
     expect(storage.get('isToLogin')).toBe('')
     expect([storage.get('token'), (storage.get('userData') as { store: { id: number } }).store.id]).toEqual(['store-2', 2])
     expect(navCalls.replaced).toEqual([])
-    expect(ui.toasts).toEqual([])
+    await vi.waitFor(() => expect(ui.toasts).toEqual(toasts))
   })
 
   it("to the session's current token still ends it", async () => {
