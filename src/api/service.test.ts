@@ -283,15 +283,16 @@ describe('the session-ended mark', () => {
   })
 })
 
-describe("another tab's session", () => {
-  const record = (token: string, storeId: number) => ({
-    token,
-    user: { id: 1 },
-    store: { id: storeId, storename: `店${storeId}` },
-    company: { id: 1 },
-    worker: { id: 1 },
-  })
+/** A session record of store `storeId`, as a store choice gives it. */
+const record = (token: string, storeId: number) => ({
+  token,
+  user: { id: 1 },
+  store: { id: storeId, storename: `店${storeId}` },
+  company: { id: 1 },
+  worker: { id: 1 },
+})
 
+describe("another tab's session", () => {
   it('a request after another tab stored its session carries no token: it is withheld, and the page starts again', async () => {
     appStore().updateSession(record('store-1', 1))
     answer(ok())
@@ -310,13 +311,6 @@ describe("another tab's session", () => {
 })
 
 describe('a 401 to an earlier token', () => {
-  const record = (token: string, storeId: number) => ({
-    token,
-    user: { id: 1 },
-    store: { id: storeId, storename: `店${storeId}` },
-    company: { id: 1 },
-    worker: { id: 1 },
-  })
   const ended = { status: 401, data: { code: 1, sys_code: 401, message: '登录已失效' } }
 
   /** A request sent with store 1's token, answered 401 only after `meanwhile` has run. */
