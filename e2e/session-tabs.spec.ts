@@ -183,3 +183,26 @@ test('a half-typed form closed by a store change in another tab: the tab says wh
   // The tab that changed the store says nothing of it.
   await expect(tabB.locator('.van-toast').getByText('其他窗口已切换门店，本页已重新开始')).toHaveCount(0)
 })
+
+test('a tab in the background that another tab started again says why once it is on screen', async ({ page, context }) => {
+  await signInAs(page, 'owner', 0)
+  await page.goto('/#/pages/customer/add')
+  await top(page).getByPlaceholder('请输入姓名').fill('陈晓')
+  const seen = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await seen('hidden')
+
+  const tabB = await context.newPage()
+  await tabB.goto('/#/pages/settings')
+  await top(tabB).getByRole('button', { name: '退出登录' }).click()
+  await expect(tabB).toHaveURL(/#\/pages\/login$/)
+
+  await expect(page).toHaveURL(/#\/pages\/login$/)
+  const why = page.locator('.van-toast').getByText('其他窗口已退出登录，本页已重新开始')
+  await expect(why).toHaveCount(0)
+  await seen('visible')
+  await expect(why).toBeVisible()
+})

@@ -78,7 +78,7 @@ describe('following the session that other tabs store', () => {
       '',
       TEXTS.ended,
     ],
-    ['a sign-in waiting for its store choice', () => otherTabWrites('first', null), '/pages/login', '', TEXTS.signIn],
+    ['a sign-in waiting for its store choice', () => otherTabWrites('first', null), '/pages/login', '', TEXTS.signOut],
   ])(
     '%s: the page starts again on it, with nothing of the last session, and says why',
     async (_what, write, page, token, why) => {

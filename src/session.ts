@@ -52,9 +52,9 @@ export function startedAgainText(before: UserData | null, after: StoredSession, 
     return sameUser && otherStore ? STARTED_AGAIN_TEXTS.store : STARTED_AGAIN_TEXTS.signIn
   }
   if (!before) return ''
-  if (ended) return STARTED_AGAIN_TEXTS.ended
-  // A first token: another tab's sign-in is waiting for its store choice.
-  return after.kind === 'signedOut' && after.token ? STARTED_AGAIN_TEXTS.signIn : STARTED_AGAIN_TEXTS.signOut
+  // A sign-out and a sign-in's first token look alike (a sign-out removes the record before its
+  // token): either way the session this page held has ended.
+  return ended ? STARTED_AGAIN_TEXTS.ended : STARTED_AGAIN_TEXTS.signOut
 }
 
 let untold = ''
