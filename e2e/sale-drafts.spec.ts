@@ -275,4 +275,31 @@ test.describe('two tabs of one session', () => {
     await expect(top(tabB).getByText('宋雨欣')).toBeVisible()
     await expect(tabB.locator('.van-toast').getByText(KEPT)).toHaveCount(0)
   })
+
+  test('a tab in the background whose order another tab replaced says so when it is on screen again', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/#/pages/customer/index')
+    await customerRow(page).click()
+    await addProject(page, '补水保湿护理', '10次')
+    const seen = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    await seen('hidden')
+
+    const tabB = await context.newPage()
+    await tabB.goto('/#/pages/customer/index')
+    await top(tabB).getByText('散户消费').click()
+    await expect(title(tabB)).toHaveText('开单')
+
+    const kept = page.locator('.van-toast').getByText(KEPT)
+    await expect(kept).toHaveCount(0)
+    await seen('visible')
+    await expect(kept).toBeVisible()
+    await expect(top(page).getByText('郭晓婷')).toBeVisible()
+    await expect(lines(page)).toHaveCount(1)
+  })
 })
