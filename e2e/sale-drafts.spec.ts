@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, devices, type BrowserContext } from '@playwright/test'
-import { expect, handTestSettings, test, type Page } from './support/test'
+import { expect, handTestSettings, tabSeen, test, type Page } from './support/test'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/browser'
 import { APP } from './support/env'
 import { resetSandbox, setKnobs, signInAs } from './support/sandbox'
@@ -221,6 +221,13 @@ test.describe('a session that ends', () => {
 test.describe('two tabs of one session', () => {
   const KEPT = '其他窗口开始了新的订单，本窗口的订单已保留'
 
+  /** Tab A's order: 郭晓婷 with one line. */
+  async function openOrderWithLine(page: Page) {
+    await page.goto('/#/pages/customer/index')
+    await customerRow(page).click()
+    await addProject(page, '补水保湿护理', '10次')
+  }
+
   test.beforeEach(async ({ page }) => {
     await resetSandbox()
     await signInAs(page, 'owner')
@@ -230,9 +237,7 @@ test.describe('two tabs of one session', () => {
     page,
     context,
   }) => {
-    await page.goto('/#/pages/customer/index')
-    await customerRow(page).click()
-    await addProject(page, '补水保湿护理', '10次')
+    await openOrderWithLine(page)
     await expect(lines(page)).toHaveCount(1)
 
     // Tab B, same user and store, starts an order for 宋雨欣.
@@ -280,15 +285,8 @@ test.describe('two tabs of one session', () => {
     page,
     context,
   }) => {
-    await page.goto('/#/pages/customer/index')
-    await customerRow(page).click()
-    await addProject(page, '补水保湿护理', '10次')
-    const seen = (state: 'hidden' | 'visible') =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-        document.dispatchEvent(new Event('visibilitychange'))
-      }, state)
-    await seen('hidden')
+    await openOrderWithLine(page)
+    await tabSeen(page, 'hidden')
 
     const tabB = await context.newPage()
     await tabB.goto('/#/pages/customer/index')
@@ -297,7 +295,7 @@ test.describe('two tabs of one session', () => {
 
     const kept = page.locator('.van-toast').getByText(KEPT)
     await expect(kept).toHaveCount(0)
-    await seen('visible')
+    await tabSeen(page, 'visible')
     await expect(kept).toBeVisible()
     await expect(top(page).getByText('郭晓婷')).toBeVisible()
     await expect(lines(page)).toHaveCount(1)

@@ -1,7 +1,7 @@
 // Two tabs of the web build share one storage and so one session: a tab follows the session that
 // another tab stores, and never sends a request with a session it no longer holds.
 import { type Request } from '@playwright/test'
-import { expect, test, type Page, top, title } from './support/test'
+import { expect, tabSeen, test, type Page, top, title } from './support/test'
 import { SANDBOX } from './support/env'
 import { resetSandbox, signIn, signInAs } from './support/sandbox'
 
@@ -188,12 +188,7 @@ test('a tab in the background that another tab started again says why once it is
   await signInAs(page, 'owner', 0)
   await page.goto('/#/pages/customer/add')
   await top(page).getByPlaceholder('请输入姓名').fill('陈晓')
-  const seen = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  await seen('hidden')
+  await tabSeen(page, 'hidden')
 
   const tabB = await context.newPage()
   await tabB.goto('/#/pages/settings')
@@ -203,6 +198,6 @@ test('a tab in the background that another tab started again says why once it is
   await expect(page).toHaveURL(/#\/pages\/login$/)
   const why = page.locator('.van-toast').getByText('其他窗口已退出登录，本页已重新开始')
   await expect(why).toHaveCount(0)
-  await seen('visible')
+  await tabSeen(page, 'visible')
   await expect(why).toBeVisible()
 })
