@@ -22,7 +22,11 @@ describe('a write whose answer is lost', () => {
     expect(await w.run({ amount: 2580 }, send)).toMatchObject({ status: 'lost' })
     expect(w.unsure.value).toBe(true)
     // The user edits nothing but taps again: the earlier attempt (as it was sent) is asked after.
-    expect(await w.run({ amount: 2580 }, send)).toEqual({ status: 'done', result: { id: 7, amount: 2580, at: 1000 }, found: true })
+    expect(await w.run({ amount: 2580 }, send)).toEqual({
+      status: 'done',
+      result: { id: 7, amount: 2580, at: 1000 },
+      found: true,
+    })
     expect(send).toHaveBeenCalledTimes(1)
     expect([w.unsure.value, lookup.mock.calls.length]).toEqual([false, 1])
   })
@@ -64,7 +68,7 @@ describe('a write whose answer is lost', () => {
 
   it('a second tap while the first is on its way does nothing', async () => {
     let answer!: (v: string) => void
-    const w = useCheckedSend('purchase', async () => null)
+    const w = useCheckedSend<object, string>('purchase', async () => null)
     const send = vi.fn(() => new Promise<string>((r) => (answer = r)))
     const first = w.run({}, send)
     expect(await w.run({}, send)).toEqual({ status: 'busy' })

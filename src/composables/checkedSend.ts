@@ -38,6 +38,29 @@ export const UNCHECKED_TEXT = {
   stock: '网络异常，请确认单据是否已提交',
 } as const
 
+/** How far the phone's clock and the server's may drift apart. */
+export const CLOCK_DRIFT_MS = 2 * 60_000
+
+/** Epoch ms of a time as the server gives it (milliseconds, seconds or "YYYY-MM-DD HH:mm:ss");
+ *  NaN when it gives none. */
+export function serverTimeMs(v: unknown): number {
+  if (typeof v === 'number') return v < 1e11 ? v * 1000 : v
+  if (typeof v !== 'string' || v.trim() === '') return NaN
+  const t = v.trim()
+  if (/^\d+$/.test(t)) return serverTimeMs(Number(t))
+  return new Date(t.replace(' ', 'T')).getTime()
+}
+
+/** The earliest time, by the server's clock, at which a record of this attempt may have been made. */
+export function attemptSince(attempt: Attempt<unknown>): number {
+  return attempt.at - CLOCK_DRIFT_MS
+}
+
+/** Whether a record the server made at `made` may be the attempt's: not before it was sent. */
+export function madeSince(attempt: Attempt<unknown>, made: unknown): boolean {
+  return serverTimeMs(made) >= attemptSince(attempt)
+}
+
 const pending = new Map<string, Attempt<unknown>>()
 
 export interface CheckedSend<B, R> {
