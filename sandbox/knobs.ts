@@ -11,8 +11,9 @@ export const KNOB_HEADER = 'X-Sandbox-Knob'
 export const FENCE = 'FENCE'
 
 /** The kinds that answer in place of the request; the last three let the request do its work
- *  (a write is stored) and then lose its answer: the connection is reset, a gateway answers 502
- *  with its HTML page, or the answer comes only after `afterMs` (beyond the client's time-out). */
+ *  (a write is stored) and then lose its answer: the connection drops as the answer begins, a
+ *  gateway answers 502 with its HTML page, or the answer comes only after `afterMs` (beyond the
+ *  client's time-out). */
 export const RULE_KINDS = ['401', 'error', 'malformed', 'http500', 'hang', 'refuse', 'reset', 'http502', 'late'] as const
 export type RuleKind = (typeof RULE_KINDS)[number]
 

@@ -133,8 +133,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   /** Loses the answer of a request that has done its work, as a rule of ANSWER_LOST_KINDS says. */
   const loseAnswer = (res: ServerResponse, rule: Rule, reply: Reply) => {
     switch (rule.kind) {
-      case 'reset':
-        return res.socket?.destroy()
+      case 'reset': {
+        // Dropped once the answer has begun: a browser resends a request whose connection dropped
+        // before any answer, which would hide the very fault this plays.
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 4096 })
+        return res.write('{"code":0,"data":', () => res.socket?.destroy())
+      }
       case 'http502':
         return send(res, rule.status ?? 502, GATEWAY_PAGE, 'text/html; charset=utf-8')
       default: {
