@@ -26,9 +26,10 @@ function lineCount(body: PaymentBody): number {
   return 1
 }
 
+/** The order's customer, "" for a walk-in guest (whose order may carry the id 0). */
 function customerOf(o: Consumption): string {
   const id = (o as { custom_id?: Id }).custom_id ?? o.custom?.id
-  return isGiven(id) ? String(id) : ''
+  return isGiven(id) && String(id) !== '0' ? String(id) : ''
 }
 
 /** Whether `o` is the order this payment attempt made. */
