@@ -3,7 +3,7 @@ import { SETTLE_MS } from './support/faults'
 import { addProject, addWorkers, lines, nurseArea } from './support/cashier'
 import { field, settle, toEditor } from './support/editors'
 import { CLEANSER, handBack, pickSpecs, specStock } from './support/stock'
-import { hashOf, sandboxGet, toastText, top } from './support/sale'
+import { hashOf, openOrder, openPay, sandboxGet, toastText, top, type Row } from './support/sale'
 import { LOST_ANSWER_NAMES, LOST_ANSWERS, loseNextAnswer, ordinaryTimeout, UNCHECKED } from './support/lostAnswers'
 import { requests, resetSandbox, setKnobs, signInAs, tableCounts, type RequestFilter } from './support/sandbox'
 
@@ -154,5 +154,44 @@ test('payment: a lost answer of an order that was not stored is sent again by th
   await expect(top(page).getByTestId('pay-success')).toContainText('开单成功')
   await fence(page)
   expect(await requests(OPEN_ORDER)).toHaveLength(2)
+  expect((await tableCounts()).consumptions - before.consumptions).toBe(1)
+})
+
+test('a deduction order sent at once, its answer lost, waits on the page; "重新查询" finds the order it made', async ({
+  page,
+}) => {
+  await resetSandbox()
+  const { token } = await signInAs(page, 'owner')
+  const held = ((await sandboxGet(token, 'merchant_app/customs/3/custom_projects', { page_size: 99 })).items as Row[]).find(
+    (p) => p.sy_count > 1,
+  )!
+  const deduction = {
+    custom_project_id: held.id,
+    id: held.id,
+    name: held.project_name,
+    price: held.project_snapshot.projectSpec.price,
+    is_card: false,
+    times: held.total_count,
+    use_count: 1,
+    sy_count: held.sy_count,
+    real_price: 0,
+    original_price: 0,
+    type: 'haoka',
+    nurse_workers: [],
+    sale_workers: [],
+  }
+  const before = await tableCounts()
+  await loseNextAnswer(page, OPEN_ORDER, '502 page')
+  await openPay(
+    page,
+    openOrder(3, { buy_projects: [], haoka_projects: [deduction], real_amount: '0.00', post_amount: '0.00' }),
+    'vip',
+  )
+  await expect(top(page).getByTestId('pay-unsure')).toContainText(UNCHECKED.order)
+  await expect(top(page).getByText('确认收款')).toHaveCount(0)
+  await toastGone(page)
+  await top(page).getByRole('button', { name: '重新查询' }).click()
+  await expect(top(page).getByTestId('pay-success')).toContainText('开单成功')
+  await sentOnce(page, OPEN_ORDER)
   expect((await tableCounts()).consumptions - before.consumptions).toBe(1)
 })
