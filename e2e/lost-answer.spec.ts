@@ -1,4 +1,4 @@
-import { expect, fence, test, type Page } from './support/test'
+import { expect, fence, shot, test, type Page } from './support/test'
 import { SETTLE_MS } from './support/faults'
 import { addProject, addWorkers, lines, nurseArea } from './support/cashier'
 import { field, settle, toEditor } from './support/editors'
@@ -50,6 +50,7 @@ for (const how of LOST_ANSWER_NAMES) {
     await expect(field(page, '输入收款金额')).toHaveValue('198')
     await expect(top(page).getByTestId('pay-unsure-note')).toHaveText(UNCHECKED.order)
     await toastGone(page)
+    await shot(page, 'lost-answer-pay-unsure-note')
 
     await pay(page).click()
     await expect(top(page).getByTestId('pay-success')).toContainText('开单成功')
@@ -76,6 +77,7 @@ for (const how of LOST_ANSWER_NAMES) {
     await ordinaryTimeout(page)
     await expect(top(page).getByTestId('order-unsure')).toHaveText(UNCHECKED.order)
     await toastGone(page)
+    await shot(page, 'lost-answer-order-unsure')
 
     await repay.click()
     await expect(popup.locator('input')).toHaveValue('10')
@@ -105,6 +107,7 @@ for (const how of LOST_ANSWER_NAMES) {
     await expect(top(page).getByTestId('stock-line').locator('input')).toHaveValue('2')
     await expect(top(page).getByTestId('stock-unsure')).toHaveText(UNCHECKED.stock)
     await toastGone(page)
+    await shot(page, 'lost-answer-stock-unsure')
 
     await top(page).getByRole('button', { name: '确定入库' }).click()
     await expect(toastText(page, '入库成功！')).toBeVisible({ timeout: SETTLE_MS })
@@ -190,6 +193,7 @@ test('a deduction order sent at once, its answer lost, waits on the page; "重�
   await expect(top(page).getByTestId('pay-unsure')).toContainText(UNCHECKED.order)
   await expect(top(page).getByText('确认收款')).toHaveCount(0)
   await toastGone(page)
+  await shot(page, 'lost-answer-pay-unsure')
   await top(page).getByRole('button', { name: '重新查询' }).click()
   await expect(top(page).getByTestId('pay-success')).toContainText('开单成功')
   await sentOnce(page, OPEN_ORDER)
