@@ -53,7 +53,9 @@ describe('which order a lost payment made', () => {
   it("a walk-in guest's order has no customer; a member's order is not taken for it", () => {
     const guest = { ...body, custom_id: undefined } as PaymentBody
     expect(isThisPayment({ ...made, custom: null }, 'openByGuest', { at: AT, body: guest })).toBe(true)
-    expect(isThisPayment({ ...made, custom: null, custom_id: 0 } as Consumption, 'openByGuest', { at: AT, body: guest })).toBe(true)
+    expect(isThisPayment({ ...made, custom: null, custom_id: 0 } as Consumption, 'openByGuest', { at: AT, body: guest })).toBe(
+      true,
+    )
     expect(isThisPayment(made, 'openByGuest', { at: AT, body: guest })).toBe(false)
   })
 })
