@@ -3,7 +3,7 @@ import { SETTLE_MS } from './support/faults'
 import { addProject, addWorkers, lines, nurseArea } from './support/cashier'
 import { field, settle, toEditor } from './support/editors'
 import { CLEANSER, handBack, pickSpecs, specStock } from './support/stock'
-import { hashOf, openOrder, openPay, sandboxGet, toastText, top, type Row } from './support/sale'
+import { hashOf, heldProjectLine, openOrder, openPay, sandboxGet, toastText, top } from './support/sale'
 import { LOST_ANSWER_NAMES, LOST_ANSWERS, loseNextAnswer, ordinaryTimeout, UNCHECKED } from './support/lostAnswers'
 import { requests, resetSandbox, setKnobs, signInAs, tableCounts, type RequestFilter } from './support/sandbox'
 
@@ -165,24 +165,7 @@ test('a deduction order sent at once, its answer lost, waits on the page; "é‡æ–
 }) => {
   await resetSandbox()
   const { token } = await signInAs(page, 'owner')
-  const held = ((await sandboxGet(token, 'merchant_app/customs/3/custom_projects', { page_size: 99 })).items as Row[]).find(
-    (p) => p.sy_count > 1,
-  )!
-  const deduction = {
-    custom_project_id: held.id,
-    id: held.id,
-    name: held.project_name,
-    price: held.project_snapshot.projectSpec.price,
-    is_card: false,
-    times: held.total_count,
-    use_count: 1,
-    sy_count: held.sy_count,
-    real_price: 0,
-    original_price: 0,
-    type: 'haoka',
-    nurse_workers: [],
-    sale_workers: [],
-  }
+  const deduction = await heldProjectLine(token, 3)
   const before = await tableCounts()
   await loseNextAnswer(page, OPEN_ORDER, '502 page')
   await openPay(

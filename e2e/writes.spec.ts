@@ -1,5 +1,5 @@
 import { expect, fence, setRequestTimeout, test } from './support/test'
-import { SHORT_REQUEST_TIMEOUT_MS, TEST_REQUEST_TIMEOUT_MS } from './support/env'
+import { SHORT_REQUEST_TIMEOUT_MS } from './support/env'
 import { NOW } from './support/appointments'
 import { expectShown, SETTLE_MS, TOAST_MS, topPage } from './support/faults'
 import { addProject, addWorkers, lines, nurseArea } from './support/cashier'
@@ -88,6 +88,17 @@ for (const editor of EDITORS) {
         await fence(page)
       }
 
+      // The failed tap's reason shown, the ordinary time-out back, what was typed still there, and
+      // the toast that masks the page (it takes taps for its 1.2 s) run out at once.
+      const failedAndKept = async (reason: string) => {
+        await expect(page.getByText(reason).first()).toBeVisible({ timeout: SETTLE_MS })
+        await ordinaryTimeout(page)
+        if (!(await keptOnScreen())) lost.push(`${check}: what was typed is gone`)
+        if (!(await keptInStorage())) lost.push(`${check}: ${editor.handover} is gone or changed in storage`)
+        await clock.runFor(TOAST_MS)
+        await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
+      }
+
       if (check === 'double tap') {
         await tap(true)
         await succeeded(1)
@@ -101,12 +112,7 @@ for (const editor of EDITORS) {
       } else if (isLost(check)) {
         await loseNextAnswer(page, editor.write, check)
         await tap()
-        await expect(page.getByText(LOST_ANSWERS[check].shown).first()).toBeVisible({ timeout: SETTLE_MS })
-        await ordinaryTimeout(page)
-        if (!(await keptOnScreen())) lost.push(`${check}: what was typed is gone`)
-        if (!(await keptInStorage())) lost.push(`${check}: ${editor.handover} is gone or changed in storage`)
-        await clock.runFor(TOAST_MS)
-        await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
+        await failedAndKept(LOST_ANSWERS[check].shown)
         await tap()
         await succeeded(1)
       } else {
@@ -114,14 +120,7 @@ for (const editor of EDITORS) {
         // The write that hangs waits out the short time-out; the rest keep the ordinary one.
         if (check === 'time-out') await setRequestTimeout(page, SHORT_REQUEST_TIMEOUT_MS)
         await tap()
-        const reason = check === '500' ? '服务器内部错误' : '连接超时, 请稍后再试'
-        await expect(page.getByText(reason).first()).toBeVisible({ timeout: SETTLE_MS })
-        if (check === 'time-out') await setRequestTimeout(page, TEST_REQUEST_TIMEOUT_MS)
-        if (!(await keptOnScreen())) lost.push(`${check}: what was typed is gone`)
-        if (!(await keptInStorage())) lost.push(`${check}: ${editor.handover} is gone or changed in storage`)
-        // The toast that masks the page takes taps for its 1.2 s: run out at once.
-        await clock.runFor(TOAST_MS)
-        await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
+        await failedAndKept(check === '500' ? '服务器内部错误' : '连接超时, 请稍后再试')
         await tap()
         await succeeded(2)
       }

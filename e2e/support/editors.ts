@@ -98,6 +98,23 @@ export async function settle(page: Page, customerType: string) {
   await expect.poll(() => page.evaluate(() => location.hash)).toContain(`customerType=${customerType}`)
 }
 
+/** An editor whose order ends on the payment page: `amount` typed in cash, then "确认收款"; the
+ *  order waits in storage meanwhile, and its success makes one order. */
+function paying(e: Pick<Editor, 'name' | 'prepare' | 'write'> & { amount: string; done: string }): Editor {
+  return {
+    ...e,
+    moves: 'money',
+    async prepare(page) {
+      await e.prepare(page)
+      await field(page, '输入收款金额').fill(e.amount)
+    },
+    kept: { value: e.amount },
+    handover: 'orderParams',
+    submit: (page) => topPage(page).getByRole('button', { name: '确认收款' }),
+    creates: 'consumptions',
+  }
+}
+
 export const EDITORS: Editor[] = [
   {
     name: 'customer editor',
@@ -285,44 +302,33 @@ export const EDITORS: Editor[] = [
     submit: (page) => bar(page, '保存'),
     write: { method: 'PUT', path: 'merchant_app/commission_plans/1/modify_name' },
   },
-  {
+  paying({
     name: 'order editor → payment (sale road)',
-    moves: 'money',
     async prepare(page) {
       await toEditor(page, '郭晓婷')
       await addProject(page, '深层清洁', '1次', 1)
       await addWorkers(page, nurseArea(lines(page).first()).getByTestId('person-add'), ['周雨桐'])
       await settle(page, 'vip')
-      await field(page, '输入收款金额').fill('198')
     },
-    kept: { value: '198' },
-    handover: 'orderParams',
-    submit: (page) => topPage(page).getByRole('button', { name: '确认收款' }),
+    amount: '198',
     write: { method: 'POST', path: 'merchant_app/consumption_open_order' },
     done: '开单成功',
-    creates: 'consumptions',
-  },
-  {
+  }),
+  paying({
     name: 'recharge → payment',
-    moves: 'money',
     async prepare(page) {
       await toEditor(page, '郭晓婷')
       await topPage(page).locator('.orv-head').getByText('充值', { exact: true }).click()
       await expect(topPage(page).getByTestId('recharge-customer')).toContainText('郭晓婷')
       await topPage(page).locator('.opt-item').filter({ hasText: '充值金额' }).locator('input').fill('500')
       await settle(page, 'recharge')
-      await field(page, '输入收款金额').fill('500')
     },
-    kept: { value: '500' },
-    handover: 'orderParams',
-    submit: (page) => topPage(page).getByRole('button', { name: '确认收款' }),
+    amount: '500',
     write: { method: 'POST', path: 'merchant_app/consumption_recharge' },
     done: '充值成功',
-    creates: 'consumptions',
-  },
-  {
+  }),
+  paying({
     name: 'walk-in order → payment',
-    moves: 'money',
     async prepare(page) {
       await page.goto('/#/pages/customer/index')
       await topPage(page).getByText('散户消费').click()
@@ -330,18 +336,13 @@ export const EDITORS: Editor[] = [
       await addProduct(page, '一次性美容床单', '50张/包')
       await addWorkers(page, saleArea(lines(page).first()).getByTestId('person-add'), ['王佳怡'])
       await settle(page, 'guest')
-      await field(page, '输入收款金额').fill('35')
     },
-    kept: { value: '35' },
-    handover: 'orderParams',
-    submit: (page) => topPage(page).getByRole('button', { name: '确认收款' }),
+    amount: '35',
     write: { method: 'POST', path: 'merchant_app/consumption_open_order_by_san' },
     done: '开单成功',
-    creates: 'consumptions',
-  },
-  {
+  }),
+  paying({
     name: 'card opening → payment',
-    moves: 'money',
     async prepare(page) {
       await toEditor(page, '郭晓婷')
       await topPage(page).getByRole('tab', { name: '开卡' }).click()
@@ -350,15 +351,11 @@ export const EDITORS: Editor[] = [
       await page.getByTestId('card-spec-confirm').click()
       await expect(lines(page)).toHaveCount(1)
       await settle(page, 'vip')
-      await field(page, '输入收款金额').fill('3680')
     },
-    kept: { value: '3680' },
-    handover: 'orderParams',
-    submit: (page) => topPage(page).getByRole('button', { name: '确认收款' }),
+    amount: '3680',
     write: { method: 'POST', path: 'merchant_app/consumption_open_card' },
     done: '开卡成功',
-    creates: 'consumptions',
-  },
+  }),
   {
     name: 'repayment (order detail)',
     moves: 'money',
