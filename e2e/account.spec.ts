@@ -89,21 +89,38 @@ test.describe('about and agreement', () => {
   })
 })
 
+/** The home page's banners lead to `src`, as the server may set it; a slide is tapped. */
+async function openBanner(page: Page, src: string) {
+  await page.route(/\/v1\/merchant_app\/rotation_chart/, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.items = body.data.items.map((b: object) => ({ ...b, url: src }))
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.goto('/#/pages/home')
+  await tapBanner(page)
+}
+
+async function tapBanner(page: Page) {
+  await top(page).locator('.home-pane__swipe .home-pane__banner-img').first().click()
+  await expect(page).toHaveURL(/#\/pages\/webview\?/)
+}
+
 test.describe('the web view', () => {
   test('loads a page of the app fenced in, and goes back once per visit when the app returns', async ({ page }) => {
-    await page.goto('/#/pages/settings')
-    await expect(title(page)).toHaveText('设置')
     // A mark left from an earlier visit (or installation) does not keep this one.
+    await page.goto('/#/pages/home')
     await page.evaluate(() => localStorage.setItem('orv:isback', 'true'))
     for (let visit = 0; visit < 2; visit++) {
-      await page.evaluate(() => (location.hash = `#/pages/webview?src=${encodeURIComponent('/static/img/icon.jpg')}`))
+      if (visit === 0) await openBanner(page, '/static/img/icon.jpg')
+      else await tapBanner(page)
       const frame = top(page).getByTestId('webview')
       await expect(frame).toHaveAttribute('src', /\/static\/img\/icon\.jpg$/)
       await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
       expect(await frame.getAttribute('sandbox')).not.toMatch(/top-navigation|same-origin/)
       expect(await storage(page, 'isback')).toBe('')
       await leaveAndReturn(page)
-      await expect(title(page)).toHaveText('设置')
+      await expect(page).toHaveURL(/#\/pages\/home$/)
       expect(await storage(page, 'isback')).toBe(true)
     }
   })
@@ -116,11 +133,64 @@ test.describe('the web view', () => {
           asked++
           return route.abort()
         })
-        await page.goto(`/#/pages/webview?src=${encodeURIComponent(src)}`)
+        await openBanner(page, src)
         await expect(top(page).getByText('暂无数据')).toBeVisible()
         await expect(page.locator('iframe')).toHaveCount(0)
         expect(asked).toBe(0)
       })
     }
+  })
+
+  // A crafted link would show any page full-screen under the app's own address: a web view the
+  // app did not open shows nothing of its address, and the home page opens in its place.
+  test.describe('an address from outside shows nothing foreign and opens the home page', () => {
+    const foreign = 'https://evil.example/login'
+    for (const [how, open] of [
+      ['loaded fresh', (page: Page) => page.goto(`/#/pages/webview?src=${encodeURIComponent(foreign)}`)],
+      [
+        'typed into the open app',
+        async (page: Page) => {
+          await page.goto('/#/pages/settings')
+          await expect(title(page)).toHaveText('设置')
+          await page.evaluate((src) => (location.hash = `#/pages/webview?src=${encodeURIComponent(src)}`), foreign)
+        },
+      ],
+    ] as const) {
+      for (const signedIn of [true, false]) {
+        test(`${how}, ${signedIn ? 'signed in' : 'signed out'}`, async ({ page }) => {
+          let asked = 0
+          await page.route(/evil\.example/, (route) => {
+            asked++
+            return route.fulfill({ body: '<form>登录</form>', contentType: 'text/html' })
+          })
+          if (!signedIn) {
+            await page.goto('/#/pages/settings')
+            await top(page).getByRole('button', { name: '退出登录' }).click()
+            await expect(page).toHaveURL(/#\/pages\/login$/)
+          }
+          await open(page)
+          await expect(page).toHaveURL(/#\/pages\/home$/)
+          await expect(top(page).locator('.home-pane__banner-img').first()).toBeVisible()
+          await expect(page.locator('iframe')).toHaveCount(0)
+          expect(asked).toBe(0)
+        })
+      }
+    }
+  })
+
+  test('one the app opened from a banner shows its page again after a reload', async ({ page }) => {
+    let loaded = 0
+    await page.route(/promo\.example/, (route) => {
+      loaded++
+      return route.fulfill({ body: '<h1>夏日补水季</h1>', contentType: 'text/html' })
+    })
+    await openBanner(page, 'https://promo.example/summer')
+    const frame = top(page).getByTestId('webview')
+    await expect(frame).toHaveAttribute('src', 'https://promo.example/summer')
+    await expect.poll(() => loaded).toBe(1)
+    await page.reload()
+    await expect(page).toHaveURL(/#\/pages\/webview\?src=/)
+    await expect(top(page).getByTestId('webview')).toHaveAttribute('src', 'https://promo.example/summer')
+    await expect.poll(() => loaded).toBe(2)
   })
 })

@@ -33,7 +33,8 @@ test('the card kinds filter the cards, "全部" clears the filter', async ({ pag
   await expect(top(page).getByTestId('goods-row')).toHaveText([/肩颈舒缓季卡/])
   expect((await cardLists(page)).at(-1)?.query).toMatchObject({ times_type: 'KXJCLX05', custom_id: '18' })
   await top(page).getByTestId('cat-item').filter({ hasText: '全部' }).click()
-  await expect(top(page).getByTestId('goods-row')).toHaveCount(7)
+  // Six: the off-sale 身体SPA6次卡 is not offered.
+  await expect(top(page).getByTestId('goods-row')).toHaveCount(6)
   expect((await cardLists(page)).at(-1)?.query).not.toHaveProperty('times_type')
 })
 

@@ -128,6 +128,23 @@ test('a card plan is created, given members and amounts; the rule check answers 
   await expect(box(page, '手工提成', '散客')).toHaveValue('12')
 })
 
+test('the member picker offers nobody who has left, and keeps a member who has', async ({ page }) => {
+  await page.goto('/#/pages/store/commission_settings')
+  await top(page).getByTestId('plan-row').filter({ hasText: '美容师项目提成' }).click()
+  await expect(title(page)).toHaveText('提成编辑')
+  await expect(top(page).locator('.opt-item').filter({ hasText: '添加员工' })).toContainText('3人')
+  await top(page).getByText('添加员工').click()
+  const pick = popup(page).getByTestId('worker-pick-row')
+  // 孙晓雯 has left and is a member already: she stays, marked.
+  await expect(pick.filter({ hasText: '孙晓雯' }).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  for (const gone of ['许婧', '韩若曦', '曹梦琪']) await expect(pick.filter({ hasText: gone })).toHaveCount(0)
+  await pick.filter({ hasText: '刘梦瑶' }).click()
+  await popup(page).getByRole('button', { name: '确定' }).click()
+  const [members] = await waitForRequests({ method: 'PUT', path: /mod_workers$/ }, 1, page)
+  expect([...(members.body as { ids: number[] }).ids].sort((a, b) => a - b)).toEqual([2, 3, 5, 7])
+  await expect(top(page).locator('.opt-item').filter({ hasText: '添加员工' })).toContainText('4人')
+})
+
 test('a tree whose child_id is malformed opens without a page error', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
@@ -210,4 +227,45 @@ test('a refused create brings the pop-up back with the name', async ({ page }) =
   await expect(popup(page).getByPlaceholder('请输入方案名称')).toHaveValue('重复方案')
   await popup(page).getByRole('button', { name: '确定' }).click()
   await expect(top(page).getByTestId('plan-row').filter({ hasText: '重复方案' })).toContainText('成员: 0')
+})
+
+test('a plan added on "综合提成" is stored with that kind and listed on that tab only', async ({ page }) => {
+  await page.goto('/#/pages/store/commission_settings')
+  await expect(top(page).getByTestId('plan-row')).toHaveCount(2)
+  await top(page).getByRole('tab', { name: '综合提成' }).click()
+  await expect(top(page).getByTestId('plan-row')).toHaveCount(0)
+  await barButton(page, '添加').click()
+  await popup(page).getByPlaceholder('请输入方案名称').fill('综合方案')
+  await popup(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page).getByTestId('plan-row')).toHaveText([/综合方案.*成员: 0/])
+  const [create] = await waitForRequests({ method: 'POST', path: 'merchant_app/commission_plans/create' }, 1, page)
+  expect(create.body).toMatchObject({ name: '综合方案', plan_type: 'comprehensive' })
+  for (const tab of ['项目类提成', '卡项类提成', '产品类提成']) {
+    await top(page).getByRole('tab', { name: tab }).click()
+    await expect(top(page).getByTestId('plan-row').filter({ hasText: '综合方案' })).toHaveCount(0)
+  }
+})
+
+test("the editor's save fills the category's items with its rate and keeps a rate set for one item", async ({ page }) => {
+  const rule = (id: number) =>
+    sandboxGet<{ commission_amount: number }>('merchant_app/commission_plans/check', {
+      id,
+      type: 'project',
+      job: 'craft',
+      member: 'vip',
+      workerid: 2,
+    })
+  const ownBefore = await rule(1)
+  await page.goto('/#/pages/store/commission_edit?id=1')
+  await expect(top(page).getByRole('tab', { name: '面部护理' })).toHaveAttribute('aria-selected', 'true')
+  const member = box(page, '手工提成', '会员')
+  await member.fill('12')
+  await member.blur()
+  await expect(member).toHaveValue('12')
+  await clearRequests()
+  await barButton(page, '保存').click()
+  await expect.poll(async () => (await planWrites()).at(-1)?.path ?? '').toMatch(/copy_settings$/)
+  // 补水保湿护理 (project 1) has its own rate; 深层清洁 (project 2) takes the category's.
+  expect([(await rule(1)).commission_amount, (await rule(2)).commission_amount]).toEqual([ownBefore.commission_amount, 12])
+  expect(ownBefore.commission_amount).not.toBe(12)
 })

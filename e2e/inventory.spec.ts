@@ -2,6 +2,7 @@
 import { expect, test, type Page, waitForRequests, expectNoRequests } from './support/test'
 import { requests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { browserToday, CLEANSER, rest, specStock, title, titleButton, top } from './support/stock'
+import { sandboxSend } from './support/sale'
 
 const CHECK = 'merchant_app/products/default_id/inventory_check'
 
@@ -69,6 +70,42 @@ test('counts 40 of 42 and finishes: one stock-take, its record and its loss', as
   const move = top(page).getByTestId('move-row').first()
   await expect(move.locator('span')).toHaveText([CLEANSER.name, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/, '出库', '-2', '40'])
   await page.screenshot({ path: test.info().outputPath('access-record-after-take.png') })
+})
+
+test('"出入库明细" lists a sale and its void as lines of their own, the last remaining count the stock', async ({ page }) => {
+  const sold = CLEANSER.large.stock
+  const order = await sandboxSend(token, 'POST', 'merchant_app/consumption_open_order', {
+    custom_id: 3,
+    buy_projects: [],
+    haoka_projects: [],
+    products: [
+      {
+        product_id: CLEANSER.id,
+        product_spec_id: CLEANSER.large.id,
+        buy_count: sold,
+        original_price: 1,
+        real_price: 1,
+        type: 'product',
+        sale_workers: [],
+      },
+    ],
+    post_amount: sold.toFixed(2),
+    pay_type: 'cash',
+    real_amount: sold,
+  })
+  await page.goto('/#/pages/product/access_record')
+  await expect(title(page)).toHaveText('出入库明细')
+  const first = top(page).getByTestId('move-row').first()
+  await expect(first.locator('span')).toHaveText([CLEANSER.name, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/, '出库', `-${sold}`, '0'])
+  expect(await specStock(token, CLEANSER.id, CLEANSER.large.id)).toBe(0)
+
+  await sandboxSend(token, 'PUT', `merchant_app/consumptions/${order.id}/cancel`, {})
+  await page.reload()
+  await expect(title(page)).toHaveText('出入库明细')
+  const rows = top(page).getByTestId('move-row')
+  await expect(rows.first().locator('span')).toHaveText([CLEANSER.name, /\d{2}:\d{2}$/, '入库', `+${sold}`, String(sold)])
+  await expect(rows.nth(1).locator('span').nth(4)).toHaveText('0')
+  expect(await specStock(token, CLEANSER.id, CLEANSER.large.id)).toBe(sold)
 })
 
 test('a failed stock-take keeps its lines and opens nothing; the next tap sends it', async ({ page, clock }) => {

@@ -23,6 +23,16 @@ const row = (page: Page, label: string) => top(page).locator('.opt-item').filter
 const popup = (page: Page) => page.locator('.van-popup.orv-pop:visible')
 const bar = (page: Page) => top(page).locator('.orv-btn-bar')
 
+/** The customer's order of one 深层清洁 (198), paid whole from the stored-value card. */
+const paidFromCard = (customId: number, cardId: number) =>
+  sandboxSend(token, 'POST', 'merchant_app/consumption_open_order', {
+    ...openOrder(customId),
+    pay_type: 'balance',
+    pay_custom_card_id: cardId,
+    use_card_amount: 198,
+    use_give_amount: 0,
+  })
+
 async function openDetail(page: Page, id: number) {
   await page.goto(`/#/pages/consumption/detail?id=${id}`)
   await expect(title(page)).toHaveText('订单详情')
@@ -147,13 +157,7 @@ test('a remark is shown once saved, and not when cancelled or refused', async ({
 test('voiding asks once, gives back what the order drew, and leaves neither signature nor repayment', async ({ page }) => {
   // An order paid from customer 1's stored-value card, 98 short of nothing: paid whole.
   const [card] = (await sandboxGet(token, 'merchant_app/customs/1/custom_cards', { type: 'vip', page_size: 99 })).items as Row[]
-  const made = await sandboxSend(token, 'POST', 'merchant_app/consumption_open_order', {
-    ...openOrder(1),
-    pay_type: 'balance',
-    pay_custom_card_id: card.id,
-    use_card_amount: 198,
-    use_give_amount: 0,
-  })
+  const made = await paidFromCard(1, card.id)
   await openDetail(page, made.id)
   await expect(top(page).getByTestId('order-status')).toHaveText('已完成')
   await expect(total(page, '划卡')).toContainText('-￥198.00')
@@ -180,6 +184,74 @@ test('voiding asks once, gives back what the order drew, and leaves neither sign
   await openDetail(page, short.id)
   await expect(top(page).getByTestId('order-debt')).toHaveText('￥100')
   await expect(top(page).getByRole('button', { name: '还款' })).toHaveCount(0)
+})
+
+test('the order list follows a void and a repayment made in the detail, as it follows a signature', async ({ page }) => {
+  // Two orders paid 98 of 198 in cash, the newest of their customers: one to void, one to repay.
+  const short = (customId: number) =>
+    sandboxSend(token, 'POST', 'merchant_app/consumption_open_order', {
+      ...openOrder(customId),
+      pay_type: 'cash',
+      real_amount: '98',
+    })
+  const nameOf = async (customId: number) => (await sandboxGet(token, `merchant_app/custom/${customId}`)).custom_name as string
+  await short(1)
+  await short(3)
+  const voided = orders(page)
+    .filter({ hasText: await nameOf(3) })
+    .first()
+  const repaid = orders(page)
+    .filter({ hasText: await nameOf(1) })
+    .first()
+  const amount = (order: typeof voided) => order.locator('.consumption-item__amount')
+
+  await page.goto('/#/pages/consumption/index')
+  await expect(voided).toContainText('已完成')
+  await expect(amount(repaid)).toHaveText('￥98.00')
+
+  await voided.click()
+  await expect(title(page)).toHaveText('订单详情')
+  await bar(page).getByRole('button', { name: '作废' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toastText(page, '作废成功')).toBeVisible()
+  await page.goBack()
+  await expect(title(page)).toHaveText('订单')
+  await expect(voided).toContainText('作废')
+
+  await repaid.click()
+  await expect(title(page)).toHaveText('订单详情')
+  await bar(page).getByRole('button', { name: '还款' }).click()
+  await popup(page).locator('input').fill('30')
+  await popup(page).getByTestId('pop-confirm').click()
+  await expect(toastText(page, '还款成功')).toBeVisible()
+  await page.goBack()
+  await expect(title(page)).toHaveText('订单')
+  await expect(amount(repaid)).toHaveText('￥128.00')
+})
+
+test('a card opening whose new card has paid an order is not voided: the detail says why and stays as it was', async ({
+  page,
+}) => {
+  const opened = await sandboxSend(token, 'POST', 'merchant_app/consumption_open_card', {
+    custom_id: 5,
+    openType: 'openCard',
+    vip_cards: [{ card_id: 1, buy_count: 1, original_price: 1000, real_price: 1000, give_amount: 0, sale_workers: [] }],
+    package_cards: [],
+    post_amount: '1000.00',
+    real_amount: '1000',
+    pay_type: 'cash',
+  })
+  // The card the opening gave: the newest of the customer's stored-value cards.
+  const held = (await sandboxGet(token, 'merchant_app/customs/5/custom_cards', { type: 'vip', page_size: 99 })).items as Row[]
+  const card = held.reduce((a, b) => (b.id > a.id ? b : a))
+  await paidFromCard(5, card.id)
+  await openDetail(page, opened.id)
+  await expect(top(page).getByTestId('order-status')).toHaveText('已完成')
+  await bar(page).getByRole('button', { name: '作废' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toastText(page, '卡内余额已使用，不能作废')).toBeVisible()
+  await expect(top(page).getByTestId('order-status')).toHaveText('已完成')
+  await expect(bar(page).getByRole('button', { name: '作废' })).toBeVisible()
 })
 
 test('the lines: a deduction shows what paid it, a plain line no deduction rows, a card opening its card', async ({ page }) => {

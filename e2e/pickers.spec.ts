@@ -11,11 +11,13 @@ test.beforeEach(async ({ page }) => {
   await expect(top(page).getByTestId('titlebar').locator('h1')).toHaveText('选择器')
 })
 
-test('the worker picker lists every worker of the store and hands back the one chosen', async ({ page }) => {
+test('the worker picker lists every worker of the store in service and hands back the one chosen', async ({ page }) => {
   await top(page).getByText('选择护理人').click()
   await expect(popup(page).getByText('选择人员')).toBeVisible()
   const rows = popup(page).getByTestId('worker-pick-row')
-  await expect(rows).toHaveCount(15)
+  // The store's 15 workers but the 4 who have left (离职).
+  await expect(rows).toHaveCount(11)
+  for (const gone of ['孙晓雯', '许婧', '韩若曦', '曹梦琪']) await expect(rows.filter({ hasText: gone })).toHaveCount(0)
   await shot(page, 'worker-picker')
   await rows.filter({ hasText: '陈思雨' }).click()
   await popup(page).getByRole('button', { name: '确定' }).click()

@@ -79,7 +79,7 @@ test('creating a product: picture, a new category, two specs with stock, market 
     name: '山茶花保湿水',
     classify_id: categories.items.find((c) => c.name === '香氛')?.id,
     market_price: '0',
-    cover_url: expect.stringMatching(/\/oss\/orvane\/.+\.jpg/),
+    cover_url: expect.stringMatching(/\/oss\/orvane\/1\/1\/.+\.jpg/),
     specs: [
       { name: '500ml', specs_id: 2, status: 'S200', cost_price: '20', price: '58', stock_count: '0', in_stock_count: '30' },
       { name: '1L', specs_id: 2, status: 'S200', cost_price: '35', price: '98', stock_count: '0', in_stock_count: '12' },

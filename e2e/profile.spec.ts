@@ -57,7 +57,7 @@ async function cropAvatar(page: Page, file: Buffer, before: string): Promise<str
   await expect(title(page)).toHaveText('用户设置')
   const avatar = top(page).getByTestId('avatar')
   await expect(avatar).not.toHaveAttribute('src', before)
-  await expect(avatar).toHaveAttribute('src', /\/oss\/avatar\/[\w-]+\.jpg$/)
+  await expect(avatar).toHaveAttribute('src', /\/oss\/avatar\/1\/1\/[\w-]+\.jpg$/)
   return (await avatar.getAttribute('src'))!
 }
 

@@ -2,12 +2,13 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, devices, type BrowserContext } from '@playwright/test'
-import { expect, handTestSettings, test, type Page } from './support/test'
+import { expect, handTestSettings, tabSeen, test, type Page } from './support/test'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/browser'
 import { APP } from './support/env'
 import { resetSandbox, setKnobs, signInAs } from './support/sandbox'
 import { addProject, addWorkers, lines, nurseArea, stored, title, top } from './support/cashier'
-import { handOver } from './support/sale'
+import { handOver, payments, toastText } from './support/sale'
+import * as booking from './support/appointments'
 
 // A sale's and a booking's hand-overs in storage belong to the sale they were written for, and to
 // its user and store.
@@ -214,5 +215,132 @@ test.describe('a session that ends', () => {
     await page.getByTestId('store-row').filter({ hasText: '悦颜美容·滨江店' }).click()
     await expect(top(page).getByTestId('my-store')).toHaveText('悦颜美容·滨江店')
     expect(await keysLeft(page)).toEqual([])
+  })
+})
+
+// "预约下次服务" replaces the payment page with a booking for the order's member; back from it, the
+// order editor beneath is ready for her next order, as after "继续开单".
+test('back from booking the next visit, the editor holds the same member with an empty order', async ({ page }) => {
+  await booking.start(page, 'owner')
+  await page.goto('/#/pages/customer/index')
+  await customerRow(page).click()
+  await addProject(page, '补水保湿护理', '10次')
+  await top(page).getByTestId('settle').click()
+  await top(page).getByPlaceholder('输入收款金额').fill('1')
+  await top(page).getByRole('button', { name: '确认收款' }).click()
+  await top(page).getByTestId('pay-success').getByRole('button', { name: '预约下次服务' }).click()
+  await expect(title(page)).toHaveText('新增预约')
+  await expect(top(page).locator('.opt-item').filter({ hasText: '顾客' })).toContainText('郭晓婷')
+  await booking.chooseProject(page, 0, '补水保湿护理')
+  await booking.chooseNurse(page, 0, '周雨桐')
+  await top(page).locator('.opt-item').filter({ hasText: '到店时间' }).click()
+  await booking.calendarDay(page, booking.TOMORROW).click()
+  await booking.calendarSlot(page, '13:00').click()
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await expect(toastText(page, '预约成功~')).toBeVisible()
+
+  await expect(title(page)).toHaveText('开单')
+  await expect(top(page).getByText('郭晓婷')).toBeVisible()
+  await expect(lines(page)).toHaveCount(0)
+  await expect(top(page).getByTestId('order-total')).toHaveText('¥0.00')
+  await top(page).getByTestId('add-lines').click()
+  await expect(top(page).getByTestId('goods-row').first()).toBeVisible()
+  expect(await page.evaluate(() => decodeURIComponent(location.hash))).toContain('id=18')
+  await page.goBack()
+  await top(page).getByTestId('head-right').click()
+  await expect(booking.title(page)).toHaveText('充值')
+  await expect(top(page).getByTestId('recharge-customer')).toContainText('郭晓婷')
+
+  // A new order from the list still starts clean.
+  await page.goBack()
+  await page.goBack()
+  await expect(booking.title(page)).toHaveText('顾客列表')
+  await top(page).getByText('散户消费').click()
+  await expect(title(page)).toHaveText('开单')
+  await expect(top(page).getByText('郭晓婷')).toHaveCount(0)
+})
+
+// Two tabs of one session share storage; an open order belongs to the tab that opened it.
+test.describe('two tabs of one session', () => {
+  const KEPT = '其他窗口开始了新的订单，本窗口的订单已保留'
+
+  /** Tab A's order: 郭晓婷 with one line. */
+  async function openOrderWithLine(page: Page) {
+    await page.goto('/#/pages/customer/index')
+    await customerRow(page).click()
+    await addProject(page, '补水保湿护理', '10次')
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await resetSandbox()
+    await signInAs(page, 'owner')
+  })
+
+  test("another tab's new order neither takes this tab's order nor its lines, and this tab says so", async ({
+    page,
+    context,
+  }) => {
+    await openOrderWithLine(page)
+    await expect(lines(page)).toHaveCount(1)
+
+    // Tab B, same user and store, starts an order for 宋雨欣.
+    const tabB = await context.newPage()
+    await tabB.goto('/#/pages/customer/index')
+    await top(tabB).getByPlaceholder('请输入关键字').fill('宋雨欣')
+    await top(tabB).getByTestId('customer-row').filter({ hasText: '宋雨欣' }).click()
+    await expect(title(tabB)).toHaveText('开单')
+    // Tab A, whose editor is on show, says that its order stays as it is.
+    await expect(page.locator('.van-toast').getByText(KEPT)).toBeVisible()
+
+    // Tab A's next line goes to 郭晓婷's order, beside her first one.
+    await page.bringToFront()
+    await addProject(page, '深层清洁', '1次')
+    await expect(top(page).getByText('郭晓婷')).toBeVisible()
+    await expect(top(page).getByText('宋雨欣')).toHaveCount(0)
+    await expect(lines(page)).toHaveCount(2)
+    await expect(lines(page).nth(0)).toContainText('补水保湿护理')
+    await expect(lines(page).nth(1)).toContainText('深层清洁')
+    // A reload keeps it.
+    await page.reload()
+    await expect(top(page).getByText('郭晓婷')).toBeVisible()
+    await expect(lines(page)).toHaveCount(2)
+
+    // Paid, it is 郭晓婷's.
+    await top(page).getByTestId('settle').click()
+    await top(page).getByPlaceholder('输入收款金额').fill('1')
+    await top(page).getByRole('button', { name: '确认收款' }).click()
+    await expect(top(page).getByTestId('pay-success')).toBeVisible()
+    const paid = await payments(page)
+    expect(paid).toHaveLength(1)
+    expect(paid[0]!.body).toMatchObject({ custom_id: 18 })
+
+    // Tab B's order is still 宋雨欣's, empty, and takes its own line.
+    await tabB.bringToFront()
+    await expect(top(tabB).getByText('宋雨欣')).toBeVisible()
+    await expect(lines(tabB)).toHaveCount(0)
+    await addProject(tabB, '补水保湿护理', '10次')
+    await expect(lines(tabB)).toHaveCount(1)
+    await expect(top(tabB).getByText('宋雨欣')).toBeVisible()
+    await expect(tabB.locator('.van-toast').getByText(KEPT)).toHaveCount(0)
+  })
+
+  test('a tab in the background whose order another tab replaced says so when it is on screen again', async ({
+    page,
+    context,
+  }) => {
+    await openOrderWithLine(page)
+    await tabSeen(page, 'hidden')
+
+    const tabB = await context.newPage()
+    await tabB.goto('/#/pages/customer/index')
+    await top(tabB).getByText('散户消费').click()
+    await expect(title(tabB)).toHaveText('开单')
+
+    const kept = page.locator('.van-toast').getByText(KEPT)
+    await expect(kept).toHaveCount(0)
+    await tabSeen(page, 'visible')
+    await expect(kept).toBeVisible()
+    await expect(top(page).getByText('郭晓婷')).toBeVisible()
+    await expect(lines(page)).toHaveCount(1)
   })
 })

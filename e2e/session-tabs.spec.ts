@@ -1,7 +1,7 @@
 // Two tabs of the web build share one storage and so one session: a tab follows the session that
 // another tab stores, and never sends a request with a session it no longer holds.
 import { type Request } from '@playwright/test'
-import { expect, test, type Page, top, title } from './support/test'
+import { expect, tabSeen, test, type Page, top, title } from './support/test'
 import { SANDBOX } from './support/env'
 import { resetSandbox, signIn, signInAs } from './support/sandbox'
 
@@ -124,4 +124,80 @@ test('a request after another session was stored is not sent with the old token:
   await expect((await myPane(page)).getByTestId('my-name')).toHaveText('周雨桐')
   expect(sentByA).not.toContain(owner.token)
   expect(sentByA.filter((t) => t !== worker.token)).toEqual([])
+})
+
+// A request that went out with the store's old token and is answered 401 only after another store
+// was entered speaks of a session that is gone: both tabs stay in the store entered.
+test('a late 401 to the token before a store change signs neither tab out', async ({ page, context }) => {
+  const first = await signInAs(page, 'owner', 0)
+  await page.goto('/#/pages/home')
+  await expect((await myPane(page)).getByTestId('my-store')).toHaveText('悦颜美容·万象城店')
+
+  // Tab A asks for the customer list; its answer is held back.
+  let held: { route: import('@playwright/test').Route; token: string } | null = null
+  await page.route(/\/v1\/merchant_app\/customs\?/, (route) => {
+    if (held) return route.continue()
+    held = { route, token: route.request().headers()['authorization'] ?? '' }
+  })
+  await page.goto('/#/pages/customer/index')
+  await expect.poll(() => held?.token).toBe(first.token)
+
+  // Tab B enters the other store of the same session; tab A follows it.
+  const tabB = await context.newPage()
+  await tabB.goto('/#/pages/home')
+  await (await myPane(tabB)).getByTestId('my-store').click()
+  await tabB.getByTestId('store-row').filter({ hasText: '悦颜美容·滨江店' }).click()
+  await expect(top(tabB).getByTestId('my-store')).toHaveText('悦颜美容·滨江店')
+  const entered = await stored(tabB, 'token')
+  expect(entered).not.toBe(first.token)
+  await expect(page).toHaveURL(/#\/pages\/home$/)
+
+  // The server ends the old token's session, and says so to the request sent with it.
+  await held!.route.fulfill({ status: 401, json: { code: 1, sys_code: 401, message: '登录已失效', data: null } })
+  // A's next request, answered, comes after the 401 was taken.
+  await page.goto('/#/pages/customer/index')
+  await expect(top(page).getByTestId('customer-row').first()).toBeVisible()
+
+  for (const tab of [page, tabB]) {
+    await expect(tab).not.toHaveURL(/#\/pages\/login/)
+    expect(await stored(tab, 'token')).toBe(entered)
+    expect(await stored(tab, 'isToLogin')).toBe('')
+  }
+  await tabB.bringToFront()
+  await expect((await myPane(tabB)).getByTestId('my-store')).toHaveText('悦颜美容·滨江店')
+})
+
+test('a half-typed form closed by a store change in another tab: the tab says why it starts again', async ({ page, context }) => {
+  await signInAs(page, 'owner', 0)
+  await page.goto('/#/pages/customer/add')
+  await top(page).getByPlaceholder('请输入姓名').fill('陈晓')
+
+  const tabB = await context.newPage()
+  await tabB.goto('/#/pages/home')
+  await (await myPane(tabB)).getByTestId('my-store').click()
+  await tabB.getByTestId('store-row').filter({ hasText: '悦颜美容·滨江店' }).click()
+  await expect(top(tabB).getByTestId('my-store')).toHaveText('悦颜美容·滨江店')
+
+  await expect(page).toHaveURL(/#\/pages\/home$/)
+  await expect(page.locator('.van-toast').getByText('其他窗口已切换门店，本页已重新开始')).toBeVisible()
+  // The tab that changed the store says nothing of it.
+  await expect(tabB.locator('.van-toast').getByText('其他窗口已切换门店，本页已重新开始')).toHaveCount(0)
+})
+
+test('a tab in the background that another tab started again says why once it is on screen', async ({ page, context }) => {
+  await signInAs(page, 'owner', 0)
+  await page.goto('/#/pages/customer/add')
+  await top(page).getByPlaceholder('请输入姓名').fill('陈晓')
+  await tabSeen(page, 'hidden')
+
+  const tabB = await context.newPage()
+  await tabB.goto('/#/pages/settings')
+  await top(tabB).getByRole('button', { name: '退出登录' }).click()
+  await expect(tabB).toHaveURL(/#\/pages\/login$/)
+
+  await expect(page).toHaveURL(/#\/pages\/login$/)
+  const why = page.locator('.van-toast').getByText('其他窗口已退出登录，本页已重新开始')
+  await expect(why).toHaveCount(0)
+  await tabSeen(page, 'visible')
+  await expect(why).toBeVisible()
 })

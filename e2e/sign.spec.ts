@@ -137,13 +137,15 @@ test('signed from the unsigned list: one upload, the order signed, the picture l
 
   const uploads = await waitForRequests({ method: 'POST', path: 'oss' }, 1, page)
   expect(uploads).toHaveLength(1)
-  expect(uploads[0].body).toMatchObject({ key: `sign/${ORDER}_sign.jpg` })
+  // The store's own folder, and a name of its own: a stored signature is never replaced.
+  expect(uploads[0].body?.key).toMatch(new RegExp(`^sign/1/1/${ORDER}_sign_[\\w]+\\.jpg$`))
   const signs = await waitForRequests({ method: 'PUT', path: `merchant_app/consumptions/${ORDER}/custom_signs` }, 1, page)
   expect(signs).toHaveLength(1)
   const order = await sandboxGet(token, `merchant_app/consumptions/${ORDER}`)
   expect(order.sign_status).toBe('sign')
   expect(order.sign_url).toBe(signs[0].body?.sign_url)
-  expect(order.sign_url).toMatch(new RegExp(`/oss/sign/${ORDER}_sign\\.jpg$`))
+  expect(order.sign_url).toMatch(new RegExp(`/oss/${uploads[0].body?.key as string}$`))
+  expect((await fetch(order.sign_url as string)).status).toBe(200)
 
   // The drawing turned a quarter counter-clockwise: a point (x, y) of the pad lands at (y, 1 - x)
   // in shares of the picture. The stroke across (y 0.3, x 0.25 to 0.5) becomes a line down at

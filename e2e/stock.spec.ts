@@ -1,6 +1,7 @@
 // Stock in from the overview: the picker, the body booked, the records and the overview after it.
 import { expect, test, type Page, waitForRequests } from './support/test'
 import { resetSandbox, setKnobs, signInAs } from './support/sandbox'
+import { SANDBOX } from './support/env'
 import { browserToday, CLEANSER, handBack, pickSpecs, rest, specStock, title, top, utcDay } from './support/stock'
 
 const IN = 'merchant_app/products/default_id/income_inventorys'
@@ -131,4 +132,29 @@ test("a product name of several lines keeps clear of its card's edges", async ({
   expect(box.y - card.y).toBeGreaterThanOrEqual(8)
   expect(card.y + card.height - (spec.y + spec.height)).toBeGreaterThanOrEqual(8)
   await page.screenshot({ path: test.info().outputPath('stock-in-long-name.png') })
+})
+
+test("滨江店's 库存 is its own: its figures, and a stock out there leaves the flagship's as they were", async ({ page }) => {
+  const branch = (await signInAs(page, 'owner', 1)).token
+  const theirs = await specStock(branch, CLEANSER.id, CLEANSER.small.id)
+  const theirsLarge = await specStock(branch, CLEANSER.id, CLEANSER.large.id)
+  expect(theirs).not.toBe(CLEANSER.small.stock)
+  await page.goto('/#/pages/product/stock')
+  await expect(stockRow(page, CLEANSER.name)).toContainText(String(theirs + theirsLarge))
+  await expect(stockRow(page, CLEANSER.name)).not.toContainText(String(CLEANSER.small.stock + CLEANSER.large.stock))
+
+  const out = await fetch(`${SANDBOX}/v1/merchant_app/products/default_id/out_inventorys`, {
+    method: 'POST',
+    headers: { Authorization: branch, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      products: [{ product_id: CLEANSER.id, product_spec_id: CLEANSER.small.id, count: 1 }],
+      reason: '停售',
+      out_date: utcDay(await browserToday(page)),
+    }),
+  })
+  expect(((await out.json()) as { code: number }).code).toBe(0)
+  await page.reload()
+  await expect(stockRow(page, CLEANSER.name)).toContainText(String(theirs + theirsLarge - 1))
+  expect(await specStock(branch, CLEANSER.id, CLEANSER.small.id)).toBe(theirs - 1)
+  expect(await specStock(token, CLEANSER.id, CLEANSER.small.id)).toBe(CLEANSER.small.stock)
 })

@@ -102,11 +102,32 @@ test.describe('stores', () => {
     await expect(page.getByText('更新成功')).toBeVisible()
     const [put] = await waitForRequests({ method: 'PUT', path: 'merchant_app/companys/default_id/update' }, 1, page)
     const logo = put.body?.brand_logo as string
-    expect(logo).toMatch(/\/oss\/orvane\/[-\w]+\.jpg\?x-oss-process=image\/resize,w_375$/)
+    expect(logo).toMatch(/\/oss\/orvane\/1\/1\/[-\w]+\.jpg\?x-oss-process=image\/resize,w_375$/)
     expect(put.body).toMatchObject({ brand_name: '悦颜美容', brand_logo_list: [logo], contact_name: '林婉清' })
     expect(put.body).not.toHaveProperty('loading')
     // Past the toast: the page stays, no back after it.
     await clock.runFor(1700)
     await expect(title(page)).toHaveText('品牌信息')
+  })
+})
+
+test.describe("another store's records", () => {
+  test("a branch manager opening the flagship's editor by its address gets no record, and the brand is not hers to save", async ({
+    page,
+  }) => {
+    await signInAs(page, 'branch')
+    await clearRequests()
+    await page.goto('/#/pages/store/store_edit?id=1')
+    await expect(top(page).getByText('门店不存在').last()).toBeVisible()
+    await expect(top(page).locator('.opt-item').filter({ hasText: '门店名称' })).toHaveCount(0)
+    await expectNoRequests({ method: 'PUT' }, { after: page })
+
+    await page.goto('/#/pages/store/brand_edit')
+    await expect(top(page).locator('.opt-item').filter({ hasText: '品牌名称' }).locator('input')).toHaveValue('悦颜美容')
+    await top(page).locator('.opt-item').filter({ hasText: '品牌名称' }).locator('input').fill('别家品牌')
+    await titleButton(page, '保存').click()
+    await expect(page.locator('.van-toast').getByText('无权限')).toBeVisible()
+    const brand = await fetch(`${SANDBOX}/v1/merchant_app/companys/default_id/now`, { headers: { Authorization: token } })
+    expect(((await brand.json()) as { data: { brand_name: string } }).data.brand_name).toBe('悦颜美容')
   })
 })

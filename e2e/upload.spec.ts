@@ -31,7 +31,7 @@ test.describe('picture upload to the object store', () => {
     await expect(picture).toHaveCount(1)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2)
     const url = (await top(page).getByTestId('urls').textContent())!.trim()
-    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/orvane\/\d+[-\w]*\.jpg\?x-oss-process=image\/resize,w_375$/)
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/orvane\/1\/1\/\d+[-\w]*\.jpg\?x-oss-process=image\/resize,w_375$/)
     await expect(top(page).getByTestId('reported')).toHaveText('1')
 
     const [policy] = await waitForRequests({ path: 'app/oss_policy' }, 1, page)

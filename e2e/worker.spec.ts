@@ -1,5 +1,5 @@
 import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests } from './support/test'
-import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
+import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
 const rows = (page: Page) => top(page).getByTestId('worker-row')
 const field = (page: Page, label: string) => top(page).locator('.opt-item').filter({ hasText: label })
@@ -16,6 +16,31 @@ test.beforeEach(async ({ page }) => {
   await signInAs(page, 'owner')
   await page.goto('/#/pages/worker/worker_list')
   await expect(rows(page)).toHaveCount(10)
+})
+
+test('a position or role list that failed to load says so in its field, and a tap loads it again', async ({ page }) => {
+  await setKnobs({
+    rules: [
+      { path: 'merchant_app/positions', method: 'GET', kind: 'error', message: '职位加载失败', times: 1 },
+      { path: 'merchant_app/roles', method: 'GET', kind: 'error', message: '角色加载失败', times: 1 },
+    ],
+  })
+  await top(page).getByTestId('titlebar').getByText('添加员工').click()
+  await expect(title(page)).toHaveText('添加员工')
+  for (const [label, first] of [
+    ['选择职位', '店长'],
+    ['关联角色', '店长/老板'],
+  ] as const) {
+    const failed = field(page, label).getByTestId('options-failed')
+    await expect(failed).toHaveText('加载失败，请点击重试')
+    if (label === '选择职位') await shot(page, 'worker-editor-lists-failed')
+    await failed.click()
+    await expect(failed).toHaveCount(0)
+    await pickFirst(page, label)
+    await expect(field(page, label)).toContainText(first)
+  }
+  const asked = await waitForRequests({ method: 'GET', path: /^merchant_app\/(positions|roles)$/ }, 4, page)
+  expect(asked).toHaveLength(4)
 })
 
 test('a new worker passes the three checks in order and is hired into the session store', async ({ page }) => {

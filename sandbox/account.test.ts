@@ -31,6 +31,42 @@ describe('the account', () => {
     expect((await login('n3w'))?.code).toBe(0)
   })
 
+  it.each([
+    [
+      'by the old password',
+      (token: string, userId: number) =>
+        call('PUT', `merchant_app/user/change_password/${userId}`, {
+          token,
+          body: { password_old: '123456', password_new: 'n3w', password_confirm: 'n3w' },
+        }),
+    ],
+    [
+      'by SMS (a recovery)',
+      () =>
+        call('PUT', 'merchant_app/user/change_password_sms/13800000000', {
+          body: { sms_code: '123456', password_new: 'n3w', password_confirm: 'n3w' },
+        }),
+    ],
+  ])('a new password %s ends every earlier token of the user; signing in again works', async (_, change) => {
+    const first = await signIn('owner')
+    const second = await signIn('owner')
+    const other = await signIn('worker')
+    const reads = (token: string) => call('GET', 'merchant_app/customs', { token, query: { noToken: 0 } })
+    expect((await reads(first.token)).status).toBe(200)
+    expect((await change(first.token, first.userData.user.id)).body?.code).toBe(0)
+    for (const token of [first.token, second.token]) {
+      const r = await reads(token)
+      expect([r.status, r.body?.sys_code]).toEqual([401, 401])
+    }
+    const chooser = await call('POST', 'app/default/login_by_store', { token: first.loginToken, body: { store_id: 1 } })
+    expect(chooser.status).toBe(401)
+    // Another person's session is not touched.
+    expect((await reads(other.token)).body?.code).toBe(0)
+    const again = await login('n3w')
+    const bound = await call('POST', 'app/default/login_by_store', { token: again?.data.token, body: { store_id: 1 } })
+    expect((await reads(bound.body?.data.token)).body?.code).toBe(0)
+  })
+
   it('saves the profile into the worker and the user, as the session reads it back', async () => {
     const { token, userData } = await signIn('owner')
     const body = {

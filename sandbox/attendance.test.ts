@@ -99,6 +99,34 @@ describe('roster', () => {
   })
 })
 
+describe('roster over the end of the month', () => {
+  it("still gives the new month's roster, with its first day marked, to a sandbox started the month before", async () => {
+    const started = new Date()
+    // The last minute of this month, then midnight of the 1st of the next: the same sandbox.
+    let clock = new Date(started.getFullYear(), started.getMonth() + 1, 1).getTime() - 60_000
+    const later = await testSandbox({ now: () => clock })
+    try {
+      const t = (await later.signIn()).token
+      const owner = async () =>
+        items((await later.call('GET', 'app/worker_schedule_units', { token: t, query: {} })).body)[0]
+          .worker_schedule_unit as Row[]
+      const lastDay = new Date(clock).getDate()
+      expect((await owner()).filter((e) => e.hastrue === 1).map((e) => e.schedule_unit_date)).toEqual([lastDay])
+      clock += 60_000
+      const next = new Date(clock)
+      const days = new Date(next.getFullYear(), next.getMonth() + 1, 0).getDate()
+      const entries = await owner()
+      expect(entries.map((e) => e.schedule_unit_date)).toEqual(Array.from({ length: days }, (_v, i) => i + 1))
+      expect(entries.filter((e) => e.hastrue === 1).map((e) => e.schedule_unit_date)).toEqual([1])
+      // Sundays off, as in every month.
+      const sunday = entries.find((e) => new Date(next.getFullYear(), next.getMonth(), e.schedule_unit_date).getDay() === 0)
+      expect(sunday).toMatchObject({ schedule_unit_name: '休息' })
+    } finally {
+      await later.sb.close()
+    }
+  })
+})
+
 describe('attendance location', () => {
   const place = { map_location_x: 120.2155, map_location_y: 30.2517, address: '浙江省杭州市上城区富春路701号', range: 1000 }
 

@@ -209,7 +209,7 @@ describe('members', () => {
 })
 
 describe('plans and their items', () => {
-  it('makes a new plan with a tree of its kind; a plan of no kind has none and stands in no list', async () => {
+  it('makes a new plan with a tree of its kind; a comprehensive plan has none and stands in its own list', async () => {
     const made = (await call('POST', `${BASE}/create`, { token, body: { name: '新产品方案', plan_type: 'product' } })).body?.data
     const all = await tree(made.id)
     expect(all.filter((n) => n.path_type === 'product:product_category').map((n) => n.name)).toEqual([
@@ -220,8 +220,18 @@ describe('plans and their items', () => {
     ])
     expect(all.every((n) => n.plan_id === made.id && n.commission_amount === 0)).toBe(true)
     const loose = (await call('POST', `${BASE}/create`, { token, body: { name: '综合方案' } })).body?.data
+    const named = (await call('POST', `${BASE}/create`, { token, body: { name: '综合二', plan_type: 'comprehensive' } })).body
+      ?.data
     expect(await tree(loose.id)).toEqual([])
     for (const k of ['project', 'card', 'product']) expect((await plans(k)).map((p) => p.id)).not.toContain(loose.id)
+    expect((await plans('comprehensive')).map((p) => [p.id, p.plan_type])).toEqual([
+      [loose.id, 'comprehensive'],
+      [named.id, 'comprehensive'],
+    ])
+    expect((await call('POST', `${BASE}/create`, { token, body: { name: 'x', plan_type: 'all' } })).body).toMatchObject({
+      code: 1,
+      message: '方案类型不正确',
+    })
     expect((await call('POST', `${BASE}/create`, { token, body: { name: '' } })).body).toMatchObject({
       code: 1,
       message: '请输入方案名称',
@@ -259,6 +269,31 @@ describe('plans and their items', () => {
       commission_amount: 20,
     })
     expect(await put(`${BASE}/${member.id}/copy_settings`, {})).toMatchObject({ code: 1, message: '请选择分类' })
+  })
+
+  it("copying a category's rates fills the items that have none and keeps those set per item", async () => {
+    const face = await category(1, '面部护理')
+    const setTo = async (node: Row, commission_amount: number) =>
+      expect(
+        (await put(`${BASE}/${node.id}/modify`, { id: node.id, commission_type: 'proportion', commission_amount }))?.code,
+      ).toBe(0)
+    const under: Row[] = (await get(`${BASE}/${face.id}/list_category_items`))?.data
+    const hydrating = under.find((n) => n.name === '补水保湿护理')!
+    await setTo(rowOf(under, hydrating, '手工提成', '会员提成'), 15)
+    const all = await tree(1)
+    await setTo(rowOf(all, face, '手工提成', '会员提成'), 12)
+    await setTo(rowOf(all, face, '手工提成', '散客提成'), 7)
+    // The editor copies after every save, so twice changes nothing more.
+    for (let i = 0; i < 2; i++) expect((await put(`${BASE}/${face.id}/copy_settings`, { id: face.id }))?.code).toBe(0)
+    const craft = (id: number, member: string) => rule({ id, type: 'project', job: 'craft', member, workerid: 2 })
+    expect(
+      await Promise.all([
+        craft(1, 'vip'), // set on the item page
+        craft(1, 'guest'), // seeded for the item
+        craft(2, 'vip'), // the category's
+        craft(2, 'guest'),
+      ]),
+    ).toEqual([15, 9, 12, 7].map((commission_amount) => ({ commission_type: 'proportion', commission_amount })))
   })
 
   it('keeps plans to their store', async () => {

@@ -32,6 +32,7 @@ import type {
   WorkerRow,
   WorkerScheduleRow,
 } from './rows'
+import type { StockBook } from './stockLevel'
 
 export interface Row {
   id: number
@@ -118,6 +119,9 @@ export interface Db {
   specGroups: Table<SpecGroupRow>
   /** Bookings in and out, each with its lines (`details`). */
   stockRecords: Table<StockRecordRow>
+  /** Each store's stock of each spec; the specs' own `stock_count` means nothing until a reply
+   *  puts the session store's count there (`inStore`). */
+  stock: StockBook
   /** One row per booked or bought line: the stock movements. */
   stockMovements: Table<StockMovementRow>
   /** Purchases, each with its lines (`details`). */

@@ -48,11 +48,11 @@ function post(body: FormData) {
 }
 
 describe('upload policy', () => {
-  it('grants the folder asked for, "orvane" by default, signed for the sandbox upload address', async () => {
+  it('grants the folder of the purpose asked for in the session\'s company and store, "orvane" by default', async () => {
     for (const [asked, dir] of [
-      [undefined, 'orvane'],
-      ['sign', 'sign'],
-      ['avatar', 'avatar'],
+      [undefined, 'orvane/1/1'],
+      ['sign', 'sign/1/1'],
+      ['avatar', 'avatar/1/1'],
     ] as const) {
       const p = await policyFor(asked)
       expect(p).toMatchObject({ dir, host: `${sb.url}/oss`, OSSAccessKeyId: expect.any(String) })
@@ -63,9 +63,14 @@ describe('upload policy', () => {
     }
   })
 
-  it('refuses a folder that could leave its place, and wants a session', async () => {
-    const r = await call('GET', 'app/oss_policy', { token, query: { dir: '../etc' } })
-    expect(r.body).toMatchObject({ code: 1, message: '上传目录不合法' })
+  it('refuses a folder that could leave its place or that no upload is for, and wants a session', async () => {
+    for (const dir of ['../etc', 'seed', 'sign/1/2', 'release', 'orvane/1']) {
+      const r = await call('GET', 'app/oss_policy', { token, query: { dir } })
+      expect(r.body, dir).toMatchObject({ code: 1, message: '上传目录不合法' })
+    }
+    const branch = (await signIn('owner', 2)).token
+    const theirs = (await call('GET', 'app/oss_policy', { token: branch, query: { dir: 'sign' } })).body?.data
+    expect(theirs.dir).toBe('sign/1/2')
     expect((await call('GET', 'app/oss_policy', { query: { dir: 'sign' } })).status).toBe(401)
   })
 })
@@ -73,10 +78,10 @@ describe('upload policy', () => {
 describe('upload', () => {
   it('stores the bytes under the key and serves them back with their type', async () => {
     const p = await policyFor('sign')
-    const res = await post(form(p, 'sign/25_sign.jpg', new Blob([PNG], { type: 'image/png' })))
+    const res = await post(form(p, `${p.dir}/25_sign.jpg`, new Blob([PNG], { type: 'image/png' })))
     expect(res.status).toBe(200)
     expect(await res.text()).toBe('')
-    const back = await fetch(`${sb.url}/oss/sign/25_sign.jpg?x-oss-process=image/resize,w_375`)
+    const back = await fetch(`${sb.url}/oss/${p.dir}/25_sign.jpg?x-oss-process=image/resize,w_375`)
     expect(back.status).toBe(200)
     expect(back.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(PNG)
@@ -84,8 +89,8 @@ describe('upload', () => {
 
   it('serves a picture with the type of its bytes, whatever the form called it, and no sniffing', async () => {
     const p = await policyFor('sign')
-    await post(form(p, 'sign/b.jpg', new Blob([PNG], { type: 'image/svg+xml' })))
-    const back = await fetch(`${sb.url}/oss/sign/b.jpg`)
+    await post(form(p, `${p.dir}/b.jpg`, new Blob([PNG], { type: 'image/svg+xml' })))
+    const back = await fetch(`${sb.url}/oss/${p.dir}/b.jpg`)
     expect([back.status, back.headers.get('content-type'), back.headers.get('x-content-type-options')]).toEqual([
       200,
       'image/png',
@@ -97,11 +102,11 @@ describe('upload', () => {
   it('logs the form fields of an upload without the file', async () => {
     await control('DELETE', 'requests')
     const p = await policyFor()
-    await post(form(p, 'orvane/1700000000000.jpg', new Blob([PNG])))
+    await post(form(p, `${p.dir}/1700000000000.jpg`, new Blob([PNG])))
     const log = (await (await control('GET', 'requests')).json()) as Array<{ path: string; body: Record<string, string> }>
     expect(log.at(-1)).toMatchObject({
       path: 'oss',
-      body: { key: 'orvane/1700000000000.jpg', success_action_status: '200', policy: p.policy },
+      body: { key: `${p.dir}/1700000000000.jpg`, success_action_status: '200', policy: p.policy },
     })
     expect(log.at(-1)?.body).not.toHaveProperty('file')
   })
@@ -109,41 +114,62 @@ describe('upload', () => {
   it.each([
     [
       'a wrong signature',
-      (p: Policy) => form(p, 'sign/a.jpg', new Blob([PNG]), { signature: sign(p.policy, 'other') }),
+      (p: Policy) => form(p, `${p.dir}/a.jpg`, new Blob([PNG]), { signature: sign(p.policy, 'other') }),
       'SignatureDoesNotMatch',
     ],
     [
       'another access key',
-      (p: Policy) => form(p, 'sign/a.jpg', new Blob([PNG]), { OSSAccessKeyId: 'someone' }),
+      (p: Policy) => form(p, `${p.dir}/a.jpg`, new Blob([PNG]), { OSSAccessKeyId: 'someone' }),
       'InvalidAccessKeyId',
     ],
-    ['a key outside the folder', (p: Policy) => form(p, 'avatar/a.jpg', new Blob([PNG])), 'AccessDenied'],
-    ['a key that climbs out', (p: Policy) => form(p, 'sign/../avatar/a.jpg', new Blob([PNG])), 'AccessDenied'],
-    ['the folder alone as key', (p: Policy) => form(p, 'sign/', new Blob([PNG])), 'AccessDenied'],
-    ['no file', (p: Policy) => form(p, 'sign/a.jpg', null), 'InvalidArgument'],
-    ['an empty file', (p: Policy) => form(p, 'sign/a.jpg', new Blob([])), 'InvalidArgument'],
+    ['a key outside the folder', (p: Policy) => form(p, 'avatar/1/1/a.jpg', new Blob([PNG])), 'AccessDenied'],
+    ["another store's folder", (p: Policy) => form(p, 'sign/1/2/a.jpg', new Blob([PNG])), 'AccessDenied'],
+    ['the old shared folder', (p: Policy) => form(p, 'sign/a.jpg', new Blob([PNG])), 'AccessDenied'],
+    ['the brand and the demo pictures', (p: Policy) => form(p, 'seed/logo.svg', new Blob([PNG])), 'AccessDenied'],
+    ['a folder below it', (p: Policy) => form(p, `${p.dir}/x/a.jpg`, new Blob([PNG])), 'AccessDenied'],
+    ['a key that climbs out', (p: Policy) => form(p, `${p.dir}/../a.jpg`, new Blob([PNG])), 'AccessDenied'],
+    ['the folder alone as key', (p: Policy) => form(p, `${p.dir}/`, new Blob([PNG])), 'AccessDenied'],
+    ['no file', (p: Policy) => form(p, `${p.dir}/a.jpg`, null), 'InvalidArgument'],
+    ['an empty file', (p: Policy) => form(p, `${p.dir}/a.jpg`, new Blob([])), 'InvalidArgument'],
     [
       'an SVG with a script',
-      (p: Policy) => form(p, 'sign/a.jpg', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'])),
+      (p: Policy) =>
+        form(p, `${p.dir}/a.jpg`, new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'])),
       'InvalidArgument',
     ],
-    ['an HTML page', (p: Policy) => form(p, 'sign/a.jpg', new Blob(['<html><script>alert(1)</script>'])), 'InvalidArgument'],
+    ['an HTML page', (p: Policy) => form(p, `${p.dir}/a.jpg`, new Blob(['<html><script>alert(1)</script>'])), 'InvalidArgument'],
     [
       'a program named .jpg and sent as a JPEG',
-      (p: Policy) => form(p, 'sign/a.jpg', new Blob(['MZ\x90\x00'], { type: 'image/jpeg' })),
+      (p: Policy) => form(p, `${p.dir}/a.jpg`, new Blob(['MZ\x90\x00'], { type: 'image/jpeg' })),
       'InvalidArgument',
     ],
   ])('refuses %s with 403 and stores nothing', async (_what, build, code) => {
-    const res = await post(build(await policyFor('sign')))
+    const p = await policyFor('sign')
+    const res = await post(build(p))
     expect(res.status).toBe(403)
     expect(await res.text()).toContain(`<Code>${code}</Code>`)
-    expect((await fetch(`${sb.url}/oss/sign/a.jpg`)).status).toBe(404)
+    for (const key of [`${p.dir}/a.jpg`, 'sign/1/2/a.jpg', 'sign/a.jpg', `${p.dir}/x/a.jpg`])
+      expect((await fetch(`${sb.url}/oss/${key}`)).status).toBe(404)
+    expect((await fetch(`${sb.url}/oss/seed/logo.svg`)).headers.get('content-type')).toBe('image/svg+xml')
+  })
+
+  it('never overwrites a stored picture: the same key again is refused and the first bytes stay', async () => {
+    const p = await policyFor('sign')
+    const key = `${p.dir}/25_sign.jpg`
+    expect((await post(form(p, key, new Blob([PNG])))).status).toBe(200)
+    const GIF = new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0x01, 0x00, 0x01, 0x00, 0x00, 0x00, 0x00, 0x3b])
+    const again = await post(form(p, key, new Blob([GIF])))
+    expect(again.status).toBe(409)
+    expect(await again.text()).toContain('<Code>FileAlreadyExists</Code>')
+    const back = await fetch(`${sb.url}/oss/${key}`)
+    expect([back.headers.get('content-type'), new Uint8Array(await back.arrayBuffer())]).toEqual(['image/png', PNG])
+    expect((await post(form(p, `${p.dir}/25_sign_2.jpg`, new Blob([GIF])))).status).toBe(200)
   })
 
   it('refuses a policy past its expiry', async () => {
     const p = await policyFor('sign')
     clock += 31 * 60 * 1000
-    const res = await post(form(p, 'sign/late.jpg', new Blob([PNG])))
+    const res = await post(form(p, `${p.dir}/late.jpg`, new Blob([PNG])))
     expect(res.status).toBe(403)
     expect(await res.text()).toMatch(/expired/)
   })
@@ -151,15 +177,15 @@ describe('upload', () => {
   it('answers the "refuse" knob with its status, then takes uploads again', async () => {
     const p = await policyFor('sign')
     await control('POST', 'knobs', { rules: [{ path: 'oss', kind: 'refuse', status: 413, times: 1 }] })
-    expect((await post(form(p, 'sign/a.jpg', new Blob([PNG])))).status).toBe(413)
-    expect((await post(form(p, 'sign/a.jpg', new Blob([PNG])))).status).toBe(200)
+    expect((await post(form(p, `${p.dir}/a.jpg`, new Blob([PNG])))).status).toBe(413)
+    expect((await post(form(p, `${p.dir}/a.jpg`, new Blob([PNG])))).status).toBe(200)
   })
 
   it('forgets uploads on reset but keeps the seeded pictures', async () => {
     const p = await policyFor()
-    await post(form(p, 'orvane/x.jpg', new Blob([PNG])))
+    await post(form(p, `${p.dir}/x.jpg`, new Blob([PNG])))
     await control('POST', 'reset')
-    expect((await fetch(`${sb.url}/oss/orvane/x.jpg`)).status).toBe(404)
+    expect((await fetch(`${sb.url}/oss/${p.dir}/x.jpg`)).status).toBe(404)
     const cover = await fetch(`${sb.url}/oss/seed/project-1.svg`)
     expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
   })

@@ -1,5 +1,5 @@
 // The object-store stand-in: signed POST policies for a folder, the check of the upload that
-// carries one, and the stored bytes. Errors answer as the real store does, with an
+// carries one (a name right in that folder, never one already stored), and the stored bytes. Errors answer as the real store does, with an
 // XML text and HTTP 403.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { UploadPolicy } from '../src/api/types'
@@ -8,6 +8,8 @@ import type { UploadedFile } from './multipart'
 
 export const OSS_ACCESS_KEY_ID = 'LTAI5tSandboxOrvane'
 export const DEFAULT_DIR = 'orvane'
+/** What the app uploads: pictures of records, avatars, customers' signatures. */
+export const UPLOAD_PURPOSES = [DEFAULT_DIR, 'avatar', 'sign']
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024
 const POLICY_TTL_MS = 30 * 60 * 1000
 
@@ -24,11 +26,6 @@ export interface PolicyGrant extends UploadPolicy {
 
 export function sign(policy: string, secret: string): string {
   return createHmac('sha1', secret).update(policy).digest('base64')
-}
-
-/** A folder is one or more plain segments: letters, digits, "-" and "_". */
-export function validDir(dir: string): boolean {
-  return dir.length <= 200 && /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/.test(dir)
 }
 
 export function grantPolicy(dir: string, now: number, cfg: OssConfig): PolicyGrant {
@@ -79,7 +76,8 @@ export function checkUpload(
   }
   const prefix = keyPrefix(doc.conditions)
   const key = fields.key ?? ''
-  if (prefix === null || !key.startsWith(prefix) || !validKey(key) || key.length === prefix.length) {
+  // The policy's one folder: a name right in it, never a folder below it.
+  if (prefix === null || !key.startsWith(prefix) || !validKey(key) || !/^[^/]+$/.test(key.slice(prefix.length))) {
     return {
       code: 'AccessDenied',
       message: `Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", "${prefix ?? ''}"]`,

@@ -57,6 +57,12 @@ export function ossHandlers(traffic: Traffic, objects: ObjectStore, oss: () => O
     const file = form.files.file
     const refusal = checkUpload(form.fields, file, traffic.clock(), oss())
     if (refusal) return sendOssError(res, 403, refusal)
+    // A stored picture stays what it is: a new upload needs a name of its own.
+    if (objects.get(form.fields.key))
+      return sendOssError(res, 409, {
+        code: 'FileAlreadyExists',
+        message: 'The object you specified already exists and can not be overwritten.',
+      })
     objects.put(form.fields.key, file!.data, storedType(file!.data)!)
     send(res, successStatus(form.fields.success_action_status), '', 'text/plain')
   }

@@ -177,3 +177,152 @@ describe("the sale's methods and its pickers", () => {
     expect(reply.body?.code, reply.text).toBe(0)
   })
 })
+
+describe('the worker picker', () => {
+  const picker = async (token: string, query: Record<string, string | number> = {}) =>
+    ((await call('GET', 'merchant_app/workers', { token, query: { noToken: 0, page: 1, page_size: 100, ...query } })).body?.data
+      .items ?? []) as Array<{ id: number; alias: string; status: string; user: Record<string, unknown>; position: unknown }>
+
+  it.each([
+    ['the worker, without the staff pages', () => worker, false],
+    ['the owner, with them', () => owner, true],
+  ])('%s: mobile and birthday %#', async (_who, token, staff) => {
+    const rows = await picker(token())
+    expect(rows.length).toBeGreaterThan(1)
+    for (const r of rows) {
+      expect(r).toMatchObject({ id: expect.any(Number), alias: expect.any(String), status: expect.any(String) })
+      expect(r.user).toHaveProperty('name')
+      expect(r.user).toHaveProperty('headimgurl')
+      expect('mobile' in r.user).toBe(staff)
+      expect('birthday' in r.user).toBe(staff)
+    }
+    expect(rows.find((r) => r.alias === '林婉清')?.position).toBeTruthy()
+    // Nor does a search by a colleague's number find the colleague.
+    expect((await picker(token(), { search_value: '13800000000' })).map((r) => r.alias)).toEqual(staff ? ['林婉清'] : [])
+  })
+
+  it("a worker's own sale: the nurse picked from the rows, her share asked, the order made", async () => {
+    const nurse = (await picker(worker)).find((r) => r.id === workerId)!
+    const share = (
+      await call('GET', 'merchant_app/commission_plans/check', {
+        token: worker,
+        query: { noToken: 0, id: 2, type: 'project', job: 'craft', member: 'vip', workerid: nurse.id },
+      })
+    ).body?.data
+    expect(share).toEqual({ commission_type: 'proportion', commission_amount: 10 })
+    const line = projectLine({
+      nurse_workers: [{ worker_id: nurse.id, worker_name: nurse.alias, performance_burn: '198.00', commission_craft: '19.80' }],
+    })
+    const reply = await call('POST', 'merchant_app/consumption_open_order', {
+      token: worker,
+      body: memberOrder(3, { pay_type: 'cash' }, { buy_projects: [line] }),
+    })
+    expect(reply.body?.code, reply.text).toBe(0)
+    expect(reply.body?.data.consumeDetails[0].nurseWorkers[0]).toMatchObject({ worker_id: nurse.id, worker_name: nurse.alias })
+  })
+})
+
+describe('what a role sees is decided by its session, not by the query', () => {
+  const unsigned = async (token: string, query: Record<string, string>) =>
+    ((await call('GET', 'merchant_app/consumptions_no_signs', { token, query: { noToken: 0, page_size: 100, ...query } })).body
+      ?.data.items ?? []) as Array<{ id: number; worker_ids: number[] }>
+
+  it.each<Record<string, string>>([{}, { is_shopowner: 'true' }, { is_shopowner: 'false' }])(
+    'unsigned orders with %o',
+    async (query) => {
+      const all = await unsigned(owner, {})
+      const own = all.filter((o) => o.worker_ids.includes(workerId))
+      expect(own.length).toBeGreaterThan(0)
+      expect(own.length).toBeLessThan(all.length)
+      expect((await unsigned(worker, query)).map((o) => o.id)).toEqual(own.map((o) => o.id))
+      expect((await unsigned(owner, query)).map((o) => o.id)).toEqual(all.map((o) => o.id))
+    },
+  )
+})
+
+describe("each store's records are its own", () => {
+  const ok0 = (a: Answer) => a.body?.code === 0
+  const storeName = async () => (await send('GET', 'merchant_app/stores/1', owner)).body?.data.storename
+
+  it.each([
+    // who, the session's store, the store asked for, served
+    ['the branch manager', 'branch', 3, 3, true],
+    ['the branch manager', 'branch', 3, 1, false],
+    ['the branch manager', 'branch', 3, 2, false],
+    ['the owner at the head store', 'owner', 1, 2, true],
+    ['the owner at the head store', 'owner', 1, 3, true],
+    ['the owner at a branch', 'owner', 2, 1, false],
+    ['the owner at a branch', 'owner', 2, 2, true],
+  ] as const)('%s (store %i) reads and saves store %i: %s', async (_who, who, at, asked, served) => {
+    const token = (await signIn(who, at)).token
+    const before = (await send('GET', `merchant_app/stores/${asked}`, owner)).body?.data.storename
+    expect(ok0(await send('GET', `merchant_app/stores/${asked}`, token))).toBe(served)
+    const saved = await send('PUT', `merchant_app/stores/${asked}`, token, { storename: '改名店' })
+    expect(ok0(saved), saved.text).toBe(served)
+    if (!served) expect(saved.body?.message).toBe('门店不存在')
+    const signedAtHead = (await signIn('owner', 1)).token
+    expect((await send('GET', `merchant_app/stores/${asked}`, signedAtHead)).body?.data.storename).toBe(
+      served ? '改名店' : before,
+    )
+  })
+
+  it.each([
+    ['the owner at the head store', 'owner', 1, true],
+    ['the owner at a branch', 'owner', 2, false],
+    ['the branch manager', 'branch', 3, false],
+  ] as const)('%s renames the brand: %s', async (_who, who, at, served) => {
+    const token = (await signIn(who, at)).token
+    const saved = await send('PUT', 'merchant_app/companys/default_id/update', token, { brand_name: '新品牌' })
+    expect(ok0(saved), saved.text).toBe(served)
+    if (!served) expect(saved.body?.message).toBe('无权限')
+    const brand = (await send('GET', 'merchant_app/companys/default_id/now', owner)).body?.data.brand_name
+    expect(brand === '新品牌').toBe(served)
+    expect(await storeName()).toBeTruthy()
+  })
+
+  it("answers by id only the session store's orders, holdings, journals, reports, appointments and workers", async () => {
+    const branch = (await signIn('branch', 3)).token
+    const first = async (path: string, query: Record<string, string | number> = {}) =>
+      ((await call('GET', path, { token: owner, query: { noToken: 0, page_size: 100, ...query } })).body?.data.items ?? [])[0]
+    const order = await first('merchant_app/consumptions')
+    const journal = await first('merchant_app/nursing_journals_by_store')
+    const report = await first('merchant_app/daily_paper_by_store', { time: Date.now() - 86400000 })
+    const appointment = await first('app/appointment/book/book_msg')
+    const booking = await first('merchant_app/inventory_records')
+    const purchase = await first('merchant_app/product_buy_records')
+    const take = await first('merchant_app/inventory_checks')
+    const reads = [
+      `merchant_app/inventory_records/${booking.id}`,
+      `merchant_app/product_buy_records/${purchase.id}`,
+      `merchant_app/inventory_checks/${take.id}/details`,
+      `merchant_app/consumptions/${order.id}`,
+      `merchant_app/consumptions/${order.id}/pay_flows`,
+      'merchant_app/custom/18',
+      'merchant_app/customs/18/custom_cards',
+      'merchant_app/customs/18/custom_projects',
+      'merchant_app/customs/18/consumptions',
+      'merchant_app/customs/18/nursing_journals',
+      `merchant_app/nursing_journals/${journal.id}/by_store`,
+      `merchant_app/daily_papers/${report.id}`,
+      `app/appointment/${appointment.id}`,
+      'merchant_app/workers/1/stores',
+    ]
+    for (const path of reads) {
+      expect(ok0(await send('GET', path, owner)), path).toBe(true)
+      const theirs = await send('GET', path, branch)
+      expect(ok0(theirs), `${path}: ${theirs.text}`).toBe(false)
+    }
+    const writes: Array<[string, string, unknown]> = [
+      ['PUT', `merchant_app/consumptions/${order.id}/cancel`, {}],
+      ['PUT', `merchant_app/consumptions/${order.id}`, { remark: '别店' }],
+      ['POST', `merchant_app/consumptions/${order.id}/repayment`, { amount: 1 }],
+      ['PUT', `app/appointment/${appointment.id}/status`, { status: 'cancel' }],
+      ['POST', `merchant_app/nursing_journals/${journal.id}/create_journals`, { details: [] }],
+    ]
+    const counts = await (await control('GET', 'counts')).json()
+    const orderBefore = (await send('GET', `merchant_app/consumptions/${order.id}`, owner)).body?.data
+    for (const [method, path, body] of writes) expect(ok0(await send(method, path, branch, body)), path).toBe(false)
+    expect(await (await control('GET', 'counts')).json()).toEqual(counts)
+    expect((await send('GET', `merchant_app/consumptions/${order.id}`, owner)).body?.data).toEqual(orderBefore)
+  })
+})

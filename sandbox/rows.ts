@@ -124,7 +124,13 @@ export type CardRow = Stored<
 >
 
 /** A worker's part of an order line. */
-export type ShareRow = Pick<WorkerShare, 'worker_name'> & { worker_id: number }
+/** A worker's share of a line: the name, and the performance and commission the till sent. */
+export type ShareRow = Pick<
+  WorkerShare,
+  'worker_name' | 'performance_burn' | 'commission_craft' | 'performance_sold' | 'commission_sale'
+> & {
+  worker_id: number
+}
 
 export type ConsumeDetailRow = Stored<
   ConsumeDetail,
@@ -262,6 +268,9 @@ export type CommissionNodeRow = Stored<
     _kind?: 'category' | 'item'
     _parent?: number
     _target?: number
+    /** Set on an item's block or row once its rate is set for the item itself: copying the
+     *  category's rates leaves it as it is. */
+    _own?: boolean
   }
 >
 
@@ -290,7 +299,7 @@ export type StockRecordRow = Stored<
   }
 >
 
-export type MovementSource = 'record' | 'buy' | 'check' | 'product'
+export type MovementSource = 'record' | 'buy' | 'check' | 'product' | 'sale' | 'cancel'
 
 export type StockMovementRow = Stored<
   StockMovement,
@@ -303,9 +312,12 @@ export type StockMovementRow = Stored<
     count: number
     sy_count: number
     /** What made it, and that record's id: a booking, a purchase, a stock-take's correction
-     *  (`check`), or a stock figure changed in the product editor (`product`, the product's id). */
+     *  (`check`), a stock figure changed in the product editor (`product`, the product's id), or
+     *  an order's sale or void (`sale`, `cancel`: the order's id). */
     source: MovementSource
     source_id: number
+    /** The order's number, on the entries of a sale and of its void. */
+    sn?: string
   }
 >
 

@@ -1,5 +1,6 @@
 // Tokens: a login token (the person only, good for choosing a store) and session tokens bound to
-// a person, a worker and a store. A new login adds a token and revokes none, as on several devices.
+// a person, a worker and a store. A new login adds a token and revokes none, as on several devices;
+// a new password revokes them all, so that a lost or shared device is signed out with it.
 import { randomBytes } from 'node:crypto'
 
 /** Who a token stands for: a login token names only the person; a session token also the worker
@@ -24,6 +25,11 @@ export class Tokens {
 
   lookup(token: string): TokenInfo | null {
     return (token && this.tokens.get(token)) || null
+  }
+
+  /** Ends every token of the person, login and session tokens alike. */
+  revokeUser(userId: number) {
+    for (const [token, info] of this.tokens) if (info.userId === userId) this.tokens.delete(token)
   }
 
   clear() {

@@ -114,7 +114,13 @@ describe('the seed', () => {
       'merchant_app/inventory_record_details',
       BUY,
     ]) {
-      expect(items(await get(path, { store_id: 1, company_id: 1 }, other)), path).toEqual([])
+      // The second store sees its own records only, whatever store the query names.
+      const flagship = new Set(items(await get(path, { page_size: 1000 })).map((r) => r.id))
+      const theirs = items(await get(path, { store_id: 1, company_id: 1, page_size: 1000 }, other))
+      expect(
+        theirs.filter((r) => flagship.has(r.id) || r.store_id !== 2),
+        path,
+      ).toEqual([])
     }
     expect(await get(`merchant_app/inventory_checks/${all[0].id}/details`, {}, other)).toMatchObject({
       code: 1,
@@ -209,6 +215,155 @@ describe('stock in and out', () => {
     )
     expect(moves.length).toBeGreaterThan(0)
     expect(moves.every((m) => m.making_time >= mid && m.type === 'out')).toBe(true)
+  })
+})
+
+describe("each store's own stock", () => {
+  const specIn = async (t: string, productId: number, specId: number) =>
+    ((await get(`merchant_app/products/${productId}`, {}, t))?.data.specs as Row[]).find((x) => x.id === specId)!.stock_count
+  const listed = async (t: string) =>
+    items(await get('merchant_app/products', { page_size: 100 }, t)).map((p) => [
+      p.id,
+      p.syStockCount,
+      p.specs.map((x: Row) => x.stock_count),
+    ])
+
+  it('is its own in every list and detail, and the seed gives each store its figures and a ledger that meets them', async () => {
+    const second = (await signIn('owner', 2)).token
+    const third = (await signIn('branch', 3)).token
+    const [one, two, three] = await Promise.all([listed(token), listed(second), listed(third)])
+    expect(two).not.toEqual(one)
+    expect(three.every(([, total, specs]) => total === 0 && (specs as number[]).every((n) => n === 0))).toBe(true)
+    for (const [, total, specs] of two) expect(total).toBe((specs as number[]).reduce((t, n) => t + n, 0))
+    expect(await specIn(token, 2, 3)).toBe(42)
+    const theirs = await specIn(second, 2, 3)
+    expect(theirs).not.toBe(42)
+    const inventory = items(await get('app/inventory', { page_size: 100 }, second))
+    expect(inventory.find((r) => r.product.id === 2)?.product.specs.find((x: Row) => x.id === 3).stock_count).toBe(theirs)
+
+    // Its ledger's last remaining count of each spec is its stock.
+    const moves = items(await get('merchant_app/inventory_record_details', { page_size: 1000 }, second))
+    expect(moves.length).toBeGreaterThan(0)
+    for (const p of items(await get('merchant_app/products', { page_size: 100 }, second)))
+      for (const sp of p.specs as Row[])
+        expect(moves.find((m) => m.product_spec_id === sp.id)?.sy_count ?? 0, sp.name).toBe(sp.stock_count)
+  })
+
+  it.each([
+    ['a stock in', IN, (n: number) => ({ products: [line(2, 3, n)], reason: '', icome_date: DAY }), 1],
+    ['a stock out', OUT, (n: number) => ({ products: [line(2, 3, n)], reason: '停售', out_date: DAY }), -1],
+    ['a purchase', BUY, (n: number) => ({ products: [{ ...line(2, 3, n), price: 10 }], buy_date: DAY }), 1],
+  ])("%s booked in the second store moves that store's stock only", async (_what, path, body, sign) => {
+    const second = (await signIn('owner', 2)).token
+    const theirs = await specIn(second, 2, 3)
+    expect((await send(path, body(2), second))?.code).toBe(0)
+    expect(await specIn(second, 2, 3)).toBe(theirs + sign * 2)
+    expect(await specIn(token, 2, 3)).toBe(42)
+  })
+
+  it("a stock-take and a sale in the second store count and take that store's stock", async () => {
+    const second = (await signIn('owner', 2)).token
+    const theirs = await specIn(second, 2, 3)
+    const take = await send(
+      CHECK,
+      {
+        check_time_at: new Date().toISOString().slice(0, 10),
+        products: [{ product: { id: 2 }, price: { id: 3 }, now_count: theirs + 1 }],
+      },
+      second,
+    )
+    expect(take?.code, JSON.stringify(take)).toBe(0)
+    const detail = items(await get(`merchant_app/inventory_checks/${take?.data.id}/details`, {}, second))
+    expect(detail[0]).toMatchObject({ inventory_num: theirs, real_num: theirs + 1 })
+    const order = (n: number) => ({
+      custom_id: 19,
+      buy_projects: [],
+      haoka_projects: [],
+      products: [
+        { product_id: 2, product_spec_id: 3, buy_count: n, original_price: 1, real_price: 1, type: 'product', sale_workers: [] },
+      ],
+      post_amount: n.toFixed(2),
+      pay_type: 'cash',
+      real_amount: n,
+    })
+    const customer = items(await get('merchant_app/customs', { page_size: 1 }, second))[0]
+    const sell = (n: number) => send('merchant_app/consumption_open_order', { ...order(n), custom_id: customer.id }, second)
+    // More than the second store holds, though the flagship holds it.
+    expect(theirs + 2).toBeLessThan(42)
+    expect(await sell(theirs + 2)).toMatchObject({ code: 1 })
+    expect((await sell(theirs + 1))?.code).toBe(0)
+    expect(await specIn(second, 2, 3)).toBe(0)
+    expect(await specIn(token, 2, 3)).toBe(42)
+  })
+})
+
+describe('sales and voids in the ledger', () => {
+  /** Each spec's newest movement against its stock: [spec, last remaining count, stock]. */
+  const lastAgainstStock = async () => {
+    const moves = await ledger()
+    const products = items(await get('merchant_app/products', { page_size: 100 }))
+    return products.flatMap((p) =>
+      (p.specs as Row[]).map((sp) => [
+        sp.id,
+        moves.find((m) => m.product_spec_id === sp.id)?.sy_count ?? sp.stock_count,
+        sp.stock_count,
+      ]),
+    )
+  }
+  const sale = (lines: Array<[number, number, number]>) => {
+    const products = lines.map(([product_id, product_spec_id, buy_count]) => ({
+      product_id,
+      product_spec_id,
+      buy_count,
+      original_price: 1,
+      real_price: 1,
+      type: 'product',
+      sale_workers: [],
+    }))
+    const due = lines.reduce((t, l) => t + l[2], 0)
+    return {
+      custom_id: 3,
+      buy_projects: [],
+      products,
+      haoka_projects: [],
+      post_amount: due.toFixed(2),
+      pay_type: 'cash',
+      real_amount: due,
+    }
+  }
+
+  it("are lines of their own with the order's number, so the last remaining count is the stock", async () => {
+    // 200ml 氨基酸温和洁面乳 (spec 4) sold out in two lines of one order, and 1 of the 100ml (spec 3).
+    const start = await stockOf(2, 4)
+    const spec3 = await stockOf(2, 3)
+    const after = await lastMove()
+    const made = await send(
+      'merchant_app/consumption_open_order',
+      sale([
+        [2, 4, start - 5],
+        [2, 4, 5],
+        [2, 3, 1],
+      ]),
+    )
+    expect(made?.code, JSON.stringify(made)).toBe(0)
+    const sold = (await ledger()).filter((m) => m.id > after).reverse()
+    expect(sold.map((m) => [m.type, m.product_spec_id, m.count, m.sy_count, m.sn, m.source])).toEqual([
+      ['out', 4, start - 5, 5, made?.data.sn, 'sale'],
+      ['out', 4, 5, 0, made?.data.sn, 'sale'],
+      ['out', 3, 1, spec3 - 1, made?.data.sn, 'sale'],
+    ])
+    expect(await stockOf(2, 4)).toBe(0)
+    for (const [spec, last, stock] of await lastAgainstStock()) expect(last, `spec ${spec}`).toBe(stock)
+
+    expect((await call('PUT', `merchant_app/consumptions/${made?.data.id}/cancel`, { token, body: {} })).body?.code).toBe(0)
+    const back = (await ledger()).filter((m) => m.id > Math.max(...sold.map((x) => x.id))).reverse()
+    expect(back.map((m) => [m.type, m.product_spec_id, m.count, m.sn, m.source])).toEqual([
+      ['in', 4, start - 5, made?.data.sn, 'cancel'],
+      ['in', 4, 5, made?.data.sn, 'cancel'],
+      ['in', 3, 1, made?.data.sn, 'cancel'],
+    ])
+    expect(back.map((m) => m.sy_count)).toEqual([start - 5, start, spec3])
+    for (const [spec, last, stock] of await lastAgainstStock()) expect(last, `spec ${spec}`).toBe(stock)
   })
 })
 

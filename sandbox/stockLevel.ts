@@ -1,10 +1,24 @@
-// A product's stock lives on its specs; the product's `syStockCount` is their sum. Everything that
-// books stock (stock in and out, purchases, stock-takes, the product editor, the seed) goes through
-// here so both move together, and every change of a spec's stock leaves its entry in the ledger of
-// movements ("出入库明细").
+// Stock is each store's own: the book holds every store's count of every spec, and a product is
+// shown to a session with its store's counts on its specs and their sum as `syStockCount`.
+// Everything that books stock (stock in and out, purchases, stock-takes, sales and voids, the
+// product editor, the seed) goes through here, and every change of a spec's stock leaves its entry
+// in the store's ledger of movements ("出入库明细").
 import type { ProductSnapshot } from '../src/api/types'
 import type { MovementSource, ProductRow, ProductSpecRow, StockMovementRow } from './rows'
 import { num } from './time'
+
+/** Each store's count of each spec; a spec a store never booked holds 0 there. */
+export class StockBook {
+  private counts = new Map<string, number>()
+
+  get(storeId: number, specId: number): number {
+    return this.counts.get(`${storeId}:${specId}`) ?? 0
+  }
+
+  set(storeId: number, specId: number, count: number): void {
+    this.counts.set(`${storeId}:${specId}`, count)
+  }
+}
 
 export function specOf(product: ProductRow, specId: unknown): ProductSpecRow | undefined {
   return (product.specs ?? []).find((s) => String(s.id) === String(specId))
@@ -15,11 +29,14 @@ export function syncStockCount(product: ProductRow): void {
   product.syStockCount = (product.specs ?? []).reduce((t, s) => t + num(s.stock_count), 0)
 }
 
-/** Sets one spec's stock, in the flat specs and in the groups the editor loads. */
-export function setSpecStock(product: ProductRow, specId: number, count: number): void {
-  for (const s of product.specs ?? []) if (s.id === specId) s.stock_count = count
-  for (const g of product._specs ?? []) for (const s of g.items ?? []) if (s.id === specId) s.stock_count = count
-  syncStockCount(product)
+/** The product as a session of the store sees it: a copy with the store's counts, in the flat
+ *  specs and in the groups the editor loads. */
+export function inStore(book: StockBook, storeId: number, product: ProductRow): ProductRow {
+  const p = structuredClone(product)
+  for (const s of p.specs ?? []) s.stock_count = book.get(storeId, s.id)
+  for (const g of p._specs ?? []) for (const s of g.items ?? []) s.stock_count = book.get(storeId, s.id)
+  syncStockCount(p)
+  return p
 }
 
 /** What a record keeps of the product and spec it booked, as they were at the time. */
@@ -64,6 +81,31 @@ export function correction(
     product_spec_id: spec.id,
     product_snapshot: productSnapshot(product, spec),
     count: Math.abs(after - before),
+    sy_count: after,
+  }
+}
+
+/** The ledger entry of an order's sale (`out`) or void (`in`) of one spec, with the order's
+ *  number and the stock after it. */
+export function orderMovement(
+  maker: MovementMaker,
+  order: { id: number; sn?: string },
+  type: 'in' | 'out',
+  product: ProductRow,
+  spec: ProductSpecRow,
+  count: number,
+  after: number,
+): Omit<StockMovementRow, 'id'> {
+  return {
+    ...maker,
+    type,
+    source: type === 'out' ? 'sale' : 'cancel',
+    source_id: order.id,
+    sn: order.sn ?? '',
+    product_id: product.id,
+    product_spec_id: spec.id,
+    product_snapshot: productSnapshot(product, spec),
+    count,
     sy_count: after,
   }
 }

@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { routes, ENTRY_PAGE } from './routes'
 import { strayPageFiles, pageFile } from './pageFiles'
 
+const sources = import.meta.glob<string>('./pages/**/*.vue', { query: '?raw', import: 'default', eager: true })
+
+/** A head of the page's own with its back button, drawn in the app too. */
+const OWN_HEAD = /<OrvHead\b(?![^>]*(?::back="false"|only-h5|onlyH5))/
+const IOS_BACK = /<OrvIosBack\b/
+
 describe('the route table', () => {
   it('has 74 distinct routes, the entry page first', () => {
     const paths = routes.map((r) => r.path)
@@ -35,5 +41,17 @@ describe('the route table', () => {
     expect(byPath['/pages/webview'].title).toBe('Orvane')
     expect(byPath['/pages/customer/detail'].titleBar).toBe('transparent')
     expect(byPath['/pages/customer/index'].blurEffect).toBe('light')
+  })
+
+  // iOS has neither a back key nor a browser's back button: a page without a title bar is left
+  // through its own head's back, or through the iOS back control. The quit page has no page below.
+  it('gives every page without a title bar a way back in the iOS app', () => {
+    const bare = routes.filter((r) => r.window.titleBar === 'none' && !r.meta.isQuit)
+    expect(bare.length).toBeGreaterThan(0)
+    const stranded = bare.filter((r) => {
+      const source = sources[pageFile(r.path)] ?? ''
+      return !OWN_HEAD.test(source) && !IOS_BACK.test(source)
+    })
+    expect(stranded.map((r) => r.path)).toEqual([])
   })
 })

@@ -62,7 +62,8 @@ export const routes: readonly RouteRecord[] = [
   }),
   page('/pages/product/purchase_detailed', { title: '详情', titleBar: 'none' }),
   page('/pages/login', { title: 'Orvane-登录', titleBar: 'none' }, OPEN),
-  page('/pages/webview', { title: '', titleBar: 'none' }, OPEN),
+  // Its `src` is shown full-screen under the app's address: only the app gives it one.
+  page('/pages/webview', { title: '', titleBar: 'none' }, { ...OPEN, appOnly: true }),
   page('/pages/appointment/add', { title: '新建预约', titleBar: 'none' }),
   page(
     '/pages/customer/index',

@@ -12,17 +12,18 @@ vi.mock('@/composables/nav', () => ({
   },
 }))
 vi.mock('@/api', () => ({ api: {} }))
-const layers = vi.hoisted(() => ({ dismissed: 0, loadingHidden: 0 }))
+const layers = vi.hoisted(() => ({ dismissed: 0, loadingHidden: 0, toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),
   dismissModal: () => layers.dismissed++,
   hideLoadingLayer: () => layers.loadingHidden++,
+  showToastText: (text: string) => layers.toasts.push(text),
 }))
 
 import type { UserData } from '@/api/types'
 import { storage } from '@/platform/storage'
 import { useAppStore } from './state/index'
-import { followOtherTabs, followStoredSession, SETTLE_MS, storeSession } from './session'
+import { followOtherTabs, followStoredSession, SETTLE_MS, STARTED_AGAIN_TEXTS as TEXTS, storeSession } from './session'
 
 function record(token: string, storeId = 1, name = '林静'): UserData {
   return {
@@ -49,6 +50,7 @@ beforeEach(() => {
   relaunched.list = []
   layers.dismissed = 0
   layers.loadingHidden = 0
+  layers.toasts = []
   const s = useAppStore()
   s.updateSession(record('tok-1'))
   s.updateTodoList({ notSignCount: 3 })
@@ -56,28 +58,43 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('following the session that other tabs store', () => {
-  it.each<[string, () => void, string, string | undefined]>([
-    ['another store entered', () => otherTabWrites('tok-2', record('tok-2', 2)), '/pages/home', 'tok-2'],
+  it.each<[string, () => void, string, string | undefined, string]>([
+    ['another store entered', () => otherTabWrites('tok-2', record('tok-2', 2)), '/pages/home', 'tok-2', TEXTS.store],
     [
       'another person signed in and entered',
       () => otherTabWrites('tok-3', { ...record('tok-3', 3), user: { id: 7 } }),
       '/pages/home',
       'tok-3',
+      TEXTS.signIn,
     ],
-    ['signed out', () => otherTabWrites(null, null), '/pages/login', ''],
-    ['a sign-in waiting for its store choice', () => otherTabWrites('first', null), '/pages/login', ''],
-  ])('%s: the page starts again on it, with nothing of the last session', (_what, write, page, token) => {
-    write()
-    expect(followStoredSession()).toBe(false)
-    const s = useAppStore()
-    expect([relaunched.list, s.token, s.todoList]).toEqual([[page], token, {}])
-    // A dialog or loading mask of the closed pages goes with them.
-    expect([layers.dismissed, layers.loadingHidden]).toEqual([1, 1])
-    expect(s.store?.id).toBe(page === '/pages/home' ? Number(token!.slice(4)) : undefined)
-    // The page now holds what storage holds: the same change asks nothing more.
-    expect(followStoredSession()).toBe(true)
-    expect(relaunched.list).toHaveLength(1)
-  })
+    ['signed out', () => otherTabWrites(null, null), '/pages/login', '', TEXTS.signOut],
+    [
+      'signed out by the server',
+      () => {
+        otherTabWrites(null, null)
+        storage.set('isToLogin', true)
+      },
+      '/pages/login',
+      '',
+      TEXTS.ended,
+    ],
+    ['a sign-in waiting for its store choice', () => otherTabWrites('first', null), '/pages/login', '', TEXTS.signOut],
+  ])(
+    '%s: the page starts again on it, with nothing of the last session, and says why',
+    async (_what, write, page, token, why) => {
+      write()
+      expect(followStoredSession()).toBe(false)
+      const s = useAppStore()
+      expect([relaunched.list, s.token, s.todoList]).toEqual([[page], token, {}])
+      // A dialog or loading mask of the closed pages goes with them.
+      expect([layers.dismissed, layers.loadingHidden]).toEqual([1, 1])
+      expect(s.store?.id).toBe(page === '/pages/home' ? Number(token!.slice(4)) : undefined)
+      // The page now holds what storage holds: the same change asks nothing more.
+      expect(followStoredSession()).toBe(true)
+      expect(relaunched.list).toHaveLength(1)
+      await vi.waitFor(() => expect(layers.toasts).toEqual([why]))
+    },
+  )
 
   it('the same session goes on undisturbed; a record rewritten for it is taken over', () => {
     expect(followStoredSession()).toBe(true)

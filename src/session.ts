@@ -4,12 +4,14 @@
 //
 // Browser tabs of the app share one storage, and so one session: when another tab signs in, enters
 // a store or signs out, this one starts again on the session that storage now holds, and until it
-// has, it sends nothing with the session it held.
+// has, it sends nothing with the session it held. It says why it starts again.
 import { LOGIN_PAGE, type SessionPort } from '@/api/session'
 import { onOtherPageChange } from '@/platform/storage'
 import { dismissModal } from '@/platform/ui'
 import { db } from '@/state/db'
-import { hideLoading } from '@/platform/defaults'
+import { hideLoading, toast } from '@/platform/defaults'
+import { appInForeground, onAppStateChange } from '@/platform/appState'
+import type { UserData } from '@/api/types'
 import { nav } from '@/composables/nav'
 import { appStore } from './state/index'
 import { readStoredSession, sessionIdentity, SESSION_KEYS, type StoredSession } from './state/storedSession'
@@ -33,13 +35,53 @@ function stored(): StoredSession {
 
 let settling: ReturnType<typeof setTimeout> | null = null
 
-function startAgain(session: StoredSession) {
+/** What a page says when another tab's session makes it start again, so that a form it loses is
+ *  not lost without a word. */
+export const STARTED_AGAIN_TEXTS = {
+  store: '其他窗口已切换门店，本页已重新开始',
+  signIn: '其他窗口已重新登录，本页已重新开始',
+  signOut: '其他窗口已退出登录，本页已重新开始',
+  ended: '登录已失效，请重新登录',
+} as const
+
+/** Why a page that held `before` starts again on `after` ("" when it held no session). */
+export function startedAgainText(before: UserData | null, after: StoredSession, ended: boolean): string {
+  if (after.kind === 'signedIn') {
+    const sameUser = before && String(before.user?.id ?? '') === String(after.userData.user?.id ?? '')
+    const otherStore = String(before?.store?.id ?? '') !== String(after.userData.store?.id ?? '')
+    return sameUser && otherStore ? STARTED_AGAIN_TEXTS.store : STARTED_AGAIN_TEXTS.signIn
+  }
+  if (!before) return ''
+  // A sign-out and a sign-in's first token look alike (a sign-out removes the record before its
+  // token): either way the session this page held has ended.
+  return ended ? STARTED_AGAIN_TEXTS.ended : STARTED_AGAIN_TEXTS.signOut
+}
+
+let untold = ''
+let watching = false
+
+/** Toasts `text` now, or when the tab is next on screen: a tab in the background starts again
+ *  unseen. */
+function sayWhenSeen(text: string) {
+  if (!text) return
+  if (appInForeground()) return toast(text, 3000)
+  untold = text
+  if (watching) return
+  watching = true
+  onAppStateChange((active) => {
+    if (!active || !untold) return
+    toast(untold, 3000)
+    untold = ''
+  })
+}
+
+function startAgain(session: StoredSession, why = '') {
   appStore().adoptStoredSession(session)
   // What the closed pages left on screen goes with them: a question of theirs, answered, would
   // act for a session that has gone.
   dismissModal()
   hideLoading()
-  void nav.reLaunch(session.kind === 'signedIn' ? HOME_PAGE : LOGIN_PAGE)
+  void nav.reLaunch(session.kind === 'signedIn' ? HOME_PAGE : LOGIN_PAGE).then(() => sayWhenSeen(why))
 }
 
 /**
@@ -61,7 +103,7 @@ export function followStoredSession(): boolean {
     return false
   }
   if (id !== heldIdentity()) {
-    startAgain(now)
+    startAgain(now, startedAgainText(appStore().userData, now, sessionEnded()))
     return false
   }
   const store = appStore()

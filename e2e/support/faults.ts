@@ -164,6 +164,7 @@ export interface Opening {
   handover?: Record<string, unknown>
   storeIndex?: number
   picture?: boolean
+  fromApp?: boolean
 }
 
 export function addressOf(path: string, c: Opening, extra: Record<string, string> = {}): string {
@@ -192,6 +193,13 @@ export async function openRoute(
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`orv:${k}`, JSON.stringify(v))
     }, c.handover)
   }
+  if (c.fromApp) {
+    await page.goto(`/#${START}`)
+    await expect(topPage(page)).toHaveAttribute('data-route', START)
+    await beforeOpen()
+    await reloadOnAppEntry(page, path, c)
+    return errors
+  }
   if (!c.picture) {
     await beforeOpen()
     await page.goto(addressOf(path, c))
@@ -209,8 +217,17 @@ async function typePictureAddress(page: Page, path: string, c: Opening, beforeOp
   await page.evaluate((hash) => (location.hash = hash), addressOf(path, c, { src }).slice(1))
 }
 
+/** A page only the app opens (an address from outside opens the start page): the route on the
+ *  history entry on show, marked as the shell marks its own entries, and the app loaded on it, as
+ *  a reload finds a page the app opened. */
+async function reloadOnAppEntry(page: Page, path: string, c: Opening) {
+  await page.evaluate((address) => history.replaceState({ orv: 1, depth: 0, gen: 0 }, '', address), addressOf(path, c))
+  await page.reload()
+}
+
 /** Opens the route again in a fresh load of the app (a new session is taken up on a load). */
 export async function reopen(page: Page, path: string, c: Opening): Promise<void> {
+  if (c.fromApp) return reloadOnAppEntry(page, path, c)
   await page.goto(c.picture ? `/#${START}` : addressOf(path, c))
   await page.reload()
   if (c.picture) await typePictureAddress(page, path, c, async () => {})

@@ -16,6 +16,8 @@ export interface RouteCase {
   storeIndex?: number
   /** The page takes a picture the app holds: `src` is a blob made on the page before it opens. */
   picture?: boolean
+  /** Only the app opens the page: it is loaded on a history entry of the app's. */
+  fromApp?: boolean
 }
 
 /** The customer the customer list hands over (郭晓婷 holds a card of every kind). */
@@ -48,7 +50,7 @@ export const ROUTE_CASES: Record<string, RouteCase> = {
   '/pages/product/purchase_record': { shows: 'CG2026' },
   '/pages/product/purchase_detailed': { query: { id: 14 }, shows: '薰衣草身体乳' },
   '/pages/login': { shows: '用密码登录' },
-  '/pages/webview': { query: { src: '/static/img/icon.jpg' }, shows: { frame: true } },
+  '/pages/webview': { query: { src: '/static/img/icon.jpg' }, shows: { frame: true }, fromApp: true },
   '/pages/appointment/add': { query: { type: 2, id: 20 }, shows: { value: '13859734650' } },
   '/pages/customer/index': { shows: '宋雨欣' },
   '/pages/customer/detail': { query: { id: 2 }, shows: '李婷婷' },

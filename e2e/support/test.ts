@@ -37,7 +37,7 @@ import { SANDBOX, TEST_REQUEST_TIMEOUT_MS } from './env'
 export { expect } from '@playwright/test'
 export type { Clock, Locator, Page } from '@playwright/test'
 export { expectNoRequests, fence, waitForRequests } from './sandbox'
-export { animationsDone, shot, title, titleButton, top } from './page'
+export { animationsDone, shot, tabSeen, title, titleButton, top } from './page'
 
 /** The global the test build reads its settings from (src/platform/testSettings.ts). */
 const SETTINGS_GLOBAL = '__orvTestSettings'

@@ -77,14 +77,19 @@ function list(ctx: Ctx): Reply {
   return ok(pageOf(rows, { page_size: 1000, ...ctx.query }))
 }
 
+/** The kind of the "综合提成" tab: its plans have no tree of goods. A plan asked for with no kind is
+ *  one of these, so that it is listed on that tab. */
+const COMPREHENSIVE = 'comprehensive'
+
 function create(ctx: Ctx): Reply {
   const name = text(ctx.body.name)
   if (!name) return fail('请输入方案名称')
-  const kind = ctx.body.plan_type
-  if (kind !== undefined && kind !== null && kind !== '' && !isKind(kind)) return fail('方案类型不正确')
+  const asked = ctx.body.plan_type
+  const kind = asked === undefined || asked === null || asked === '' ? COMPREHENSIVE : asked
+  if (kind !== COMPREHENSIVE && !isKind(kind)) return fail('方案类型不正确')
   const plan = ctx.db.commissionPlans.insert({
     name,
-    plan_type: isKind(kind) ? kind : null,
+    plan_type: kind,
     store_id: session(ctx).storeId,
     plan_worker_ids: { ids: [] },
   })
@@ -153,6 +158,7 @@ function modify(ctx: Ctx): Reply {
   if (problem) return fail(problem)
   node.commission_type = String(type)
   node.commission_amount = Number(amount)
+  if (isUnderItem(ctx, node)) node._own = true
   return ok(nodeView(node))
 }
 
@@ -184,7 +190,7 @@ function updateItems(ctx: Ctx): Reply {
   return ok({})
 }
 
-/** The category's rates onto each of its item nodes. */
+/** The category's rates onto each of its item nodes, where the item has no rate of its own. */
 function copySettings(ctx: Ctx): Reply {
   const node = categoryNode(ctx)
   if (typeof node === 'string') return fail(node)

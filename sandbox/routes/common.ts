@@ -4,14 +4,18 @@ import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
 import type { ConsumptionRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
-import { DEFAULT_DIR, grantPolicy, validDir } from '../oss'
+import { DEFAULT_DIR, grantPolicy, UPLOAD_PURPOSES } from '../oss'
 import { addDays, dayEnd, dayStart, num, parseDay, round2 } from '../time'
 import { session, text } from './helpers'
 
+/** A policy for one purpose ("orvane" the pictures of records, "avatar", "sign") names that
+ *  purpose's folder of the session's company and store: nobody writes into another store's
+ *  pictures, nor over the brand's or the demo's. */
 function ossPolicy(ctx: Ctx): Reply {
-  const dir = text(ctx.query.dir) || DEFAULT_DIR
-  if (!validDir(dir)) return fail('上传目录不合法')
-  const { expire: _expire, ...policy } = grantPolicy(dir, ctx.now, ctx.oss)
+  const purpose = text(ctx.query.dir) || DEFAULT_DIR
+  if (!UPLOAD_PURPOSES.includes(purpose)) return fail('上传目录不合法')
+  const s = session(ctx)
+  const { expire: _expire, ...policy } = grantPolicy(`${purpose}/${ctx.db.company.id}/${s.storeId}`, ctx.now, ctx.oss)
   return ok(policy)
 }
 

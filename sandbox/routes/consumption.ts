@@ -5,7 +5,7 @@ import type { Ctx, Reply } from '../types'
 import type { ConsumptionRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { dayEnd, num } from '../time'
-import { byNewest, contains, given, session, text } from './helpers'
+import { byNewest, contains, given, session, sessionHolds, text } from './helpers'
 
 function ofStore(ctx: Ctx): ConsumptionRow[] {
   return ctx.db.consumptions.filter((o) => o.store_id === session(ctx).storeId)
@@ -31,9 +31,11 @@ function list(ctx: Ctx): Reply {
   return ok(pageOf(rows, q))
 }
 
+/** The store's unsigned orders for a role with "statistics", a worker's own for any other: the
+ *  page's `is_shopowner` says which list it expects and widens nothing. */
 function unsigned(ctx: Ctx): Reply {
   const s = session(ctx)
-  const owner = text(ctx.query.is_shopowner) === 'true'
+  const owner = sessionHolds(ctx, 'statistics')
   const rows = ofStore(ctx)
     .filter((o) => o.sign_status === 'not_sign' && o.status !== 'cancel' && (owner || o.worker_ids.includes(s.workerId)))
     .sort(byNewest('create_order_at'))

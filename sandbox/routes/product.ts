@@ -4,7 +4,7 @@ import type { Ctx, Rec, Reply } from '../types'
 import type { ProductRow, ProductSpecRow, SpecGroupRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { num } from '../time'
-import { correction } from '../stockLevel'
+import { correction, inStore } from '../stockLevel'
 import { forPages, session, text } from './helpers'
 import { catalogueFilter, classifyOf, classifyRoutes, price, shelfRoutes } from './shelf'
 
@@ -87,29 +87,35 @@ function stockCount(specs: readonly ProductSpecRow[] | undefined): number {
   return (specs ?? []).reduce((t, s) => t + num(s.stock_count), 0)
 }
 
-/** List rows carry only the specs' names, prices and stock. */
-function listRow(p: ProductRow): Rec {
-  const { _specs: _groups, ...row } = p
+/** The product as the session's store sees it: with that store's stock. */
+function shown(ctx: Ctx, p: ProductRow): ProductRow {
+  return inStore(ctx.db.stock, session(ctx).storeId, p)
+}
+
+/** List rows carry only the specs' names, prices and the store's stock. */
+function listRow(ctx: Ctx, product: ProductRow): Rec {
+  const { _specs: _groups, ...row } = shown(ctx, product)
   return {
     ...row,
-    // Figured from the specs, so that it follows every change of their stock.
-    syStockCount: stockCount(p.specs),
-    specs: (p.specs ?? []).map(({ id, name, price: pr, stock_count }) => ({ id, name, price: pr, stock_count })),
+    specs: (row.specs ?? []).map(({ id, name, price: pr, stock_count }) => ({ id, name, price: pr, stock_count })),
   }
 }
 
-/** The stock of each spec of a product, by spec id. */
-function stockBySpec(p: ProductRow | null): Map<number, number> {
-  return new Map((p?.specs ?? []).map((s) => [s.id, num(s.stock_count)]))
+/** The session store's stock of each spec of a product, by spec id. */
+function stockBySpec(ctx: Ctx, p: ProductRow | null): Map<number, number> {
+  return new Map((p?.specs ?? []).map((s) => [s.id, ctx.db.stock.get(session(ctx).storeId, s.id)]))
 }
 
-/** A stock figure the editor changed (a new spec's "入库" included) goes into the ledger as an in
- *  or an out of the difference, as a booking would. */
+/** The editor's stock figures are the session store's: each one changed (a new spec's "入库"
+ *  included) goes into the store's book and its ledger as an in or an out of the difference, as a
+ *  booking would. */
 function bookEdits(ctx: Ctx, product: ProductRow, before: Map<number, number>): void {
   const s = session(ctx)
   const maker = { store_id: s.storeId, company_id: Number(ctx.db.company.id), worker_id: s.workerId, making_time: ctx.now }
   for (const spec of product.specs ?? []) {
-    const entry = correction(maker, product, spec, before.get(spec.id) ?? 0, num(spec.stock_count), 'product', product.id)
+    const after = num(spec.stock_count)
+    ctx.db.stock.set(s.storeId, spec.id, after)
+    const entry = correction(maker, product, spec, before.get(spec.id) ?? 0, after, 'product', product.id)
     if (entry) ctx.db.stockMovements.insert(entry)
   }
 }
@@ -119,8 +125,8 @@ function create(ctx: Ctx): Reply {
   if (typeof fields === 'string') return fail(fields)
   // productFields has checked every field a new product needs.
   const row = ctx.db.products.insert({ cover_url: '', status: 'S200', saleCount: 0, ...fields } as Omit<ProductRow, 'id'>)
-  bookEdits(ctx, row, stockBySpec(null))
-  return ok(structuredClone(row))
+  bookEdits(ctx, row, stockBySpec(ctx, null))
+  return ok(shown(ctx, row))
 }
 
 function update(ctx: Ctx): Reply {
@@ -128,10 +134,10 @@ function update(ctx: Ctx): Reply {
   if (!row) return fail('产品不存在')
   const fields = productFields(ctx, ctx.body, row)
   if (typeof fields === 'string') return fail(fields)
-  const before = stockBySpec(row)
+  const before = stockBySpec(ctx, row)
   ctx.db.products.update(row.id, fields)
   if (fields.specs !== undefined) bookEdits(ctx, row, before)
-  return ok(structuredClone(row))
+  return ok(shown(ctx, row))
 }
 
 const PRODUCT_PAGES = { list: forPages('/pages/product/index'), editor: forPages('/pages/product/add_product') }
@@ -145,10 +151,15 @@ export function productRoutes(r: Router) {
     (ctx) => ctx.db.products,
     '该分类下还有产品，不能删除',
   )
-  shelfRoutes(r, 'merchant_app/products', PRODUCT_PAGES, (ctx) => ctx.db.products, '产品不存在')
+  shelfRoutes(r, 'merchant_app/products', PRODUCT_PAGES, (ctx) => ctx.db.products, '产品不存在', shown)
   r.add('GET merchant_app/specs', (ctx) => ok(ctx.db.specGroups.all().map((g) => ({ ...g }))))
     .add('GET merchant_app/products', (ctx) =>
-      ok(pageOf(ctx.db.products.filter(catalogueFilter(ctx.query)).map(listRow), ctx.query)),
+      ok(
+        pageOf(
+          ctx.db.products.filter(catalogueFilter(ctx.query)).map((p) => listRow(ctx, p)),
+          ctx.query,
+        ),
+      ),
     )
     .add('POST merchant_app/products', create, PRODUCT_PAGES.editor)
     .add('PUT merchant_app/products/{id}', update, PRODUCT_PAGES.editor)

@@ -49,7 +49,9 @@ describe('an order for a member', () => {
     })
     expect(order.sn).toMatch(/^YY\d{8}\d{4}$/)
     expect(order.consumeDetails[0]).toMatchObject({ target_name: '深层清洁', detail_type: 'project', real_price: 198 })
-    expect(order.consumeDetails[0].nurseWorkers).toEqual([{ worker_id: 2, worker_name: '周雨桐' }])
+    expect(order.consumeDetails[0].nurseWorkers).toEqual([
+      { worker_id: 2, worker_name: '周雨桐', performance_burn: 198, commission_craft: 19.8 },
+    ])
     expect(await orderCount()).toBe(before + 1)
     expect((await customer(3)).debt_amount).toBeCloseTo(owed + 48, 2)
     expect((await get(`merchant_app/consumptions/${order.id}`))?.data.sn).toBe(order.sn)
@@ -66,6 +68,18 @@ describe('an order for a member', () => {
       { pay_type: 'cash', real_amount: '0' },
       { buy_projects: [projectLine({ nurse_workers: [{ worker_id: 999 }] })] },
       '员工不存在',
+    ],
+    [
+      'a project taken off sale',
+      { pay_type: 'cash', real_amount: '0' },
+      { buy_projects: [projectLine({ project_id: 10, project_spec_id: 19, real_price: 1280, original_price: 1280 })] },
+      '射频紧致提升已下架',
+    ],
+    [
+      'a product taken off sale',
+      { pay_type: 'cash', real_amount: '0' },
+      { buy_projects: [], products: [{ product_id: 6, product_spec_id: 8, buy_count: 1, real_price: 158 }] },
+      '薰衣草身体乳已下架',
     ],
   ])('with %s is refused and nothing is made', async (_what, pay, lines, message) => {
     const before = await orderCount()
@@ -266,6 +280,103 @@ describe('a card opening', () => {
 
     await send('PUT', `merchant_app/consumptions/${res?.data.id}/cancel`, {})
     expect((await customer(5)).card_count).toBe(before.filter((k) => k.status === 'S200').length)
+  })
+})
+
+describe("the workers' shares", () => {
+  it('are kept with each line as the till sent them and read back by the order, its list and the customer', async () => {
+    const line = projectLine({
+      nurse_workers: [
+        { worker_id: 2, worker_name: '周雨桐', performance_burn: '99.00', commission_craft: '9.90' },
+        { worker_id: 3, worker_name: '陈思雨', performance_burn: '99.00', commission_craft: '14.85' },
+      ],
+      sale_workers: [{ worker_id: 4, worker_name: '王佳怡', performance_sold: 198, commission_sale: '21.78' }],
+    })
+    const made = await send(
+      'POST',
+      'merchant_app/consumption_open_order',
+      memberOrder(3, { pay_type: 'cash' }, { buy_projects: [line] }),
+    )
+    expect(made?.code, JSON.stringify(made)).toBe(0)
+    const shares = {
+      nurseWorkers: [
+        { worker_id: 2, worker_name: '周雨桐', performance_burn: 99, commission_craft: 9.9 },
+        { worker_id: 3, worker_name: '陈思雨', performance_burn: 99, commission_craft: 14.85 },
+      ],
+      saleWorkers: [{ worker_id: 4, worker_name: '王佳怡', performance_sold: 198, commission_sale: 21.78 }],
+    }
+    const detail = (await get(`merchant_app/consumptions/${made?.data.id}`))?.data
+    expect(detail.consumeDetails[0]).toMatchObject(shares)
+    const listed = items(await get('merchant_app/consumptions', { page_size: 100 })).find((o) => o.id === made?.data.id)
+    expect(listed?.consumeDetails[0]).toMatchObject(shares)
+    const ofCustomer = items(await get('merchant_app/customs/3/consumptions', { page_size: 100 })).find(
+      (o) => o.id === made?.data.id,
+    )
+    expect(ofCustomer?.consumeDetails[0]).toMatchObject(shares)
+  })
+
+  it.each([
+    ['a negative commission', { commission_craft: '-1' }],
+    ['a performance that is no amount', { performance_burn: 'abc' }],
+    ['more than two decimals', { commission_craft: '1.234' }],
+  ])('refuse %s, and nothing is sold', async (_, bad) => {
+    const before = await orderCount()
+    const line = projectLine({ nurse_workers: [{ worker_id: 2, worker_name: '周雨桐', performance_burn: '198.00', ...bad }] })
+    expect(
+      await send('POST', 'merchant_app/consumption_open_order', memberOrder(3, { pay_type: 'cash' }, { buy_projects: [line] })),
+    ).toMatchObject({ code: 1, message: '员工业绩或提成不正确' })
+    expect(await orderCount()).toBe(before)
+  })
+})
+
+describe('voiding a card opening', () => {
+  /** Opens a 1000元充值卡 and a 补水护理10次卡 for customer 5, paid in cash; answers the order and the two cards. */
+  async function opened() {
+    const before = (await cardsOf(5)).map((k) => k.id)
+    const res = await send('POST', 'merchant_app/consumption_open_card', {
+      custom_id: 5,
+      openType: 'openCard',
+      vip_cards: [{ card_id: 1, buy_count: 1, original_price: 1000, real_price: 1000, give_amount: 0, sale_workers: [] }],
+      package_cards: [{ package_card_id: 4, buy_count: 1, original_price: 2580, real_price: 2500, sale_workers: [] }],
+      post_amount: '3500.00',
+      real_amount: '3500',
+      pay_type: 'cash',
+    })
+    expect(res?.code, JSON.stringify(res)).toBe(0)
+    const got = (await cardsOf(5)).filter((k) => !before.includes(k.id))
+    return { order: res?.data as Row, vip: got.find((k) => k.type === 'vip')!, pack: got.find((k) => k.type !== 'vip')! }
+  }
+  const payFrom = (vip: Row) =>
+    memberOrder(5, { pay_type: 'balance', pay_custom_card_id: vip.id, use_card_amount: 198, use_give_amount: 0 })
+  const useOf = (pack: Row) =>
+    memberOrder(
+      5,
+      { pay_type: 'cash', real_amount: 0 },
+      {
+        buy_projects: [],
+        haoka_projects: [{ custom_card_id: pack.id, custom_project_id: pack.customProjects[0].id, is_card: true, use_count: 3 }],
+        post_amount: '0.00',
+        total_amount: 0,
+      },
+    )
+
+  it.each([
+    ['198 paid from the new stored-value card', (c: { vip: Row }) => payFrom(c.vip)],
+    ['3 uses taken from the new package card', (c: { pack: Row }) => useOf(c.pack)],
+  ])('is refused once %s, and allowed again when that order is voided', async (_, using) => {
+    const c = await opened()
+    const use = await send('POST', 'merchant_app/consumption_open_order', using(c))
+    expect(use?.code, JSON.stringify(use)).toBe(0)
+    const count = (await cardsOf(5)).filter((k) => k.status === 'S200').length
+    expect(await send('PUT', `merchant_app/consumptions/${c.order.id}/cancel`, {})).toMatchObject({
+      code: 1,
+      message: '卡内余额已使用，不能作废',
+    })
+    expect((await get(`merchant_app/consumptions/${c.order.id}`))?.data.status).toBe('S299')
+    expect((await cardsOf(5)).filter((k) => k.status === 'S200')).toHaveLength(count)
+
+    expect(await send('PUT', `merchant_app/consumptions/${use?.data.id}/cancel`, {})).toMatchObject({ code: 0 })
+    expect(await send('PUT', `merchant_app/consumptions/${c.order.id}/cancel`, {})).toMatchObject({ code: 0 })
   })
 })
 

@@ -101,6 +101,8 @@ export function shelfRoutes<T extends Shelved>(
   pages: ShelfPages,
   table: (ctx: Ctx) => Table<T>,
   missing: string,
+  // What the detail shows of a row: a copy, or the session's view of it (a product's stock).
+  view: (ctx: Ctx, row: T) => unknown = (_ctx, row) => structuredClone(row),
 ) {
   const find = (ctx: Ctx) => table(ctx).get(ctx.params.id)
   const setStatus = (status: string) => (ctx: Ctx) => {
@@ -113,7 +115,7 @@ export function shelfRoutes<T extends Shelved>(
     `GET ${base}/{id}`,
     (ctx) => {
       const row = find(ctx)
-      return row ? ok(structuredClone(row)) : fail(missing)
+      return row ? ok(view(ctx, row)) : fail(missing)
     },
     pages.editor,
   )

@@ -7,7 +7,7 @@ import type { Table } from '../db'
 import type { ProductRow, ProductSpecRow, PurchaseRecordLineRow, StockCheckLineRow, StockRecordLineRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { parseDay, round2 } from '../time'
-import { correction, productSnapshot, setSpecStock, specOf } from '../stockLevel'
+import { correction, productSnapshot, specOf } from '../stockLevel'
 import { serialNumber, type StockKind } from '../seed/stock'
 import { contains, forPages, given, session, text } from './helpers'
 import { price } from './shelf'
@@ -59,8 +59,9 @@ function specFor(ctx: Ctx, productId: unknown, specId: unknown): { product: Prod
   return product && spec ? { product, spec } : null
 }
 
-function stockOf(spec: ProductSpecRow): number {
-  return Number(spec.stock_count ?? 0)
+/** The session store's stock of the spec. */
+function stockOf(ctx: Ctx, spec: ProductSpecRow): number {
+  return ctx.db.stock.get(session(ctx).storeId, spec.id)
 }
 
 function readLines(ctx: Ctx, sent: unknown, kind: Kind): Line[] | string {
@@ -81,7 +82,7 @@ function readLines(ctx: Ctx, sent: unknown, kind: Kind): Line[] | string {
     for (const l of lines) {
       const total = (taken.get(l.spec) ?? 0) + l.count
       taken.set(l.spec, total)
-      if (total > stockOf(l.spec)) return `${SHORT_OF_STOCK}${l.product.name} ${l.spec.name}`
+      if (total > stockOf(ctx, l.spec)) return `${SHORT_OF_STOCK}${l.product.name} ${l.spec.name}`
     }
   }
   return lines
@@ -106,8 +107,8 @@ function nextLineId(rows: Array<{ details: Array<{ id: number }> }>): () => numb
 /** Moves the lines' stock; each line keeps the stock after it. */
 function move(ctx: Ctx, type: 'in' | 'out', lines: Line[], lineId: () => number): StockRecordLineRow[] {
   return lines.map((l) => {
-    const after = type === 'out' ? stockOf(l.spec) - l.count : stockOf(l.spec) + l.count
-    setSpecStock(l.product, l.spec.id, after)
+    const after = type === 'out' ? stockOf(ctx, l.spec) - l.count : stockOf(ctx, l.spec) + l.count
+    ctx.db.stock.set(session(ctx).storeId, l.spec.id, after)
     return {
       id: lineId(),
       product_id: l.product.id,
@@ -228,8 +229,8 @@ function stockTake(ctx: Ctx): Reply {
   const table = ctx.db.stockChecks
   const lineId = nextLineId(table.all())
   const details: StockCheckLineRow[] = lines.map(({ product, spec, real }) => {
-    const before = stockOf(spec)
-    setSpecStock(product, spec.id, real)
+    const before = stockOf(ctx, spec)
+    ctx.db.stock.set(s.storeId, spec.id, real)
     return {
       id: lineId(),
       product_id: product.id,
@@ -318,7 +319,12 @@ function inventoryRows(ctx: Ctx): Reply {
         id: p.id,
         name: p.name,
         classify_id: p.classify_id,
-        specs: p.specs.map((sp) => ({ id: sp.id, name: sp.name, times: sp.name, stock_count: sp.stock_count })),
+        specs: p.specs.map((sp) => ({
+          id: sp.id,
+          name: sp.name,
+          times: sp.name,
+          stock_count: ctx.db.stock.get(s.storeId, sp.id),
+        })),
       },
     }))
   return ok(pageOf(rows, ctx.query))

@@ -1,6 +1,7 @@
 // The store record, the brand (company) record and the initial sync of a branch store.
 import type { Router } from '../router'
 import type { Ctx, Rec, Reply } from '../types'
+import type { StoreRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { forPages, session, storeView, text, validMobile } from './helpers'
 
@@ -12,8 +13,16 @@ function stringList(v: unknown): string[] | null {
   return null
 }
 
-function updateStore(ctx: Ctx): Reply {
+/** The store of the path, for a session of that store or of the head store (whose branches
+ *  all the others are); any other store is not there for the session. */
+function storeOf(ctx: Ctx): StoreRow | undefined {
   const store = ctx.db.stores.get(ctx.params.id)
+  const own = session(ctx).storeId
+  return store && (store.id === own || own === ctx.db.company.super_store_id) ? store : undefined
+}
+
+function updateStore(ctx: Ctx): Reply {
+  const store = storeOf(ctx)
   if (!store) return fail('门店不存在')
   const b = ctx.body
   const patch: Rec = {}
@@ -35,7 +44,9 @@ function updateStore(ctx: Ctx): Reply {
   return ok(storeView(store), '保存成功')
 }
 
+/** The brand is the head store's: a branch's role changes it not, whatever pages it holds. */
 function updateCompany(ctx: Ctx): Reply {
+  if (session(ctx).storeId !== ctx.db.company.super_store_id) return fail('无权限')
   const b = ctx.body
   if (b.brand_name !== undefined && !text(b.brand_name)) return fail('请输入品牌名称')
   if (b.mobile !== undefined && text(b.mobile) && !validMobile(b.mobile)) return fail('手机号格式不正确')
@@ -71,7 +82,7 @@ export function storeRoutes(r: Router) {
   r.add(
     'GET merchant_app/stores/{id}',
     (ctx) => {
-      const store = ctx.db.stores.get(ctx.params.id)
+      const store = storeOf(ctx)
       return store ? ok(storeView(store)) : fail('门店不存在')
     },
     STORE_EDITOR,

@@ -60,6 +60,7 @@ function changePassword(ctx: Ctx): Reply {
   const next = newPassword(ctx)
   if (typeof next !== 'string') return next
   ctx.db.passwords.set(s.userId, next)
+  ctx.tokens.revokeUser(s.userId)
   return ok({}, '修改成功')
 }
 
@@ -70,6 +71,7 @@ function changePasswordBySms(ctx: Ctx): Reply {
   const next = newPassword(ctx)
   if (typeof next !== 'string') return next
   ctx.db.passwords.set(user.id, next)
+  ctx.tokens.revokeUser(user.id)
   return ok({}, '修改成功')
 }
 

@@ -21,14 +21,25 @@ import {
 
 const STAFF_EDITOR = forPages('/pages/worker/worker_edit')
 
+const STAFF_PAGES = forPages('/pages/worker/worker_list', '/pages/worker/worker_edit')
+
+/** A row of the picker for a role without the staff pages: what the picker, the order lines and
+ *  the shares need (name, picture, position, status), no mobile and no birthday. */
+function pickerRow(row: Rec): Rec {
+  const { mobile: _m, birthday: _b, ...user } = row.user as Rec
+  return { ...row, user }
+}
+
 // The list stays open to every role: the worker picker of the order and appointment editors reads it.
 function list(ctx: Ctx): Reply {
   const s = session(ctx)
   const needle = searchText(ctx.query)
+  const staff = passesGate(ctx, STAFF_PAGES)
   const rows = ctx.db.workers
     .filter((w) => worksIn(w, s.storeId) && (!given(ctx.query.status) || w.status === ctx.query.status))
     .map((w) => workerView(ctx.db, w, s.storeId))
-    .filter((w) => contains([w.alias, (w.user as Rec).name, (w.user as Rec).mobile, w.job_number], needle))
+    .filter((w) => contains([w.alias, (w.user as Rec).name, staff ? (w.user as Rec).mobile : '', w.job_number], needle))
+    .map((w) => (staff ? w : pickerRow(w)))
   return ok(pageOf(rows, ctx.query))
 }
 
@@ -119,10 +130,13 @@ function edit(ctx: Ctx): Reply {
   return ok(workerView(ctx.db, w, session(ctx).storeId))
 }
 
-/** The stores of a worker; a login token may ask only for its own person's worker. */
+/** The stores of a worker: a login token asks only for its own person's worker, a session only
+ *  for a worker of its store. */
 function storesOf(ctx: Ctx): Reply {
   const w = ctx.db.workers.get(ctx.params.id)
-  if (!w || (ctx.tokenInfo?.kind === 'login' && w.user_id !== ctx.tokenInfo.userId)) return fail('员工不存在')
+  const info = ctx.tokenInfo
+  const foreign = info?.kind === 'login' ? w?.user_id !== info.userId : !w || !worksIn(w, info?.storeId ?? NaN)
+  if (!w || foreign) return fail('员工不存在')
   const rows = ctx.db.stores.filter((st) => worksIn(w, st.id)).map(storeView)
   return ok(pageOf(rows, { page_size: 1000, ...ctx.query }))
 }

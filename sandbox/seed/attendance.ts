@@ -1,4 +1,4 @@
-// Attendance: each store's shift units, this month's roster of its staff, the attendance location
+// Attendance: each store's shift units, the roster of its staff for this month and the next, the attendance location
 // of the second store, and the places the map stand-in offers near the stores.
 import type { ScheduleUnitRow, SignAddressRow, WorkerScheduleRow } from '../rows'
 
@@ -52,25 +52,30 @@ const plans: RosterSeed[] = [
   { worker_id: 6, store_id: 2, plan: (_d, w) => (w === 4 ? REST : 5) },
 ]
 
-/** The roster of the month of `now`: one row per worker and store, its entries in day order. */
+/** The roster of the month of `now` and of the next, so that a sandbox left running over the
+ *  month's end keeps one: a row per worker, store and month, its entries in day order. */
 export function workerSchedules(now: number, units: ScheduleUnitRow[]): WorkerScheduleRow[] {
   const d = new Date(now)
-  const year = d.getFullYear()
-  const month = d.getMonth()
-  const days = new Date(year, month + 1, 0).getDate()
-  return plans.map((p, i) => {
-    const entries: WorkerScheduleRow['entries'] = []
-    for (let day = 1; day <= days; day++) {
-      const planned = p.plan(day, new Date(year, month, day).getDay())
-      if (planned === null) continue
-      const unit = planned === REST ? null : units.find((u) => u.id === planned)
-      entries.push({
-        schedule_unit_date: day,
-        schedule_unit_id: unit ? unit.id : '',
-        schedule_unit_name: unit ? unit.name : REST,
-      })
-    }
-    return { id: i + 1, worker_id: p.worker_id, store_id: p.store_id, year, month: month + 1, entries }
+  return [0, 1].flatMap((ahead) => {
+    const first = new Date(d.getFullYear(), d.getMonth() + ahead, 1)
+    const year = first.getFullYear()
+    const month = first.getMonth()
+    const days = new Date(year, month + 1, 0).getDate()
+    return plans.map((p, i) => {
+      const entries: WorkerScheduleRow['entries'] = []
+      for (let day = 1; day <= days; day++) {
+        const planned = p.plan(day, new Date(year, month, day).getDay())
+        if (planned === null) continue
+        const unit = planned === REST ? null : units.find((u) => u.id === planned)
+        entries.push({
+          schedule_unit_date: day,
+          schedule_unit_id: unit ? unit.id : '',
+          schedule_unit_name: unit ? unit.name : REST,
+        })
+      }
+      const id = ahead * plans.length + i + 1
+      return { id, worker_id: p.worker_id, store_id: p.store_id, year, month: month + 1, entries }
+    })
   })
 }
 

@@ -204,14 +204,17 @@ export function addItemNode(
   return node
 }
 
-/** Each block and row of `to` takes the type and amount of its namesake (by `path_name`) under `from`. */
+/** Each block and row of `to` takes the type and amount of its namesake (by `path_name`) under
+ *  `from`, except those whose rate was set for the item itself. */
 export function copyRates(nodes: Nodes, from: CommissionNodeRow, to: CommissionNodeRow): void {
   const source = childNodes(nodes, from)
   for (const block of childNodes(nodes, to)) {
     const twin = source.find((b) => b.path_name === block.path_name)
     if (!twin) continue
-    block.commission_type = twin.commission_type
-    block.commission_amount = twin.commission_amount
+    if (!block._own) {
+      block.commission_type = twin.commission_type
+      block.commission_amount = twin.commission_amount
+    }
     copyRates(nodes, twin, block)
   }
 }
@@ -269,15 +272,18 @@ export function commissionSeed(
   first.child_id = JSON.stringify(JSON.parse(String(first.child_id)).map(String))
 }
 
+/** Rates set for one item: they are the item's own from then on. */
 export function setRates(nodes: Nodes, node: CommissionNodeRow, rates: Rates): void {
   for (const block of childNodes(nodes, node)) {
     const r = rates[block.path_name as Job]
     if (!r) continue
     block.commission_type = r.type
+    block._own = true
     for (const leaf of childNodes(nodes, block)) {
       // The burn row keeps its own type.
       if (leaf.path_name !== 'card_burn') leaf.commission_type = r.type
       leaf.commission_amount = r.amounts[leaf.path_name as Leaf] ?? 0
+      leaf._own = true
     }
   }
 }

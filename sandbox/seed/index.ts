@@ -13,8 +13,8 @@ import { dailyReports } from './daily'
 import { patchPackage, versionRecord } from './release'
 import { scheduleUnits, signAddresses, workerSchedules } from './attendance'
 import { commissionSeed } from './commission'
-import { stockHistory } from './stock'
-import { syncStockCount } from '../stockLevel'
+import { BRANCH_STOCK_STORE_ID, branchOpening, branchStock, STOCK_STORE_ID, stockHistory, type StockHistory } from './stock'
+import { StockBook, syncStockCount } from '../stockLevel'
 
 export { BRANCH_MOBILE, DEMO_PASSWORD, NEWCOMER_MOBILE, OWNER_MOBILE, WORKER_MOBILE } from './people'
 export const DEMO_SMS_CODE = '123456'
@@ -52,7 +52,19 @@ export function seed(now: number, origin: string): Seeded {
   const projectRows = projects(origin, pictures)
   const productRows = products(origin, pictures)
   for (const p of productRows) syncStockCount(p)
-  const stock = stockHistory(now, productRows, staff.workers)
+  const flagship = stockHistory(now, productRows, staff.workers)
+  const opening = branchOpening(now, productRows, staff.workers, flagship)
+  const stock: StockHistory = {
+    stockRecords: [...flagship.stockRecords, ...opening.stockRecords],
+    stockMovements: [...flagship.stockMovements, ...opening.stockMovements],
+    buyRecords: flagship.buyRecords,
+    stockChecks: flagship.stockChecks,
+  }
+  const book = new StockBook()
+  for (const spec of productRows.flatMap((p) => p.specs)) {
+    book.set(STOCK_STORE_ID, spec.id, Number(spec.stock_count) || 0)
+    book.set(BRANCH_STOCK_STORE_ID, spec.id, branchStock(spec))
+  }
   const cardRows = cards()
   const held = customers(now, storeRows, cardRows, projectRows)
   const ctx = {
@@ -92,6 +104,7 @@ export function seed(now: number, origin: string): Seeded {
     productClassifys: new Table(productClassifys()),
     products: new Table(productRows),
     specGroups: new Table(specGroups()),
+    stock: book,
     stockRecords: new Table(stock.stockRecords),
     stockMovements: new Table(stock.stockMovements),
     buyRecords: new Table(stock.buyRecords),

@@ -1,5 +1,7 @@
-// Six weeks of the flagship store's stock: bookings in and out, purchases and stock-takes by two
-// workers, each change of stock with its entry in the ledger of movements. The history is laid out forwards and then walked backwards from today's stock, so every
+// Each store's own stock. The flagship has six weeks of it: bookings in and out, purchases and
+// stock-takes by two workers, each change of stock with its entry in the ledger of movements. The
+// second store has its own, smaller figures, brought in by one opening booking; the new branch has
+// none yet. The history is laid out forwards and then walked backwards from today's stock, so every
 // line's stock-after and the last movement of each spec meet the stock the catalogue holds.
 import type {
   ProductRow,
@@ -193,4 +195,56 @@ export function stockHistory(now: number, products: ProductRow[], workers: Worke
     }
   }
   return out
+}
+
+/** The second store's stock of a spec: its own figure, apart from the flagship's. */
+export function branchStock(spec: ProductSpecRow): number {
+  return Math.round((Number(spec.stock_count) || 0) * 0.4) + (spec.id % 4)
+}
+
+export const BRANCH_STOCK_STORE_ID = 2
+
+/**
+ * The second store's opening: one booking in, 20 days ago by its first worker, of every spec it
+ * holds, after the flagship's records (ids go on from `after`).
+ */
+export function branchOpening(now: number, products: ProductRow[], workers: WorkerRow[], after: StockHistory): StockHistory {
+  const time = at(now, -20, 10, 5)
+  const workerId = workers
+    .filter((w) => w.store_ids.includes(BRANCH_STOCK_STORE_ID) && w.status === 'S200')
+    .sort((a, b) => a.id - b.id)[0].id
+  const base = { store_id: BRANCH_STOCK_STORE_ID, company_id: COMPANY_ID, worker_id: workerId, making_time: time }
+  let lineId = Math.max(0, ...after.stockRecords.flatMap((r) => r.details.map((d) => d.id)))
+  const details: StockRecordLineRow[] = products.flatMap((product) =>
+    product.specs
+      .filter((spec) => branchStock(spec) > 0)
+      .map((spec) => ({
+        id: ++lineId,
+        product_id: product.id,
+        product_spec_id: spec.id,
+        product_snapshot: productSnapshot(product, spec),
+        count: branchStock(spec),
+        sy_count: branchStock(spec),
+      })),
+  )
+  const id = after.stockRecords.length + 1
+  const record: StockRecordRow = {
+    id,
+    ...base,
+    type: 'in',
+    sn: serialNumber('in', time, 1 + after.stockRecords.filter((r) => ymd(r.making_time) === ymd(time)).length),
+    reason: '',
+    inventory_date: utcDayOf(time),
+    details,
+  }
+  let moveId = after.stockMovements.length
+  const stockMovements: StockMovementRow[] = details.map(({ id: _line, ...moved }) => ({
+    id: ++moveId,
+    ...base,
+    ...moved,
+    type: 'in',
+    source: 'record',
+    source_id: id,
+  }))
+  return { stockRecords: [record], stockMovements, buyRecords: [], stockChecks: [] }
 }

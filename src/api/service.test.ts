@@ -36,7 +36,7 @@ import { storage } from '@/platform/storage'
 import { REQ_URL } from '@/config'
 import { appStore } from '@/state'
 import { api } from '@/api'
-import { storeSession } from '@/session'
+import { STARTED_AGAIN_TEXTS, storeSession } from '@/session'
 import { connectSession } from './session'
 import { ApiService, isWithheld, networkText, toQueryString } from './service'
 import { isOutcomeUnknown } from './outcome'
@@ -317,15 +317,16 @@ describe('the session-ended mark', () => {
   })
 })
 
-describe("another tab's session", () => {
-  const record = (token: string, storeId: number) => ({
-    token,
-    user: { id: 1 },
-    store: { id: storeId, storename: `店${storeId}` },
-    company: { id: 1 },
-    worker: { id: 1 },
-  })
+/** A session record of store `storeId`, as a store choice gives it. */
+const record = (token: string, storeId: number) => ({
+  token,
+  user: { id: 1 },
+  store: { id: storeId, storename: `店${storeId}` },
+  company: { id: 1 },
+  worker: { id: 1 },
+})
 
+describe("another tab's session", () => {
   it('a request after another tab stored its session carries no token: it is withheld, and the page starts again', async () => {
     appStore().updateSession(record('store-1', 1))
     answer(ok())
@@ -335,10 +336,58 @@ describe("another tab's session", () => {
     storage.set('token', 'store-2')
     const withheld = await client.post('merchant_app/consumption_open_order', { loading: true }).catch((e: unknown) => e)
     expect(isWithheld(withheld)).toBe(true)
-    expect([ui.toasts, ui.loading]).toEqual([[], []])
+    // The withheld request shows nothing; the page says why it starts again.
+    await vi.waitFor(() => expect([ui.toasts, ui.loading]).toEqual([[STARTED_AGAIN_TEXTS.store], []]))
     expect(navCalls.relaunched).toEqual(['/pages/home'])
     await client.get('merchant_app/customs')
     expect(sent.map((r) => r.headers.Authorization)).toEqual(['store-1', 'store-2'])
+  })
+})
+
+describe('a 401 to an earlier token', () => {
+  const ended = { status: 401, data: { code: 1, sys_code: 401, message: '登录已失效' } }
+
+  /** A request sent with store 1's token, answered 401 only after `meanwhile` has run. */
+  async function lateAnswer(meanwhile: () => void) {
+    appStore().updateSession(record('store-1', 1))
+    let release: () => void = () => {}
+    answer(async () => {
+      await new Promise<void>((r) => (release = r))
+      return ended
+    })
+    const call = client.get('merchant_app/customs').catch((e: unknown) => e)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    meanwhile()
+    release()
+    return call
+  }
+
+  it.each<[string, () => void, string[]]>([
+    ['a store entered here', () => appStore().updateSession(record('store-2', 2)), []],
+    [
+      'a store entered in another tab',
+      () => {
+        storage.set('userData', record('store-2', 2))
+        storage.set('token', 'store-2')
+      },
+      // Only the page's word on why it starts again.
+      [STARTED_AGAIN_TEXTS.store],
+    ],
+  ])('after %s leaves the session that replaced it signed in', async (_name, meanwhile, toasts) => {
+    const failure = await lateAnswer(meanwhile)
+    expect(failure).toMatchObject({ sys_code: 401 })
+    expect(storage.get('isToLogin')).toBe('')
+    expect([storage.get('token'), (storage.get('userData') as { store: { id: number } }).store.id]).toEqual(['store-2', 2])
+    expect(navCalls.replaced).toEqual([])
+    await vi.waitFor(() => expect(ui.toasts).toEqual(toasts))
+  })
+
+  it("to the session's current token still ends it", async () => {
+    const failure = await lateAnswer(() => {})
+    expect(failure).toMatchObject({ sys_code: 401 })
+    expect(storage.get('isToLogin')).toBe(true)
+    expect(storage.get('token')).toBe('')
+    expect(navCalls.replaced).toEqual(['/pages/login'])
   })
 })
 

@@ -1,6 +1,6 @@
 // The one way the app talks to its REST server: builds the request with the session token and the
-// device fields, unwraps the reply envelope, ends the session on a 401 and toasts every other
-// failure before handing it back. Each API group is the single instance of a subclass. The
+// device fields, unwraps the reply envelope, ends the session on a 401 to its current token and
+// toasts every other failure before handing it back. Each API group is the single instance of a subclass. The
 // session reaches it through the port of ./session, wired at start-up.
 import { REQ_URL, requestTimeout } from '@/config'
 import { http, isTransportFailure, originOf, type HttpMethod, type TransportFailure } from '@/platform/http'
@@ -192,7 +192,9 @@ export class ApiService {
     }
     if (isEnvelope(body) && body.sys_code === 401) {
       if (withLoading) hideLoading()
-      port.ended()
+      // A 401 to a token that a sign-in or a store change has since replaced (here or in another
+      // tab) speaks of a session that is gone: the one that replaced it goes on.
+      if (token === port.token() && port.isCurrent()) port.ended()
       throw body
     }
     const envelope: ApiResponse = isEnvelope(body) ? body : { code: -1, message: SERVER_ERROR_TEXT, data: null }

@@ -54,7 +54,7 @@ describe('the web view in the iOS app', () => {
   ])('has a back button %s, which goes back one page', async (_where, address, content) => {
     const w = await open('ios app', address)
     expect(w.find(content).exists()).toBe(true)
-    const back = w.get('[data-testid="webview-back"]')
+    const back = w.get('[data-testid="ios-back"]')
     expect(back.attributes('aria-label')).toBe('返回')
     await back.trigger('click')
     expect(nav.back).toHaveBeenCalledWith(1)
@@ -63,7 +63,7 @@ describe('the web view in the iOS app', () => {
 
   it('goes home from its button when it is the first page', async () => {
     const w = await open('ios app', BANNER, true)
-    await w.get('[data-testid="webview-back"]').trigger('click')
+    await w.get('[data-testid="ios-back"]').trigger('click')
     expect(nav.reLaunch).toHaveBeenCalledWith('/pages/home')
     expect(nav.back).not.toHaveBeenCalled()
   })
@@ -77,6 +77,6 @@ describe('the web view elsewhere', () => {
     ['iphone browser', REFUSED],
   ])('draws no back button in the %s (%s)', async (where, address) => {
     const w = await open(where, address)
-    expect(w.find('[data-testid="webview-back"]').exists()).toBe(false)
+    expect(w.find('[data-testid="ios-back"]').exists()).toBe(false)
   })
 })

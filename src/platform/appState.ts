@@ -21,3 +21,8 @@ export function onAppStateChange(fn: AppStateListener) {
 export function setAppStateSource(s: AppStateSource | null) {
   source = s ?? browserAppState
 }
+
+/** Whether the app is on screen now (a browser tab in the background is not). */
+export function appInForeground(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden'
+}

@@ -28,72 +28,74 @@ function backend(): Storage | null {
   }
 }
 
-// Used when the page has no localStorage (private modes, some test hosts): the values then last
-// as long as the page.
-const memory = new Map<string, string>()
-
 const UNREADABLE = Symbol('unreadable')
 
-function read(key: string): string | null | typeof UNREADABLE {
-  const ls = backend()
-  try {
-    return ls ? ls.getItem(PREFIX + key) : (memory.get(key) ?? null)
-  } catch {
-    return UNREADABLE
+/** A storage over `backend`; without one (private modes, some test hosts) the values last as
+ *  long as the page. */
+export function keyValueStore(backend: () => Storage | null): SyncStorage {
+  const memory = new Map<string, string>()
+  const read = (key: string): string | null | typeof UNREADABLE => {
+    const ls = backend()
+    try {
+      return ls ? ls.getItem(PREFIX + key) : (memory.get(key) ?? null)
+    } catch {
+      return UNREADABLE
+    }
+  }
+  return {
+    get<T = unknown>(key: string): T | '' {
+      const raw = read(key)
+      if (raw === null || raw === UNREADABLE) return ''
+      try {
+        const parsed = JSON.parse(raw) as T | null
+        return parsed === null || parsed === undefined ? '' : parsed
+      } catch {
+        return raw as unknown as T
+      }
+    },
+    inspect(key: string): StoredValue {
+      const raw = read(key)
+      if (raw === null) return { kind: 'missing' }
+      if (raw === UNREADABLE) return { kind: 'unreadable' }
+      try {
+        const value: unknown = JSON.parse(raw)
+        return value === null ? { kind: 'missing' } : { kind: 'value', value }
+      } catch {
+        return { kind: 'unreadable' }
+      }
+    },
+    set(key: string, value: unknown): boolean {
+      const raw = JSON.stringify(value === undefined ? null : value)
+      const ls = backend()
+      if (!ls) {
+        memory.set(key, raw)
+        return true
+      }
+      try {
+        ls.setItem(PREFIX + key, raw)
+        return true
+      } catch (e) {
+        console.error(`storage refused ${key}`, e)
+        return false
+      }
+    },
+    del(key: string) {
+      const ls = backend()
+      if (ls) ls.removeItem(PREFIX + key)
+      else memory.delete(key)
+    },
+    clear() {
+      const ls = backend()
+      if (!ls) return memory.clear()
+      for (let i = ls.length - 1; i >= 0; i--) {
+        const k = ls.key(i)
+        if (k?.startsWith(PREFIX)) ls.removeItem(k)
+      }
+    },
   }
 }
 
-export const storage: SyncStorage = {
-  get<T = unknown>(key: string): T | '' {
-    const raw = read(key)
-    if (raw === null || raw === UNREADABLE) return ''
-    try {
-      const parsed = JSON.parse(raw) as T | null
-      return parsed === null || parsed === undefined ? '' : parsed
-    } catch {
-      return raw as unknown as T
-    }
-  },
-  inspect(key: string): StoredValue {
-    const raw = read(key)
-    if (raw === null) return { kind: 'missing' }
-    if (raw === UNREADABLE) return { kind: 'unreadable' }
-    try {
-      const value: unknown = JSON.parse(raw)
-      return value === null ? { kind: 'missing' } : { kind: 'value', value }
-    } catch {
-      return { kind: 'unreadable' }
-    }
-  },
-  set(key: string, value: unknown): boolean {
-    const raw = JSON.stringify(value === undefined ? null : value)
-    const ls = backend()
-    if (!ls) {
-      memory.set(key, raw)
-      return true
-    }
-    try {
-      ls.setItem(PREFIX + key, raw)
-      return true
-    } catch (e) {
-      console.error(`storage refused ${key}`, e)
-      return false
-    }
-  },
-  del(key: string) {
-    const ls = backend()
-    if (ls) ls.removeItem(PREFIX + key)
-    else memory.delete(key)
-  },
-  clear() {
-    const ls = backend()
-    if (!ls) return memory.clear()
-    for (let i = ls.length - 1; i >= 0; i--) {
-      const k = ls.key(i)
-      if (k?.startsWith(PREFIX)) ls.removeItem(k)
-    }
-  },
-}
+export const storage: SyncStorage = keyValueStore(backend)
 
 /**
  * Calls `fn` with the key (null: all keys) each time another page of this app (another browser

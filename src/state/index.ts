@@ -115,6 +115,7 @@ export const useAppStore = defineStore('app', {
     /** Another page changed the session: this one takes the session that storage now holds,
      *  with nothing of the last one's figures and lines. Storage is left as it is. */
     adoptStoredSession(stored: StoredSession) {
+      useSaleDraft().followed(this.userData, stored.kind === 'signedIn' ? stored.userData : null)
       this.forgetSession()
       if (stored.kind !== 'signedIn') return
       this.userData = stored.userData

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { CardOrderLine, Customer, OrderLine, OrderParams } from '@/api/types'
-import { storage } from '@/platform/storage'
+import type { CardOrderLine, Customer, OrderLine, OrderParams, UserData } from '@/api/types'
+import { keyValueStore, storage } from '@/platform/storage'
 import { db } from '@/state/db'
-import { afterPaid, SALE_DRAFT_KEYS, useSaleDraft } from './saleDraft'
+import { afterPaid, createSaleDraft, SALE_DRAFT_KEYS, useSaleDraft } from './saleDraft'
 
 const draft = useSaleDraft()
 
@@ -115,5 +115,100 @@ describe('afterPaid', () => {
     afterPaid('recharge', s)
     expect(s.sets).toEqual({})
     expect(s.dels).toEqual(['orderParams'])
+  })
+})
+
+// Browser tabs share storage; each tab's sale is its own.
+describe('two tabs of one session', () => {
+  const tabOf = (id: string) => {
+    const own = { id, storage: keyValueStore(() => null) }
+    return () => own
+  }
+  const song: Customer = { id: 22, custom_name: '宋雨欣' }
+  const extra = { ...line, id: 2, name: '深层清洁' } as OrderLine
+
+  it("another tab's new order replaces nothing of this tab's: it says so once and goes on with its lines", () => {
+    const a = createSaleDraft(tabOf('A'))
+    const b = createSaleDraft(tabOf('B'))
+    a.startOrder(member)
+    a.addGoods(line)
+    b.startOrder(song)
+    expect([b.customer(), b.goods()]).toEqual([song, []])
+
+    expect([a.takeReplaced(), a.takeReplaced()]).toEqual([true, false])
+    a.addGoods(extra)
+    a.saveTab(1)
+    expect([a.customer(), a.goods(), a.tab()]).toEqual([member, [line, extra], 1])
+    a.saveOrder(order)
+    a.paid('vip')
+    expect([a.order(), a.goods(), a.takeClearAll()]).toEqual([null, [], true])
+
+    // Tab B's order in storage, untouched by all of it.
+    expect([db.get('checkedCustomer'), db.get('checkedGoods'), db.get('clearAll'), db.get('consumptionTabIndex')]).toEqual([
+      song,
+      '',
+      '',
+      '',
+    ])
+    expect([b.customer(), b.goods(), b.tab(), b.takeClearAll(), b.takeReplaced()]).toEqual([song, [], 0, false, false])
+  })
+
+  it("a reload keeps the tab's own sale, in storage or, once replaced, in the tab's copy", () => {
+    const tabA = tabOf('A')
+    createSaleDraft(tabA).startOrder(member)
+    createSaleDraft(tabA).addGoods(line)
+    expect(createSaleDraft(tabA).goods()).toEqual([line])
+    createSaleDraft(tabOf('B')).startOrder(song)
+    const reloaded = createSaleDraft(tabA)
+    expect([reloaded.takeReplaced(), reloaded.customer(), reloaded.goods()]).toEqual([true, member, [line]])
+  })
+
+  it("a tab without a sale of its own neither tells of one nor touches the other tab's", () => {
+    const a = createSaleDraft(tabOf('A'))
+    const fresh = createSaleDraft(tabOf('C'))
+    a.startOrder(member)
+    a.addGoods(line)
+    // A booking in the fresh tab: its customer is its own.
+    fresh.dropCustomer()
+    fresh.handCustomer(other)
+    expect([fresh.takeReplaced(), fresh.customer()]).toEqual([false, other])
+    expect([a.takeReplaced(), a.customer(), a.goods(), db.get('checkedCustomer')]).toEqual([false, member, [line], member])
+    // Its new order starts empty, and is then the one in storage.
+    fresh.startOrder(null)
+    expect([fresh.customer(), fresh.goods(), db.get('checkedGoods')]).toEqual([null, [], ''])
+    expect(a.takeReplaced()).toBe(true)
+  })
+
+  it('a sale left by no tab (an earlier version) is taken by the first tab that writes, with what it holds', () => {
+    leftOver()
+    const a = createSaleDraft(tabOf('A'))
+    a.addGoods(line)
+    createSaleDraft(tabOf('B')).startOrder(song)
+    expect([a.customer(), a.goods(), a.cards(), a.order()]).toEqual([other, [line, line, line, line], [card], order])
+  })
+
+  it("a sign-out, or another tab's move to another store, leaves nothing of the tab's copy", () => {
+    const tabA = tabOf('A')
+    const a = createSaleDraft(tabA)
+    a.startOrder(member)
+    createSaleDraft(tabOf('B')).startOrder(song)
+    const session = (store: number) => ({ token: 't', user: { id: 1 }, store: { id: store } }) as unknown as UserData
+    a.followed(session(1), session(1))
+    expect(a.customer()).toEqual(member)
+    a.followed(session(1), session(2))
+    expect([a.customer(), a.takeReplaced()]).toEqual([null, false])
+    a.startOrder(member)
+    a.clear()
+    expect(SALE_DRAFT_KEYS.map((k) => tabA().storage.get(k))).toEqual(SALE_DRAFT_KEYS.map(() => ''))
+  })
+
+  it('in the phone app, with no tabs, every page works on storage alone', () => {
+    const one = createSaleDraft(() => null)
+    const two = createSaleDraft(() => null)
+    one.startOrder(member)
+    two.addGoods(line)
+    expect([one.goods(), one.takeReplaced(), db.get('saleDraftTab')]).toEqual([[line], false, ''])
+    two.startOrder(other)
+    expect([one.customer(), one.goods()]).toEqual([other, []])
   })
 })

@@ -8,7 +8,14 @@
 // reload of the editor, or a return to it, finds its lines as they were left. A session that the
 // server ended (401) keeps them for the same user signing in again to the same store, so that the
 // order handed to payment is not lost; anyone else finds none of it.
+//
+// Browser tabs share that storage. An order belongs to the tab that opened it: the keys name
+// their tab (`saleDraftTab`), each tab keeps a copy of its own sale in its tab storage, and a tab
+// whose order another tab has since replaced in storage goes on with its copy, writing nothing
+// there. The phone app's one web view has no tab and works on storage alone.
 import type { CardOrderLine, Customer, OrderLine, OrderParams, UserData } from '@/api/types'
+import { onOtherPageChange } from '@/platform/storage'
+import { thisTab, type BrowserTab } from '@/platform/tab'
 import { db, type StorageKey, type StorageKeys } from '@/state/db'
 import type { SaleDraftOwner } from '@/state/storageKeys'
 
@@ -19,8 +26,8 @@ export type EditorTab = 0 | 1
 export type PayCustomerType = string
 
 type Store = {
-  set<K extends StorageKey>(key: K, value: StorageKeys[K]): void
-  del(key: StorageKey): void
+  set<K extends SaleKey>(key: K, value: StorageKeys[K]): void
+  del(key: SaleKey): void
 }
 
 /** What success leaves in storage. The order is gone, so that it is never sent again. An order
@@ -44,6 +51,8 @@ export const SALE_DRAFT_KEYS = [
   'clearAll',
   'consumptionTabIndex',
 ] as const satisfies readonly StorageKey[]
+
+type SaleKey = (typeof SALE_DRAFT_KEYS)[number]
 
 /** What an order of the editor holds: its lines on both tabs, and the tab it was on. */
 const ORDER_KEYS = ['checkedGoods', 'checkedCards', 'consumptionTabIndex', 'clearAll'] as const
@@ -103,58 +112,171 @@ export interface SaleDraft {
   /** A session record replaces `before` (null when signed out): the keys stay only when both
    *  are of one user and store, or when `after` is of the user and store they were held for. */
   enter(before: UserData | null, after: UserData): void
+  /** Another tab changed the session from `before` to `after` (null: signed out): this tab's
+   *  copy of its sale stays only for the same user and store. */
+  followed(before: UserData | null, after: UserData | null): void
+
+  /** True once for each replacement: this tab holds a sale of its own that another tab's new
+   *  order has replaced in storage. The tab goes on with its own lines. */
+  takeReplaced(): boolean
+  /** Calls `fn` when another tab opens an order; gives the removal. */
+  onOtherTabOrder(fn: () => void): () => void
 }
 
-const saleDraft: SaleDraft = {
-  customer: () => recordOf(db.get('checkedCustomer')),
-  handCustomer: (customer) => db.set('checkedCustomer', customer),
-  dropCustomer: () => db.del('checkedCustomer'),
-  startOrder(customer) {
-    for (const key of ORDER_KEYS) db.del(key)
-    if (customer) db.set('checkedCustomer', customer)
-    else db.del('checkedCustomer')
-  },
+/** What a sale of its own is, for a tab that may have lost storage to another: a customer or
+ *  lines. */
+const HELD_KEYS = ['checkedCustomer', 'checkedGoods', 'checkedCards'] as const
 
-  goods: () => listOf(db.get('checkedGoods')),
-  cards: () => listOf(db.get('checkedCards')),
-  saveGoods: (lines) => db.set('checkedGoods', lines),
-  saveCards: (lines) => db.set('checkedCards', lines),
-  addGoods: (line) => db.set('checkedGoods', [...saleDraft.goods(), line]),
-  addCard: (line) => db.set('checkedCards', [...saleDraft.cards(), line]),
-  tab: () => (db.get('consumptionTabIndex') === 1 ? 1 : 0),
-  saveTab: (tab) => db.set('consumptionTabIndex', tab),
-  takeClearAll() {
-    const set = Boolean(db.get('clearAll'))
-    db.del('clearAll')
-    return set
-  },
-  closeEditor() {
-    db.del('checkedGoods')
-    db.del('checkedCustomer')
-    db.del('checkedCards')
-    db.del('consumptionTabIndex')
-  },
-
-  order: () => recordOf(db.get('orderParams')),
-  saveOrder: (order) => db.set('orderParams', order),
-  paid: (customerType) => afterPaid(customerType, db),
-
-  clear() {
-    for (const key of SALE_DRAFT_KEYS) db.del(key)
-    db.del('saleDraftOwner')
-  },
-  hold(session) {
-    const owner = ownerOf(session)
-    if (owner) db.set('saleDraftOwner', owner)
-    else saleDraft.clear()
-  },
-  enter(before, after) {
-    const owner = ownerOf(before) ?? recordOf(db.get('saleDraftOwner'))
-    const next = ownerOf(after)
-    db.del('saleDraftOwner')
-    if (!owner || !next || owner.user_id !== next.user_id || owner.store_id !== next.store_id) saleDraft.clear()
-  },
+function holds(v: unknown): boolean {
+  return v !== '' && !(Array.isArray(v) && v.length === 0)
 }
+
+function sameOwner(a: SaleDraftOwner | null, b: SaleDraftOwner | null): boolean {
+  return !!a && !!b && a.user_id === b.user_id && a.store_id === b.store_id
+}
+
+/** The sale's hand-overs of the tab that `tabOf` gives (null: the phone app's one web view). */
+export function createSaleDraft(tabOf: () => BrowserTab | null): SaleDraft {
+  /** The tab whose replacement of this tab's sale has been told. */
+  let told = ''
+
+  /** Whether storage holds this tab's sale, or no tab's. */
+  function own(): boolean {
+    const tab = tabOf()
+    if (!tab) return true
+    const mark = db.get('saleDraftTab')
+    return mark === '' || mark === tab.id
+  }
+
+  function get<K extends SaleKey>(key: K): StorageKeys[K] | '' {
+    const tab = tabOf()
+    return !tab || own() ? db.get(key) : tab.storage.get<StorageKeys[K]>(key)
+  }
+
+  /** Storage's sale becomes this tab's. Keys no tab has claimed yet (left by an earlier version,
+   *  or handed over from outside) come into the tab's copy. */
+  function claim(tab: BrowserTab) {
+    const mark = db.get('saleDraftTab')
+    if (mark === tab.id) return
+    if (mark === '') {
+      for (const key of SALE_DRAFT_KEYS) {
+        const v = db.get(key)
+        if (v === '') tab.storage.del(key)
+        else tab.storage.set(key, v)
+      }
+    }
+    takeStorage(tab)
+  }
+
+  /** Storage's sale is this tab's; the tab notes that it held storage's, to tell when it loses it. */
+  function takeStorage(tab: BrowserTab) {
+    db.set('saleDraftTab', tab.id)
+    tab.storage.set('saleDraftTab', tab.id)
+    told = ''
+  }
+
+  function set<K extends SaleKey>(key: K, value: StorageKeys[K]) {
+    const tab = tabOf()
+    if (!tab) return void db.set(key, value)
+    if (own()) {
+      claim(tab)
+      if (!db.set(key, value)) return
+    }
+    tab.storage.set(key, value)
+  }
+
+  function del(key: SaleKey) {
+    const tab = tabOf()
+    if (!tab || own()) db.del(key)
+    tab?.storage.del(key)
+  }
+
+  /** This tab's copy goes (storage is left to its owner). */
+  function forgetTab() {
+    const tab = tabOf()
+    if (!tab) return
+    for (const key of SALE_DRAFT_KEYS) tab.storage.del(key)
+    tab.storage.del('saleDraftTab')
+  }
+
+  const store: Store = { set, del }
+
+  const draft: SaleDraft = {
+    customer: () => recordOf(get('checkedCustomer')),
+    handCustomer: (customer) => set('checkedCustomer', customer),
+    dropCustomer: () => del('checkedCustomer'),
+    startOrder(customer) {
+      // A new order is this tab's, whichever tab's sale storage held.
+      const tab = tabOf()
+      if (tab) takeStorage(tab)
+      for (const key of ORDER_KEYS) del(key)
+      if (customer) set('checkedCustomer', customer)
+      else del('checkedCustomer')
+    },
+
+    goods: () => listOf(get('checkedGoods')),
+    cards: () => listOf(get('checkedCards')),
+    saveGoods: (lines) => set('checkedGoods', lines),
+    saveCards: (lines) => set('checkedCards', lines),
+    addGoods: (line) => set('checkedGoods', [...draft.goods(), line]),
+    addCard: (line) => set('checkedCards', [...draft.cards(), line]),
+    tab: () => (get('consumptionTabIndex') === 1 ? 1 : 0),
+    saveTab: (tab) => set('consumptionTabIndex', tab),
+    takeClearAll() {
+      const on = Boolean(get('clearAll'))
+      del('clearAll')
+      return on
+    },
+    closeEditor() {
+      del('checkedGoods')
+      del('checkedCustomer')
+      del('checkedCards')
+      del('consumptionTabIndex')
+    },
+
+    order: () => recordOf(get('orderParams')),
+    saveOrder: (order) => set('orderParams', order),
+    paid: (customerType) => afterPaid(customerType, store),
+
+    clear() {
+      for (const key of SALE_DRAFT_KEYS) db.del(key)
+      db.del('saleDraftOwner')
+      db.del('saleDraftTab')
+      forgetTab()
+    },
+    hold(session) {
+      const owner = ownerOf(session)
+      if (owner) db.set('saleDraftOwner', owner)
+      else draft.clear()
+    },
+    enter(before, after) {
+      const owner = ownerOf(before) ?? recordOf(db.get('saleDraftOwner'))
+      db.del('saleDraftOwner')
+      if (!sameOwner(owner, ownerOf(after))) draft.clear()
+    },
+    followed(before, after) {
+      if (!sameOwner(ownerOf(before), ownerOf(after))) forgetTab()
+    },
+
+    takeReplaced() {
+      const tab = tabOf()
+      if (!tab || own()) return false
+      const mark = db.get('saleDraftTab')
+      const held = tab.storage.get('saleDraftTab') === tab.id && HELD_KEYS.some((key) => holds(tab.storage.get(key)))
+      if (mark === told || !held) return false
+      told = mark
+      return true
+    },
+    onOtherTabOrder(fn) {
+      return onOtherPageChange((key) => {
+        if (key === 'saleDraftTab' || key === null) fn()
+      })
+    },
+  }
+  return draft
+}
+
+const saleDraft = createSaleDraft(thisTab)
 
 /** The sale's and the booking's hand-overs. */
 export function useSaleDraft(): SaleDraft {

@@ -43,6 +43,9 @@ export interface StorageKeys {
   /** Whose sale the keys above hold while the session has ended (401) and no one has signed in
    *  again. */
   saleDraftOwner: SaleDraftOwner
+  /** The browser tab whose sale the keys above hold (a tab's id, see `thisTab`); absent in the
+   *  phone app, whose one web view holds every sale. */
+  saleDraftTab: string
 
   // The home page.
   /** The pane (0 to 3) the home page reloads on its next show. */

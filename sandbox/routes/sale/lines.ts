@@ -17,13 +17,23 @@ import { cents, heldCard, list, refuse, UNLIMITED, vipCard, yuan } from './holdi
 
 // ——— workers ———
 
+/** The figures of a share the order keeps as sent, so that its commission can be checked later. */
+const SHARE_FIGURES = ['performance_burn', 'commission_craft', 'performance_sold', 'commission_sale'] as const
+
 export function sharesOf(ctx: Ctx, v: unknown, seen: Set<number>): ShareRow[] {
   const storeId = session(ctx).storeId
   return list(v).map((w) => {
     const worker = ctx.db.workers.get(w.worker_id)
     if (!worker || !worksIn(worker, storeId)) refuse('员工不存在')
     seen.add(worker.id)
-    return { worker_id: worker.id, worker_name: worker.alias ?? text(w.worker_name) }
+    const share: ShareRow = { worker_id: worker.id, worker_name: worker.alias ?? text(w.worker_name) }
+    for (const k of SHARE_FIGURES) {
+      if (text(w[k]) === '') continue
+      const c = cents(w[k])
+      if (!Number.isFinite(c) || c < 0) refuse('员工业绩或提成不正确')
+      share[k] = yuan(c)
+    }
+    return share
   })
 }
 
@@ -96,6 +106,7 @@ export function projectLines(ctx: Ctx, sale: Sale, body: Rec) {
   for (const l of list(body.buy_projects)) {
     const project = ctx.db.projects.get(l.project_id)
     if (!project) refuse('项目不存在')
+    if (project.status !== 'S200') refuse(`${project.name}已下架`)
     const spec = project.specs.find((s) => String(s.id) === text(l.project_spec_id))
     const times = num(spec?.times ?? l.times, 1)
     const price = priceOf(l.real_price)
@@ -136,11 +147,12 @@ export function productLines(ctx: Ctx, sale: Sale, body: Rec) {
   for (const l of list(body.products)) {
     const product = ctx.db.products.get(l.product_id)
     if (!product) refuse('产品不存在')
+    if (product.status !== 'S200') refuse(`${product.name}已下架`)
     const spec = product.specs.find((s) => String(s.id) === text(l.product_spec_id))
     if (!spec) refuse('规格不存在')
     const count = countOf(l.buy_count, '购买数量不正确')
     const taken = sale.stock.filter((t) => t.spec === spec).reduce((t, s) => t + s.count, 0) + count
-    if (num(spec.stock_count) < taken) refuse(`${product.name}库存不足`)
+    if (ctx.db.stock.get(session(ctx).storeId, spec.id) < taken) refuse(`${product.name}库存不足`)
     sale.stock.push({ product, spec, count })
     const price = priceOf(l.real_price) * count
     sale.post += price

@@ -3,7 +3,7 @@
 // and a card opening.
 import type { Ctx, Rec, Reply } from '../../types'
 import type { ConsumptionRow, CustomerCardRow, CustomerRow, OrderDraw } from '../../rows'
-import { setSpecStock } from '../../stockLevel'
+import { orderMovement } from '../../stockLevel'
 import { fail, ok } from '../../envelope'
 import { num, ymd } from '../../time'
 import { session, text } from '../helpers'
@@ -11,6 +11,7 @@ import {
   addFlow,
   cents,
   customerOf,
+  makerOf,
   heldCard,
   refreshCustomer,
   refuse,
@@ -86,9 +87,13 @@ function makeOrder(ctx: Ctx, sale: Sale, pay: Payment, body: Rec): ConsumptionRo
     takeUses(u.held, u.card, u.count)
     draw.uses.push({ cardId: u.card?.id, projectId: u.held.id, count: u.count })
   }
+  // The stock after each line, for its ledger entry once the order has its number.
+  const after: number[] = []
   for (const t of sale.stock) {
-    setSpecStock(t.product, t.spec.id, num(t.spec.stock_count) - t.count)
+    const left = db.stock.get(s.storeId, t.spec.id) - t.count
+    db.stock.set(s.storeId, t.spec.id, left)
     draw.stock.push({ productId: t.product.id, specId: t.spec.id, count: t.count })
+    after.push(left)
   }
   let heldId = Math.max(
     0,
@@ -155,6 +160,9 @@ function makeOrder(ctx: Ctx, sale: Sale, pay: Payment, body: Rec): ConsumptionRo
     })),
   })
   db.orderDraws.set(order.id, draw)
+  sale.stock.forEach((t, i) =>
+    db.stockMovements.insert(orderMovement(makerOf(ctx, order), order, 'out', t.product, t.spec, t.count, after[i])),
+  )
   if (real > 0) addFlow(ctx, order.id, real, 'cash', 'pay')
   if (pay.kind === 'balance') addFlow(ctx, order.id, sale.post, 'swipe_card', 'pay')
   if (c) {

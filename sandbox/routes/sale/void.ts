@@ -1,9 +1,23 @@
 // Voiding an order: what it drew is given back, exactly.
 import type { Ctx, Reply } from '../../types'
-import { setSpecStock } from '../../stockLevel'
+import { orderMovement } from '../../stockLevel'
 import { fail, ok } from '../../envelope'
 import { num } from '../../time'
-import { cents, giveUses, orderOf, refreshCustomer, setBalance } from './holdings'
+import { cents, giveUses, makerOf, orderOf, refreshCustomer, setBalance } from './holdings'
+
+const SPENT = '卡内余额已使用，不能作废'
+
+/** Whether a card the order opened has since paid an order or given a treatment that still
+ *  stands: voiding would take back what the customer has already had. */
+function openedCardUsed(ctx: Ctx, orderId: number, opened: number[]): boolean {
+  if (opened.length === 0) return false
+  for (const [id, d] of ctx.db.orderDraws) {
+    if (id === orderId || ctx.db.consumptions.get(id)?.status === 'cancel') continue
+    const cards = [d.paidBy?.cardId, ...d.uses.map((u) => u.cardId)]
+    if (cards.some((c) => c !== undefined && opened.includes(c))) return true
+  }
+  return false
+}
 
 /** Voids the order and gives back what it drew: the card balance that paid, the uses deducted,
  *  the stock sold, the cards and projects it gave (taken back), and what a recharge put on. */
@@ -13,12 +27,13 @@ export function cancel(ctx: Ctx): Reply {
   if (o.status === 'cancel') return fail('订单已作废')
   const db = ctx.db
   const draw = db.orderDraws.get(o.id)
+  if (draw && openedCardUsed(ctx, o.id, draw.openedCards)) return fail(SPENT)
   if (draw?.recharged) {
     const card = db.customerCards.get(draw.recharged.cardId)
     if (card) {
       const benjin = cents(num(card.sy_benjin_amount)) - draw.recharged.benjin
       const give = cents(num(card.sy_give_amount)) - draw.recharged.give
-      if (benjin < 0 || give < 0) return fail('卡内余额已使用，不能作废')
+      if (benjin < 0 || give < 0) return fail(SPENT)
       setBalance(card, benjin, give)
     }
   }
@@ -40,7 +55,10 @@ export function cancel(ctx: Ctx): Reply {
     for (const t of draw.stock) {
       const product = db.products.get(t.productId)
       const spec = product?.specs.find((x) => x.id === t.specId)
-      if (product && spec) setSpecStock(product, spec.id, num(spec.stock_count) + t.count)
+      if (!product || !spec) continue
+      const back = db.stock.get(o.store_id, spec.id) + t.count
+      db.stock.set(o.store_id, spec.id, back)
+      db.stockMovements.insert(orderMovement(makerOf(ctx, o), o, 'in', product, spec, t.count, back))
     }
     for (const id of draw.openedCards) db.customerCards.update(id, { status: 'cancel' })
     for (const id of draw.openedProjects) db.customerProjects.update(id, { sy_count: 0 })

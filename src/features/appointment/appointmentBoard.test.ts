@@ -6,6 +6,7 @@ import {
   cellLook,
   cellText,
   dayStrip,
+  keptDay,
   type BoardAppointment,
   type BoardCell,
 } from './appointmentBoard'
@@ -127,6 +128,18 @@ describe('worker view', () => {
     expect(strip).toHaveLength(count)
     expect(strip[0]).toEqual(first)
     expect(strip[strip.length - 1]).toEqual(last)
+  })
+
+  it.each([
+    // chosen day, the moment the strip is built again, the day shown
+    ['2026-03-12', new Date(2026, 2, 10, 23, 59), '2026-03-12'],
+    ['2026-03-10', new Date(2026, 2, 11, 0, 0), '2026-03-11'],
+    ['2026-03-12', new Date(2026, 2, 11, 0, 0), '2026-03-12'],
+    ['2027-02-28', new Date(2027, 2, 1, 0, 1), '2027-03-01'],
+    ['2028-02-29', new Date(2028, 2, 1, 0, 0), '2028-03-01'],
+    ['2026-12-31', new Date(2027, 0, 1, 0, 0), '2027-01-01'],
+  ])('keeps %s when the strip is built again at %s, showing %s', (chosen, now, shown) => {
+    expect(keptDay(chosen, dayStrip(now))).toBe(shown)
   })
 
   it('orders a day by date and start, unreadable times last', () => {

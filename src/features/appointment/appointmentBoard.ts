@@ -125,6 +125,12 @@ export function dayStrip(now: Date): StripDay[] {
   return out
 }
 
+/** The day the worker view shows once its strip is built again: the chosen one while the strip
+ *  still holds it; once midnight has put it behind, today (the strip's first). */
+export function keptDay(chosen: string, strip: readonly StripDay[]): string {
+  return strip.some((d) => d.date === chosen) ? chosen : (strip[0]?.date ?? chosen)
+}
+
 /** "YYYY-MM-DD" of a local day. */
 export function ymd(now: Date): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`

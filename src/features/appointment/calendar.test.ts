@@ -8,6 +8,7 @@ import {
   dayResult,
   hasNotch,
   monthCells,
+  msToNextHalfHour,
   newSlots,
   placePages,
   remarkDays,
@@ -176,8 +177,55 @@ describe('choosing a day', () => {
     ['2026-03-10', new Date(2026, 2, 10, 10, 40), 10.5],
     ['2026-03-10', new Date(2026, 2, 10, 23, 0), 23],
     [null, new Date(2026, 2, 10, 9, 30), 9.5],
+    // A day before today has no half-hour left, whatever the hour.
+    ['2026-03-09', new Date(2026, 2, 10, 0, 5), Infinity],
+    ['2026-03-09', new Date(2026, 2, 10, 10, 40), Infinity],
   ])('on %s at %s slots must lie above %s', (day, at, bound) => {
     expect(curhourFor(day, at)).toBe(bound)
+  })
+})
+
+describe('at the edges of time', () => {
+  const slots = newSlots()
+  /** The first half-hour a tap on `day` may start a visit of an hour from, read at `now`. */
+  const firstOpen = (day: string, now: Date) =>
+    slots.find(
+      (_s, index) =>
+        chooseSlots({ hasDay: true, index, slots, totalUseTime: 60, curhour: curhourFor(day, now) }).kind === 'chosen',
+    )?.times ?? 'none'
+  const ms = (h: number, m: number, s = 0, milli = 0) => ((h * 60 + m) * 60 + s) * 1000 + milli
+
+  it.each([
+    // moment, the day asked about, the first start offered, the wait until that can change
+    ['a half-hour boundary, just before', new Date(2026, 2, 10, 10, 29, 59, 999), '2026-03-10', '10:30', 1],
+    ['a half-hour boundary, on it', new Date(2026, 2, 10, 10, 30), '2026-03-10', '11:00', ms(0, 30)],
+    ['before midnight, today', new Date(2026, 2, 10, 23, 59, 59), '2026-03-10', 'none', ms(0, 0, 1)],
+    ['before midnight, tomorrow', new Date(2026, 2, 10, 23, 59, 59), '2026-03-11', '9:00', ms(0, 0, 1)],
+    ['after midnight, yesterday', new Date(2026, 2, 11, 0, 0), '2026-03-10', 'none', ms(0, 30)],
+    ['after midnight, the new today', new Date(2026, 2, 11, 0, 0), '2026-03-11', '9:00', ms(0, 30)],
+    ["the month's last evening, the 1st", new Date(2027, 1, 28, 23, 50), '2027-03-01', '9:00', ms(0, 10)],
+    ["the month's last evening, the last day", new Date(2027, 1, 28, 21, 10), '2027-02-28', '21:30', ms(0, 20)],
+    ['the 1st of the month, the day before', new Date(2027, 2, 1, 0, 1), '2027-02-28', 'none', ms(0, 29)],
+    ['a leap February, its 29th after midnight', new Date(2028, 2, 1, 0, 0, 30), '2028-02-29', 'none', ms(0, 29, 30)],
+    ["the year's last minute, 1 January", new Date(2026, 11, 31, 23, 59), '2027-01-01', '9:00', ms(0, 1)],
+    ["the year's first minute, 31 December", new Date(2027, 0, 1, 0, 1), '2026-12-31', 'none', ms(0, 29)],
+    ["the year's first minute, 1 January", new Date(2027, 0, 1, 0, 1), '2027-01-01', '9:00', ms(0, 29)],
+    ['22:00 today: the last start of an hour', new Date(2026, 2, 10, 21, 45), '2026-03-10', '22:00', ms(0, 15)],
+    ['22:00 on the dot: too late for an hour', new Date(2026, 2, 10, 22, 0), '2026-03-10', 'none', ms(0, 30)],
+  ])('%s (%s): %s offers %s first', (_name, now, day, first, wait) => {
+    expect(firstOpen(day, now)).toBe(first)
+    expect(msToNextHalfHour(now)).toBe(wait)
+  })
+
+  it('marks the days again at midnight at the end of a year, keeping the chosen one', () => {
+    const pages = buildGrid({ year: 2026, month: 12 }, 0, new Date(2026, 11, 31, 23, 59))
+    const find = (day: string, type: string) => pages[0].data.find((c) => c.day === day && c.type === type)!
+    expect(find('31', 'current')).toMatchObject({ disabledBefore: false, disabledAfter: false })
+    expect(find('01', 'after')).toMatchObject({ disabledAfter: true })
+    find('31', 'current').active = true
+    remarkDays(pages, new Date(2027, 0, 1, 0, 0))
+    expect(find('31', 'current')).toMatchObject({ disabledBefore: true, active: true })
+    expect(find('01', 'after')).toMatchObject({ disabledBefore: false, disabledAfter: false })
   })
 })
 

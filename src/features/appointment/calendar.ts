@@ -185,12 +185,25 @@ export function dayResult(c: DayCell, lunar = false): DayResult {
   return out
 }
 
-/** The bound of the slots that cannot be chosen on a day (a slot needs a value above it): none on
- *  a day after today, else the present half-hour. */
+/** The bound of the slots that cannot be chosen on a day (a slot needs a value above it), read
+ *  from the clock at `now`: none on a day after today, the present half-hour today, and every slot
+ *  on a day before today (a day chosen before midnight has no half-hour left after it). */
 export function curhourFor(fullDate: string | null, now: Date): number {
   const m = fullDate ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(fullDate) : null
-  if (m && dayKey(Number(m[1]), Number(m[2]), Number(m[3])) > todayKey(now)) return 0
+  if (m) {
+    const day = dayKey(Number(m[1]), Number(m[2]), Number(m[3]))
+    const today = todayKey(now)
+    if (day > today) return 0
+    if (day < today) return Number.POSITIVE_INFINITY
+  }
   return halfHourOf(now)
+}
+
+/** Milliseconds from `now` until the clock next reaches a half-hour (:00 or :30, midnight
+ *  among them), when what the calendar offers changes. */
+export function msToNextHalfHour(now: Date): number {
+  const intoSlot = ((now.getMinutes() % SLOT_MINUTES) * 60 + now.getSeconds()) * 1000 + now.getMilliseconds()
+  return SLOT_MINUTES * 60_000 - intoSlot
 }
 
 export function newSlots(): Slot[] {

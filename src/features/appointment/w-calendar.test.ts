@@ -90,15 +90,59 @@ describe('WCalendar', () => {
     await flushPromises()
     await slot(w, '11:30').trigger('click')
     expect(answers(w)).toHaveLength(1)
-    // After midnight the chosen day itself is past.
+    // After midnight the chosen day itself is past, and so is every half-hour of it.
     vi.setSystemTime(new Date(2026, 2, 11, 0, 5))
     ;(w.vm as unknown as { show(): void }).show()
     await flushPromises()
     expect(day(w, '2026-03-10').classes()).toContain('w-calendar__day--refused')
+    expect(w.findAll('[data-testid="calendar-slot"][aria-disabled="true"]')).toHaveLength(29)
     await day(w, '2026-03-10').trigger('click')
     await slot(w, '9:00').trigger('click')
+    expect(answers(w)).toHaveLength(1)
+    expect(w.find('[data-testid="calendar"]').exists()).toBe(true)
+    // The new today offers its half-hours.
+    await day(w, '2026-03-11').trigger('click')
+    await slot(w, '9:00').trigger('click')
     expect(chosen(answers(w)[1])).toEqual(['9:00'])
-    expect(answers(w)[1].fullDate).toBe('2026-03-10')
+    expect(answers(w)[1].fullDate).toBe('2026-03-11')
+  })
+
+  it('follows the clock while open: a half-hour that passes, then midnight at the end of a month', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(new Date(2026, 2, 31, 22, 29))
+    const w = await opened(0)
+    await day(w, '2026-03-31').trigger('click')
+    expect(slot(w, '22:30').attributes('aria-disabled')).toBe('false')
+    vi.advanceTimersByTime(60_000)
+    await flushPromises()
+    expect(slot(w, '22:30').attributes('aria-disabled')).toBe('true')
+    await slot(w, '22:30').trigger('click')
+    expect(answers(w)).toEqual([])
+    // Midnight: the 31st is past, the 1st of April (a day of the next month on this page) is today.
+    vi.advanceTimersByTime(90 * 60_000)
+    await flushPromises()
+    expect(day(w, '2026-03-31').attributes('aria-disabled')).toBe('true')
+    expect(w.findAll('[data-testid="calendar-slot"][aria-disabled="true"]')).toHaveLength(29)
+    await day(w, '2026-04-01').trigger('click')
+    expect(w.findAll('[data-testid="calendar-slot"][aria-disabled="true"]')).toHaveLength(0)
+    // Closed, it keeps no timer.
+    await w.find('.w-calendar__cancel').trigger('click')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('reads the clock at the tap itself, when no timer ran (the phone slept)', async () => {
+    const w = await opened(30)
+    await day(w, '2026-03-10').trigger('click')
+    vi.setSystemTime(new Date(2026, 2, 10, 11, 1))
+    await slot(w, '11:00').trigger('click')
+    expect(answers(w)).toEqual([])
+    expect(slot(w, '11:00').attributes('aria-disabled')).toBe('true')
+    // A day tapped after midnight is judged against the new day.
+    vi.setSystemTime(new Date(2026, 2, 11, 0, 1))
+    await day(w, '2026-03-10').trigger('click')
+    await slot(w, '11:30').trigger('click')
+    expect(answers(w)).toEqual([])
+    expect(day(w, '2026-03-10').attributes('aria-disabled')).toBe('true')
   })
 
   it("steps one month per arrow tap and takes the strip's report of it for no swipe", async () => {

@@ -5,6 +5,7 @@ import { api } from '@/api'
 import type { Fields, Id } from '@/api/types'
 import { SWIPE_COLORS, type SwipeButton } from '@/components/common/orv-swipe-row/orv-swipe-row.vue'
 import { confirm, toast } from '@/platform/defaults'
+import { isOnSale } from '@/shared/saleStatus'
 
 export type ShelfGroup = 'product' | 'project' | 'card'
 
@@ -19,8 +20,6 @@ export interface ShelfListHandle {
   reload(): Promise<boolean>
 }
 
-export const OFF_SALE = 'S202'
-
 export interface ShelfAction {
   /** The swipe button's caption. */
   button: '下架' | '上架'
@@ -32,10 +31,6 @@ export interface ShelfAction {
 
 const ON_SALE_ROW: ShelfAction = { button: '下架', question: '确定下架吗？', method: 'putOn' }
 const OFF_SALE_ROW: ShelfAction = { button: '上架', question: '确定上架吗？', method: 'putDown' }
-
-export function isOnSale(status: unknown): boolean {
-  return status !== OFF_SALE
-}
 
 export function shelfAction(status: unknown): ShelfAction {
   return isOnSale(status) ? ON_SALE_ROW : OFF_SALE_ROW

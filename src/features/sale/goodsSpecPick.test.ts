@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Product, Project } from '@/api/types'
-import { customCountOf, customSpec, orderLineOf, rowPrice, specGroupsOf, specPopPrice } from './goodsSpecPick'
+import {
+  customCountOf,
+  customSpec,
+  goodsOffer,
+  offeredRows,
+  orderLineOf,
+  rowPrice,
+  specGroupsOf,
+  specPopPrice,
+} from './goodsSpecPick'
 
 const project: Project = {
   id: 1,
@@ -62,6 +71,40 @@ describe('the rows and specs of the picker', () => {
     expect(customSpec(5, 30)).toEqual({ id: 'xxxxxxxx-ccca-11ea-8dca-fb3683f838b4', name: '自定义次数', times: '5', price: 150 })
     expect(customSpec(3, '19.9').price).toBe(59.7)
     expect(['5', '05', '0', '', '2.5', '-1', 'x'].map(customCountOf)).toEqual([5, 5, 0, 0, 0, 0, 0])
+  })
+})
+
+describe('what the list offers', () => {
+  const off = { status: 'S202' }
+  it.each([
+    [
+      'an on-sale project to a member who holds it',
+      { status: 'S200', canHaoKa: true },
+      'project',
+      true,
+      { buy: true, haoka: true },
+    ],
+    ['an off-sale project to a member who holds it', { ...off, canHaoKa: true }, 'project', true, { buy: false, haoka: true }],
+    ['an off-sale project to a member who holds none', off, 'project', true, { buy: false, haoka: false }],
+    ['an off-sale project to a walk-in guest', { ...off, canHaoKa: true }, 'project', false, { buy: false, haoka: false }],
+    ['a project without a status', {}, 'project', false, { buy: true, haoka: false }],
+    ['an off-sale product', off, 'product', true, { buy: false, haoka: false }],
+    ['an off-sale card', off, 'card', true, { buy: false, haoka: false }],
+    ['an on-sale card', { status: 'S200' }, 'card', true, { buy: true, haoka: false }],
+  ] as const)('%s', (_what, row, kind, member, offer) => {
+    expect(goodsOffer(row, kind, member)).toEqual(offer)
+  })
+
+  it('leaves out the rows that offer nothing, in their order', () => {
+    const rows = [
+      { id: 1, status: 'S200' },
+      { id: 2, status: 'S202' },
+      { id: 3, status: 'S202', canHaoKa: true },
+      { id: 4, status: 'S200' },
+    ]
+    expect(offeredRows(rows, 'project', true).map((r) => r.id)).toEqual([1, 3, 4])
+    expect(offeredRows(rows, 'project', false).map((r) => r.id)).toEqual([1, 4])
+    expect(offeredRows(rows, 'product', true).map((r) => r.id)).toEqual([1, 4])
   })
 })
 

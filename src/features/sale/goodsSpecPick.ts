@@ -3,6 +3,7 @@
 import type { HaokaPick, Id, OrderLine, Product, ProductSpec, Project, ProjectSpec, WorkerShare } from '@/api/types'
 import { formatCents, formatMoney, toCents } from '@/shared/money'
 import { isGiven } from '@/shared/emptiness'
+import { isOnSale } from '@/shared/saleStatus'
 import { num } from './pickValues'
 
 /** The picker's tabs: 0 projects, 1 products. */
@@ -26,6 +27,31 @@ export interface SpecGroupView {
   id: Id
   name: string
   items: GoodsSpec[]
+}
+
+/** The lists of the picker. */
+export type GoodsKind = 'project' | 'product' | 'card'
+
+/** What a row of the list offers: "购买" ("选择" for a card) and "耗卡". */
+export interface GoodsOffer {
+  buy: boolean
+  haoka: boolean
+}
+
+type Listed = { status?: string; canHaoKa?: boolean }
+
+/** An off-sale project, product or card is not sold; a member who holds an off-sale project
+ *  still has its treatments deducted ("耗卡"), so its row stays with that button alone. */
+export function goodsOffer(row: Listed, kind: GoodsKind, member: boolean): GoodsOffer {
+  return { buy: isOnSale(row.status), haoka: kind === 'project' && member && row.canHaoKa === true }
+}
+
+/** The rows the list shows: those that offer something. */
+export function offeredRows<R extends Listed>(rows: readonly R[], kind: GoodsKind, member: boolean): R[] {
+  return rows.filter((r) => {
+    const o = goodsOffer(r, kind, member)
+    return o.buy || o.haoka
+  })
 }
 
 /** The price a row shows: a project's price; a product's lowest to highest spec price (one

@@ -37,6 +37,17 @@ describe('marks', () => {
     expect('checked' in workers[0]).toBe(false)
   })
 
+  it('offers only workers in service, and keeps one who has left where the page holds him', () => {
+    const workers = [worker(1), worker(2, { status: 'leave' }), worker(3, { status: 'S200' }), worker(4, { status: 'leave' })]
+    const r = markRows(workers, [{ worker_id: 4 }, { worker_id: 3 }])
+    expect(r.map((x) => [x.id, x.checked])).toEqual([
+      [1, false],
+      [3, true],
+      [4, true],
+    ])
+    expect(markRows(workers, []).map((x) => x.id)).toEqual([1, 3])
+  })
+
   it('radio moves the one mark; checkbox toggles', () => {
     const radio = rows()
     tapRow(radio, 0, 'radio')

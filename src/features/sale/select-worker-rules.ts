@@ -33,9 +33,17 @@ export function workerPickOf(w: Worker): WorkerPick {
   }
 }
 
-/** Copies of the workers, each marked when the page holds it. */
+/** A worker's status once he has left the store ("离职"). */
+export const LEFT = 'leave'
+
+/** Copies of the workers in service, each marked when the page holds it. A worker who has left is
+ *  offered no more, but one the page holds already stays, marked, so that confirming keeps him on
+ *  the record. */
 export function markRows(workers: readonly Worker[], value: readonly WorkerRef[]): WorkerPickRow[] {
-  return workers.map((w) => ({ ...w, checked: value.some((v) => sameId(v.worker_id, w.id)) }))
+  return workers.flatMap((w) => {
+    const checked = value.some((v) => sameId(v.worker_id, w.id))
+    return checked || w.status !== LEFT ? [{ ...w, checked }] : []
+  })
 }
 
 /** A tap on row `index`: "checkbox" toggles its mark, "radio" moves the one mark to it. */

@@ -7,7 +7,7 @@ import { PAGE_KEY, onLoad, onShow } from './hooks'
 import type { RouteRecord } from './types'
 
 const route = (name: string): RouteRecord => ({ path: `/pages/${name}`, meta: {}, window: { title: name, titleBar: 'native' } })
-const routes = ['a', 'b', 'c', 'd'].map(route)
+const routes = [...['a', 'b', 'c', 'd'].map(route), { ...route('w'), meta: { appOnly: true } }]
 
 /** A shell over a fake browser whose pages "mount" as the page hosts would, recording hooks. */
 function setup(opts: { browser?: FakeBrowser; guard?: ShellOptions['guard'] } & FakeBrowserOptions = {}) {
@@ -387,5 +387,43 @@ describe('pull-down refresh', () => {
     await t.shell.pullDownRefresh(page)
     expect(calls).toEqual([1])
     expect(page.refreshing.value).toBe(false)
+  })
+})
+
+// A page only the app opens (the web view of an address it was given) is never opened by an
+// address from outside: a link to it, a pasted or a typed one gives the entry page.
+describe('a page only the app opens', () => {
+  const foreign = '/pages/w?src=https%3A%2F%2Fevil.example%2Flogin'
+
+  it('as the address the app starts on opens the entry page, leaving no trace of it', async () => {
+    const guard = vi.fn(() => true)
+    const t = setup({ hash: foreign, guard })
+    await t.start()
+    expect(t.stack()).toEqual(['a'])
+    expect(t.browser.trail).toEqual(['*#/pages/a'])
+    expect(t.log.some((l) => l.startsWith('load w'))).toBe(false)
+  })
+
+  it.each([true, false])('typed into the open app (reported by popstate: %s) opens the entry page', async (popOnTypedAddress) => {
+    const t = setup({ popOnTypedAddress })
+    await t.start()
+    await t.run(t.shell.push('/pages/b'))
+    t.browser.type(foreign)
+    await t.run()
+    expect(t.stack()).toEqual(['a', 'b', 'a'])
+    expect(t.view()).toEqual({ page: '/pages/a', hash: '/pages/a' })
+    expect(t.log.some((l) => l.startsWith('load w'))).toBe(false)
+  })
+
+  it('opened by the app, it stays open across a reload', async () => {
+    const browser = new FakeBrowser()
+    const first = setup({ browser })
+    await first.start()
+    await first.run(first.shell.push(foreign))
+    browser.reload()
+    const again = setup({ browser })
+    await again.start()
+    expect(again.stack()).toEqual(['w'])
+    expect(again.view()).toEqual({ page: foreign, hash: foreign })
   })
 })

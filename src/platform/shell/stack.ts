@@ -121,8 +121,8 @@ export class Shell {
 
   /** Opens the page of the current address, or the entry page. A reload of an entry of ours keeps
    *  its page, whichever way the app opened it; an address from outside (a new tab, a bookmark, a
-   *  pasted address) is asked of the guard as a typed one is, and a refused one leaves no trace in
-   *  history: the entry page stands in its place. */
+   *  pasted address) is asked of the guard as a typed one is, and a refused one, or one of a page
+   *  only the app opens, leaves no trace in history: the entry page stands in its place. */
   start() {
     if (this.started) return
     this.started = true
@@ -135,7 +135,7 @@ export class Shell {
     const depth = saved?.depth ?? 0
     const address = this.history.address()
     let page = address === null ? null : this.tryCreate(address, depth)
-    if (page && !saved && !this.allows(page)) page = null
+    if (page && !saved && !this.takesFromOutside(page)) page = null
     page ??= this.create(this.opts.entry, depth)
     this.history.replace(depth, page.address)
     this.pages.push(page)
@@ -309,6 +309,11 @@ export class Shell {
     return this.opts.guard?.(page.address) ?? true
   }
 
+  /** Whether the page may open on an address from outside the app. */
+  private takesFromOutside(page: PageInstance): boolean {
+    return !page.route.meta.appOnly && this.allows(page)
+  }
+
   /** A new page above the current top, on a new history entry. */
   private putOnTop(page: PageEntry) {
     const below = this.top
@@ -339,7 +344,8 @@ export class Shell {
     p.state = 'closed'
   }
 
-  /** An entry the stack did not make: the user typed an address. It opens like a push. The entry
+  /** An entry the stack did not make: the user typed an address. It opens like a push (a page
+   *  only the app opens gives the entry page in its place). The entry
    *  is marked at once, so the second event of the same change does not open it again. */
   private claimTypedEntry() {
     const depth = (this.top?.depth ?? -1) + 1
@@ -350,7 +356,8 @@ export class Shell {
 
   private async openTyped(raw: string, depth: number) {
     const top = this.top
-    const page = this.tryCreate(this.history.address(raw), depth)
+    let page = this.tryCreate(this.history.address(raw), depth)
+    if (page?.route.meta.appOnly) page = this.create(this.opts.entry, depth)
     const allowed = page !== null && this.allows(page)
     if (page && allowed) {
       if (top) this.hide(top)

@@ -33,6 +33,10 @@ export interface RouteMeta {
   isQuit?: boolean
   /** Any user may open the page, with or without a session or a right to it. */
   open?: boolean
+  /** Only the app opens the page (its query is the app's to give): an address from outside (typed,
+   *  pasted, a link, a new tab) opens the entry page in its place; a reload of an entry the app
+   *  made keeps it. */
+  appOnly?: boolean
 }
 
 export interface RouteRecord {
