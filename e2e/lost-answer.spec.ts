@@ -21,13 +21,24 @@ const STOCK_IN: RequestFilter = { method: 'POST', path: 'merchant_app/products/d
 const pay = (page: Page) => top(page).getByRole('button', { name: '确认收款' })
 const toastGone = (page: Page) => expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: SETTLE_MS })
 
-/** A member order of 深层清洁 (198) for 郭晓婷, on the payment page with 198 typed. */
+/** Signed in on a fresh sandbox, a member order of 深层清洁 (198) for 郭晓婷 on the payment page
+ *  with 198 typed; the session's token and the table counts before paying. */
 async function memberOrderToPay(page: Page) {
+  await resetSandbox()
+  const { token } = await signInAs(page, 'owner')
   await toEditor(page, '郭晓婷')
   await addProject(page, '深层清洁', '1次', 1)
   await addWorkers(page, nurseArea(lines(page).first()).getByTestId('person-add'), ['周雨桐'])
   await settle(page, 'vip')
   await field(page, '输入收款金额').fill('198')
+  return { token, before: await tableCounts() }
+}
+
+/** The success screen, and the one order the sandbox gained since `before`. */
+async function paidOnce(page: Page, before: Record<string, number>) {
+  await expect(top(page).getByTestId('pay-success')).toContainText('开单成功')
+  await sentOnce(page, OPEN_ORDER)
+  expect((await tableCounts()).consumptions - before.consumptions).toBe(1)
 }
 
 async function sentOnce(page: Page, write: RequestFilter) {
@@ -39,10 +50,7 @@ for (const how of LOST_ANSWER_NAMES) {
   const { shown } = LOST_ANSWERS[how]
 
   test(`payment · ${how}: the order is taken once, and the next tap shows the order it made`, async ({ page }) => {
-    await resetSandbox()
-    const { token } = await signInAs(page, 'owner')
-    await memberOrderToPay(page)
-    const before = await tableCounts()
+    const { token, before } = await memberOrderToPay(page)
     await loseNextAnswer(page, OPEN_ORDER, how)
     await pay(page).click()
     await expect(toastText(page, shown)).toBeVisible({ timeout: SETTLE_MS })
@@ -53,9 +61,7 @@ for (const how of LOST_ANSWER_NAMES) {
     await shot(page, 'lost-answer-pay-unsure-note')
 
     await pay(page).click()
-    await expect(top(page).getByTestId('pay-success')).toContainText('开单成功')
-    await sentOnce(page, OPEN_ORDER)
-    expect((await tableCounts()).consumptions - before.consumptions).toBe(1)
+    await paidOnce(page, before)
     // The success screen goes on with the order the first tap made.
     const [made] = (await sandboxGet(token, `merchant_app/customs/${GUO}/consumptions`, { page: 1, page_size: 1 })).items
     await top(page).getByRole('button', { name: '客户签单' }).click()
@@ -119,10 +125,7 @@ for (const how of LOST_ANSWER_NAMES) {
 }
 
 test('payment: a check that gets no answer says so and sends nothing; the next tap checks again', async ({ page }) => {
-  await resetSandbox()
-  await signInAs(page, 'owner')
-  await memberOrderToPay(page)
-  const before = await tableCounts()
+  const { before } = await memberOrderToPay(page)
   await loseNextAnswer(page, OPEN_ORDER, 'reset')
   await pay(page).click()
   await expect(toastText(page, LOST_ANSWERS.reset.shown)).toBeVisible({ timeout: SETTLE_MS })
@@ -136,16 +139,11 @@ test('payment: a check that gets no answer says so and sends nothing; the next t
   await toastGone(page)
 
   await pay(page).click()
-  await expect(top(page).getByTestId('pay-success')).toContainText('开单成功')
-  await sentOnce(page, OPEN_ORDER)
-  expect((await tableCounts()).consumptions - before.consumptions).toBe(1)
+  await paidOnce(page, before)
 })
 
 test('payment: a lost answer of an order that was not stored is sent again by the next tap, once', async ({ page }) => {
-  await resetSandbox()
-  await signInAs(page, 'owner')
-  await memberOrderToPay(page)
-  const before = await tableCounts()
+  const { before } = await memberOrderToPay(page)
   // Refused by a gateway before it reached the server: nothing stored, and the answer says nothing.
   await setKnobs({
     rules: [{ path: 'merchant_app/consumption_open_order', method: 'POST', kind: 'http500', status: 503, times: 1 }],
@@ -178,16 +176,11 @@ test('a deduction order sent at once, its answer lost, waits on the page; "重�
   await toastGone(page)
   await shot(page, 'lost-answer-pay-unsure')
   await top(page).getByRole('button', { name: '重新查询' }).click()
-  await expect(top(page).getByTestId('pay-success')).toContainText('开单成功')
-  await sentOnce(page, OPEN_ORDER)
-  expect((await tableCounts()).consumptions - before.consumptions).toBe(1)
+  await paidOnce(page, before)
 })
 
 test('payment: back on the editor and "去结算" again, the same order is still looked up before it is sent', async ({ page }) => {
-  await resetSandbox()
-  await signInAs(page, 'owner')
-  await memberOrderToPay(page)
-  const before = await tableCounts()
+  const { before } = await memberOrderToPay(page)
   await loseNextAnswer(page, OPEN_ORDER, 'reset')
   await pay(page).click()
   await expect(toastText(page, LOST_ANSWERS.reset.shown)).toBeVisible({ timeout: SETTLE_MS })
@@ -198,7 +191,5 @@ test('payment: back on the editor and "去结算" again, the same order is still
   await expect(top(page).getByTestId('pay-unsure-note')).toHaveText(UNCHECKED.order)
   await field(page, '输入收款金额').fill('198')
   await pay(page).click()
-  await expect(top(page).getByTestId('pay-success')).toContainText('开单成功')
-  await sentOnce(page, OPEN_ORDER)
-  expect((await tableCounts()).consumptions - before.consumptions).toBe(1)
+  await paidOnce(page, before)
 })
