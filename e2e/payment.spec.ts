@@ -4,6 +4,7 @@ import {
   dialog,
   handOver,
   hashOf,
+  heldProjectLine,
   openOrder,
   openPay,
   orderCount,
@@ -179,25 +180,7 @@ test('a card opening gives the member the card', async ({ page }) => {
 })
 
 test.describe('an order with a deduction', () => {
-  async function held(): Promise<Row> {
-    const projects = (await sandboxGet(token, 'merchant_app/customs/3/custom_projects', { page_size: 99 })).items as Row[]
-    const p = projects.find((x) => x.sy_count > 1)!
-    return {
-      custom_project_id: p.id,
-      id: p.id,
-      name: p.project_name,
-      price: p.project_snapshot.projectSpec.price,
-      is_card: false,
-      times: p.total_count,
-      use_count: 1,
-      sy_count: p.sy_count,
-      real_price: 0,
-      original_price: 0,
-      type: 'haoka',
-      nurse_workers: [],
-      sale_workers: [],
-    }
-  }
+  const held = () => heldProjectLine(token, 3)
 
   test('with nothing left to pay is sent at once, as cash 0', async ({ page }) => {
     const order = openOrder(3, { buy_projects: [], haoka_projects: [await held()], real_amount: '0.00', post_amount: '0.00' })

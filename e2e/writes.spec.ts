@@ -1,10 +1,11 @@
 import { expect, fence, setRequestTimeout, test } from './support/test'
-import { SHORT_REQUEST_TIMEOUT_MS, TEST_REQUEST_TIMEOUT_MS } from './support/env'
+import { SHORT_REQUEST_TIMEOUT_MS } from './support/env'
 import { NOW } from './support/appointments'
 import { expectShown, SETTLE_MS, TOAST_MS, topPage } from './support/faults'
 import { addProject, addWorkers, lines, nurseArea } from './support/cashier'
 import { stored } from './support/sale'
 import { EDITORS, field, settle, toEditor } from './support/editors'
+import { LOST_ANSWER_NAMES, LOST_ANSWERS, loseNextAnswer, ordinaryTimeout, type LostAnswer } from './support/lostAnswers'
 import {
   clearRequests,
   fixClock,
@@ -19,15 +20,22 @@ import {
 // No lost work, no double write, over every editor: a double tap on the submit sends one write;
 // a 500 or a time-out on the submit keeps what was typed on screen and the next tap succeeds
 // once; a 401 in the middle lands on the login page with nothing sent twice and nothing reported
-// as done. The sandbox's tables are counted before and after; the reporter prints the totals.
+// as done. For the editors that move money or stock, a write that is stored and whose answer is
+// then lost (a reset, a gateway's 502 page, an answer after the time-out) keeps what was typed,
+// and the next tap finds it done: the one write stands and nothing is sent again. The sandbox's
+// tables are counted before and after; the reporter prints the totals.
 test.describe.configure({ mode: 'parallel' })
 
 const STOCK_TABLES = ['stockRecords', 'buyRecords', 'stockChecks']
 
 const CHECKS = ['double tap', '500', 'time-out', '401'] as const
+type Check = (typeof CHECKS)[number] | LostAnswer
+
+const isLost = (check: Check): check is LostAnswer => check in LOST_ANSWERS
 
 for (const editor of EDITORS) {
-  for (const check of CHECKS) {
+  const checks: Check[] = editor.moves ? [...CHECKS, ...LOST_ANSWER_NAMES] : [...CHECKS]
+  for (const check of checks) {
     test(`${editor.name} · ${check}`, async ({ page, clock }) => {
       test.info().annotations.push({ type: 'write-road', description: editor.name })
       test.setTimeout(60_000)
@@ -45,10 +53,18 @@ for (const editor of EDITORS) {
       await clearRequests()
       const writes = () => requests(editor.write)
       const submit = editor.submit(page)
-      // One tap (or two, quickly) on the submit, and the answer to its question where it asks one.
+      const doneText = page.getByText(editor.done ?? '', { exact: false }).first()
+      let tapped = false
+      // One tap (or two, quickly) on the submit, and the answer to its question where it asks one
+      // (a write found done after a lost answer asks nothing).
       const tap = async (twice = false) => {
+        if (tapped && editor.reopen) await editor.reopen(page)
+        tapped = true
         await (twice ? submit.dblclick() : submit.click())
-        if (editor.confirm) await editor.confirm(page).click()
+        if (!editor.confirm) return
+        const question = editor.confirm(page)
+        await expect(editor.done ? question.or(doneText) : question).toBeVisible({ timeout: SETTLE_MS })
+        if (await question.isVisible()) await question.click()
       }
       const keptOnScreen = async () =>
         typeof editor.kept === 'function'
@@ -59,7 +75,6 @@ for (const editor of EDITORS) {
             )
       // The hand-over as the page before left it, unchanged by the failed submit.
       const keptInStorage = async () => !editor.handover || JSON.stringify(await stored(page, editor.handover)) === handedOver
-      const doneText = page.getByText(editor.done ?? '', { exact: false }).first()
       // Success as the page shows it, or, for a save that says nothing, the write answered.
       const succeeded = async (writesSoFar: number) => {
         if (editor.done) await expect(doneText).toBeVisible({ timeout: SETTLE_MS })
@@ -73,6 +88,17 @@ for (const editor of EDITORS) {
         await fence(page)
       }
 
+      // The failed tap's reason shown, the ordinary time-out back, what was typed still there, and
+      // the toast that masks the page (it takes taps for its 1.2 s) run out at once.
+      const failedAndKept = async (reason: string) => {
+        await expect(page.getByText(reason).first()).toBeVisible({ timeout: SETTLE_MS })
+        await ordinaryTimeout(page)
+        if (!(await keptOnScreen())) lost.push(`${check}: what was typed is gone`)
+        if (!(await keptInStorage())) lost.push(`${check}: ${editor.handover} is gone or changed in storage`)
+        await clock.runFor(TOAST_MS)
+        await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
+      }
+
       if (check === 'double tap') {
         await tap(true)
         await succeeded(1)
@@ -83,25 +109,25 @@ for (const editor of EDITORS) {
         await settled()
         if (editor.done && (await doneText.isVisible())) duplicates.push('reported as done after a 401')
         if (!(await keptInStorage())) lost.push(`401: ${editor.handover} is gone or changed in storage`)
+      } else if (isLost(check)) {
+        await loseNextAnswer(page, editor.write, check)
+        await tap()
+        await failedAndKept(LOST_ANSWERS[check].shown)
+        await tap()
+        await succeeded(1)
       } else {
         await setKnobs({ rules: [{ ...ruleOf(editor.write), kind: check === '500' ? 'http500' : 'hang', times: 1 }] })
         // The write that hangs waits out the short time-out; the rest keep the ordinary one.
         if (check === 'time-out') await setRequestTimeout(page, SHORT_REQUEST_TIMEOUT_MS)
         await tap()
-        const reason = check === '500' ? '服务器内部错误' : '连接超时, 请稍后再试'
-        await expect(page.getByText(reason).first()).toBeVisible({ timeout: SETTLE_MS })
-        if (check === 'time-out') await setRequestTimeout(page, TEST_REQUEST_TIMEOUT_MS)
-        if (!(await keptOnScreen())) lost.push(`${check}: what was typed is gone`)
-        if (!(await keptInStorage())) lost.push(`${check}: ${editor.handover} is gone or changed in storage`)
-        // The toast that masks the page takes taps for its 1.2 s: run out at once.
-        await clock.runFor(TOAST_MS)
-        await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 5000 })
+        await failedAndKept(check === '500' ? '服务器内部错误' : '连接超时, 请稍后再试')
         await tap()
         await succeeded(2)
       }
 
       const sent = (await writes()).length
-      const expected = check === 'double tap' || check === '401' ? 1 : 2
+      // A lost answer's write was stored: the next tap finds it and sends nothing.
+      const expected = check === 'double tap' || check === '401' || isLost(check) ? 1 : 2
       if (sent > expected) duplicates.push(`${check}: ${sent} writes sent for ${expected}`)
       const after = await tableCounts()
       for (const table of new Set([

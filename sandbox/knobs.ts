@@ -10,8 +10,17 @@ export const KNOB_HEADER = 'X-Sandbox-Knob'
 /** The method of a test's fence in the request log (GET /__sandbox/fence). */
 export const FENCE = 'FENCE'
 
-export const RULE_KINDS = ['401', 'error', 'malformed', 'http500', 'hang', 'refuse'] as const
+/** The kinds that answer in place of the request; the last three let the request do its work
+ *  (a write is stored) and then lose its answer: the connection drops as the answer begins, a
+ *  gateway answers 502 with its HTML page, or the answer comes only after `afterMs` (beyond the
+ *  client's time-out). */
+export const RULE_KINDS = ['401', 'error', 'malformed', 'http500', 'hang', 'refuse', 'reset', 'http502', 'late'] as const
 export type RuleKind = (typeof RULE_KINDS)[number]
+
+export const ANSWER_LOST_KINDS: readonly RuleKind[] = ['reset', 'http502', 'late']
+
+/** When a "late" rule answers without `afterMs`: after the product's 60 s time-out. */
+export const LATE_DEFAULT_MS = 65_000
 
 export interface Rule {
   path: string
@@ -22,6 +31,8 @@ export interface Rule {
   /** The share of matching requests it fails, 0 to 1: spread evenly, the first one included. */
   rate?: number
   status?: number
+  /** "late": the answer waits this long after the request has done its work. */
+  afterMs?: number
 }
 
 export interface Knobs {
@@ -89,6 +100,10 @@ function parseRule(v: unknown, i: number): Rule {
       throw new KnobError(`${where}.rate must be a number from 0 to 1`)
     }
     rule.rate = v.rate
+  }
+  if (v.afterMs !== undefined) {
+    if (v.kind !== 'late') throw new KnobError(`${where}.afterMs is only for a "late" rule`)
+    rule.afterMs = parseLatency(v.afterMs)
   }
   if (v.status !== undefined) {
     if (!Number.isInteger(v.status) || (v.status as number) < 100 || (v.status as number) > 599) {

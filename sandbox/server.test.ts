@@ -309,6 +309,37 @@ describe('knobs', () => {
     expect(broken.body?.code).not.toBe(0)
   })
 
+  it.each([
+    ['reset', {}],
+    ['http502', {}],
+    ['late', { afterMs: 300 }],
+  ])('"%s" lets the write through and loses its answer', async (kind, extra) => {
+    const { token } = await signIn()
+    const before = (await (await control('GET', 'counts')).json()) as Record<string, number>
+    await setKnobs({ rules: [{ path: 'merchant_app/customs', method: 'POST', kind, times: 1, ...extra }] })
+    const started = Date.now()
+    const write = call('POST', 'merchant_app/customs', { token, body: { real_name: '新客人', mobile: '13512345678', sex: 2 } })
+    if (kind === 'reset') await expect(write).rejects.toThrow()
+    else {
+      const r = await write
+      if (kind === 'http502') expect([r.status, r.body, r.text]).toEqual([502, null, expect.stringContaining('502 Bad Gateway')])
+      else expect([r.body?.code, Date.now() - started >= 300]).toEqual([0, true])
+    }
+    const after = (await (await control('GET', 'counts')).json()) as Record<string, number>
+    expect(after.customers - before.customers).toBe(1)
+    // Once fired, the rule is gone: the same write is refused as a second account of that mobile.
+    expect(
+      (await call('POST', 'merchant_app/customs', { token, body: { real_name: '新客人', mobile: '13512345678' } })).body,
+    ).toMatchObject({
+      code: 1,
+    })
+  })
+
+  it('takes `afterMs` for a "late" rule only', async () => {
+    expect((await control('POST', 'knobs', { rules: [{ path: 'x', kind: 'hang', afterMs: 10 }] })).status).toBe(400)
+    expect((await control('POST', 'knobs', { rules: [{ path: 'x', kind: 'late', afterMs: 10 }] })).status).toBe(200)
+  })
+
   it('fails a `rate` share of the requests a rule matches, as GET /knobs shows it', async () => {
     await setKnobs({ rules: [{ path: 'merchant_app/settings', kind: 'error', rate: 0.5, times: 2 }] })
     expect(await (await control('GET', 'knobs')).json()).toMatchObject({ rules: [{ rate: 0.5, times: 2 }] })

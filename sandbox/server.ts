@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Tokens } from './sessions'
-import { KNOB_HEADER, KnobBoard, type Rule } from './knobs'
+import { ANSWER_LOST_KINDS, KNOB_HEADER, KnobBoard, LATE_DEFAULT_MS, type Rule } from './knobs'
 import { ObjectStore, type OssConfig } from './oss'
 import { fail, sessionEnded, unknownPath } from './envelope'
 import { apiRouter } from './routes'
@@ -16,7 +16,7 @@ import type { Db } from './db'
 import { decodeSegments, isRecord, MAX_JSON_BYTES, readBody, send, sendJson, sendReply, TooLarge, type Traffic } from './http'
 import { controlHandler } from './control'
 import { ossHandlers } from './ossHandlers'
-import type { Ctx, LoggedRequest, Rec, Session } from './types'
+import type { Ctx, LoggedRequest, Rec, Reply, Session } from './types'
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -40,6 +40,9 @@ export interface Sandbox {
 export const DEFAULT_OSS_SECRET = 'orvane-sandbox-oss-secret'
 const MAX_LOG = 5000
 const MALFORMED_BODY = '{"code":0,"message":"success","data":{"items":['
+/** What a gateway in front of the server answers when the server's answer did not reach it. */
+const GATEWAY_PAGE =
+  '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n'
 const ALLOWED_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
@@ -120,6 +123,28 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return sendJson(res, rule.status ?? 500, { code: 500, message: rule.message ?? '服务器内部错误', data: null })
       case 'refuse':
         return sendReply(res, { status: rule.status ?? 403, body: fail(rule.message ?? '请求被拒绝').body })
+      case 'reset':
+      case 'http502':
+      case 'late':
+        return
+    }
+  }
+
+  /** Loses the answer of a request that has done its work, as a rule of ANSWER_LOST_KINDS says. */
+  const loseAnswer = (res: ServerResponse, rule: Rule, reply: Reply) => {
+    switch (rule.kind) {
+      case 'reset': {
+        // Dropped once the answer has begun: a browser resends a request whose connection dropped
+        // before any answer, which would hide the very fault this plays.
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 4096 })
+        return res.write('{"code":0,"data":', () => res.socket?.destroy())
+      }
+      case 'http502':
+        return send(res, rule.status ?? 502, GATEWAY_PAGE, 'text/html; charset=utf-8')
+      default: {
+        const timer = setTimeout(() => sendReply(res, reply), rule.afterMs ?? LATE_DEFAULT_MS)
+        res.on('close', () => clearTimeout(timer))
+      }
     }
   }
 
@@ -146,7 +171,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     record({ method, path, query, body: method === 'GET' ? null : body, authorization })
     await delay(res)
     const rule = fire(res, method, path)
-    if (rule) return misbehave(res, rule)
+    const losesAnswer = rule !== null && ANSWER_LOST_KINDS.includes(rule.kind)
+    if (rule && !losesAnswer) return misbehave(res, rule)
     if (!segments) return sendReply(res, { status: 400, body: fail('请求路径不正确').body })
     const match = router.match(method, segments)
     if (!match) return sendReply(res, unknownPath())
@@ -178,7 +204,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     // Reads and writes alike: the data of a page the role may not open is not sent either.
     if (typeof match.access === 'object' && !passesGate(ctx, match.access)) return sendReply(res, fail('无权限'))
     try {
-      sendReply(res, await match.handler(ctx))
+      const reply = await match.handler(ctx)
+      if (rule && losesAnswer) return loseAnswer(res, rule, reply)
+      sendReply(res, reply)
     } catch (e) {
       console.error(`sandbox: ${method} ${path} failed`, e)
       sendJson(res, 500, { code: 500, message: '服务器内部错误', data: null })

@@ -4,7 +4,7 @@
 import { expect, type Locator, type Page } from './test'
 import { calendarDay, calendarSlot, chooseNurse, chooseProject, TOMORROW } from './appointments'
 import { type Shown, topPage } from './faults'
-import { addProject, addWorkers, lines, nurseArea } from './cashier'
+import { addProduct, addProject, addWorkers, lines, nurseArea, saleArea } from './cashier'
 import { CLEANSER, handBack, pickSpecs } from './stock'
 import type { RequestFilter } from './sandbox'
 
@@ -21,6 +21,10 @@ export interface Editor {
   submit(page: Page): Locator
   /** A submit that asks first: the answer that sends it. */
   confirm?: (page: Page) => Locator
+  /** A submit inside a pop-up that closes with it: opens it again for the next tap. */
+  reopen?: (page: Page) => Promise<void>
+  /** A write that moves money or stock, checked also with its answer lost after it was stored. */
+  moves?: 'money' | 'stock'
   write: RequestFilter
   /** What the page shows once the write has succeeded; absent where the save says nothing. */
   done?: string
@@ -30,6 +34,9 @@ export interface Editor {
 
 const bar = (page: Page, text: string) => topPage(page).getByTestId('titlebar').getByRole('button', { name: text })
 const popup = (page: Page) => page.locator('.van-popup:visible')
+const repayButton = (page: Page) => topPage(page).locator('.orv-btn-bar').getByRole('button', { name: '还款' })
+/** The order detail's repayment pop-up, open. */
+const repayPop = (page: Page) => page.locator('.van-popup.orv-pop:visible', { hasText: '还全部' })
 export const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder)
 /** The input of the form row with that label. */
 const rowInput = (page: Page, label: string) =>
@@ -89,6 +96,23 @@ export async function settle(page: Page, customerType: string) {
   await topPage(page).getByTestId('settle').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/consumption/pay')
   await expect.poll(() => page.evaluate(() => location.hash)).toContain(`customerType=${customerType}`)
+}
+
+/** An editor whose order ends on the payment page: `amount` typed in cash, then "确认收款"; the
+ *  order waits in storage meanwhile, and its success makes one order. */
+function paying(e: Pick<Editor, 'name' | 'prepare' | 'write'> & { amount: string; done: string }): Editor {
+  return {
+    ...e,
+    moves: 'money',
+    async prepare(page) {
+      await e.prepare(page)
+      await field(page, '输入收款金额').fill(e.amount)
+    },
+    kept: { value: e.amount },
+    handover: 'orderParams',
+    submit: (page) => topPage(page).getByRole('button', { name: '确认收款' }),
+    creates: 'consumptions',
+  }
 }
 
 export const EDITORS: Editor[] = [
@@ -278,23 +302,19 @@ export const EDITORS: Editor[] = [
     submit: (page) => bar(page, '保存'),
     write: { method: 'PUT', path: 'merchant_app/commission_plans/1/modify_name' },
   },
-  {
+  paying({
     name: 'order editor → payment (sale road)',
     async prepare(page) {
       await toEditor(page, '郭晓婷')
       await addProject(page, '深层清洁', '1次', 1)
       await addWorkers(page, nurseArea(lines(page).first()).getByTestId('person-add'), ['周雨桐'])
       await settle(page, 'vip')
-      await field(page, '输入收款金额').fill('198')
     },
-    kept: { value: '198' },
-    handover: 'orderParams',
-    submit: (page) => topPage(page).getByRole('button', { name: '确认收款' }),
+    amount: '198',
     write: { method: 'POST', path: 'merchant_app/consumption_open_order' },
     done: '开单成功',
-    creates: 'consumptions',
-  },
-  {
+  }),
+  paying({
     name: 'recharge → payment',
     async prepare(page) {
       await toEditor(page, '郭晓婷')
@@ -302,14 +322,77 @@ export const EDITORS: Editor[] = [
       await expect(topPage(page).getByTestId('recharge-customer')).toContainText('郭晓婷')
       await topPage(page).locator('.opt-item').filter({ hasText: '充值金额' }).locator('input').fill('500')
       await settle(page, 'recharge')
-      await field(page, '输入收款金额').fill('500')
     },
-    kept: { value: '500' },
-    handover: 'orderParams',
-    submit: (page) => topPage(page).getByRole('button', { name: '确认收款' }),
+    amount: '500',
     write: { method: 'POST', path: 'merchant_app/consumption_recharge' },
     done: '充值成功',
-    creates: 'consumptions',
+  }),
+  paying({
+    name: 'walk-in order → payment',
+    async prepare(page) {
+      await page.goto('/#/pages/customer/index')
+      await topPage(page).getByText('散户消费').click()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/consumption/add')
+      await addProduct(page, '一次性美容床单', '50张/包')
+      await addWorkers(page, saleArea(lines(page).first()).getByTestId('person-add'), ['王佳怡'])
+      await settle(page, 'guest')
+    },
+    amount: '35',
+    write: { method: 'POST', path: 'merchant_app/consumption_open_order_by_san' },
+    done: '开单成功',
+  }),
+  paying({
+    name: 'card opening → payment',
+    async prepare(page) {
+      await toEditor(page, '郭晓婷')
+      await topPage(page).getByRole('tab', { name: '开卡' }).click()
+      await topPage(page).getByTestId('add-lines').click()
+      await topPage(page).getByTestId('goods-row').filter({ hasText: '面部通卡' }).getByTestId('goods-choose').click()
+      await page.getByTestId('card-spec-confirm').click()
+      await expect(lines(page)).toHaveCount(1)
+      await settle(page, 'vip')
+    },
+    amount: '3680',
+    write: { method: 'POST', path: 'merchant_app/consumption_open_card' },
+    done: '开卡成功',
+  }),
+  {
+    name: 'repayment (order detail)',
+    moves: 'money',
+    async prepare(page) {
+      await page.goto('/#/pages/consumption/detail?id=13')
+      await expect(topPage(page).getByTestId('order-debt')).toHaveText('￥100')
+      await repayButton(page).click()
+      await repayPop(page).locator('input').fill('10')
+    },
+    // The pop-up closes with the tap, so nothing of it stays on screen: what was typed must wait
+    // in it for the next opening, which `reopen` checks.
+    kept: async () => true,
+    reopen: async (page) => {
+      await repayButton(page).click()
+      await expect(repayPop(page).locator('input'), 'the typed amount is gone').toHaveValue('10')
+    },
+    submit: (page) => repayPop(page).getByTestId('pop-confirm'),
+    write: { method: 'POST', path: 'merchant_app/consumptions/13/repayment' },
+    done: '还款成功',
+    creates: 'payFlows',
+  },
+  {
+    name: 'void (order detail)',
+    moves: 'money',
+    async prepare(page) {
+      await page.goto('/#/pages/consumption/detail?id=13')
+      await expect(topPage(page).getByTestId('order-status')).toHaveText('已完成')
+    },
+    kept: (page) =>
+      topPage(page)
+        .getByTestId('order-status')
+        .textContent()
+        .then((t) => t?.trim() === '已完成'),
+    submit: (page) => topPage(page).locator('.orv-btn-bar').getByRole('button', { name: '作废' }),
+    confirm: (page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }),
+    write: { method: 'PUT', path: 'merchant_app/consumptions/13/cancel' },
+    done: '作废成功',
   },
   {
     name: 'signature (sale road)',
@@ -326,6 +409,7 @@ export const EDITORS: Editor[] = [
   },
   {
     name: 'stock in',
+    moves: 'stock',
     async prepare(page) {
       await page.goto('/#/pages/product/stock_in')
       await topPage(page).getByText('+添加入库产品').click()
@@ -341,6 +425,7 @@ export const EDITORS: Editor[] = [
   },
   {
     name: 'stock out',
+    moves: 'stock',
     async prepare(page) {
       await page.goto('/#/pages/product/stock_out')
       await topPage(page).getByText('+添加出库产品').click()
@@ -358,6 +443,7 @@ export const EDITORS: Editor[] = [
   },
   {
     name: 'purchase',
+    moves: 'stock',
     async prepare(page) {
       await page.goto('/#/pages/product/purchase')
       await topPage(page).getByText('+添加产品').click()
@@ -375,6 +461,7 @@ export const EDITORS: Editor[] = [
   },
   {
     name: 'stock-take',
+    moves: 'stock',
     async prepare(page) {
       await page.goto('/#/pages/product/inventory')
       await topPage(page).getByText('添加', { exact: true }).click()

@@ -107,6 +107,28 @@ export const openOrder = (customId: number | undefined, over: Row = {}): Row => 
   ...over,
 })
 
+/** A deduction line of an order, paid by a project that customer `customId` holds with more than
+ *  one use left (the first such). */
+export async function heldProjectLine(token: string, customId: number): Promise<Row> {
+  const projects = (await sandboxGet(token, `merchant_app/customs/${customId}/custom_projects`, { page_size: 99 })).items as Row[]
+  const p = projects.find((x) => x.sy_count > 1)!
+  return {
+    custom_project_id: p.id,
+    id: p.id,
+    name: p.project_name,
+    price: p.project_snapshot.projectSpec.price,
+    is_card: false,
+    times: p.total_count,
+    use_count: 1,
+    sy_count: p.sy_count,
+    real_price: 0,
+    original_price: 0,
+    type: 'haoka',
+    nurse_workers: [],
+    sale_workers: [],
+  }
+}
+
 /** Opens the payment page for an order left in storage. */
 export async function openPay(page: Page, order: Row, customerType: string) {
   await handOver(page, { orderParams: order })

@@ -39,6 +39,7 @@ import { api } from '@/api'
 import { STARTED_AGAIN_TEXTS, storeSession } from '@/session'
 import { connectSession } from './session'
 import { ApiService, isWithheld, networkText, toQueryString } from './service'
+import { isOutcomeUnknown } from './outcome'
 
 connectSession(storeSession)
 
@@ -267,6 +268,39 @@ describe('no answer', () => {
     await expect(client.get('x', { loading: true })).rejects.toEqual({ errMsg })
     expect(ui.toasts).toEqual([shown])
     expect(appStore().requestErrorMsg).toBe(shown)
+  })
+})
+
+describe('whether a failed write may still have been done', () => {
+  it.each([
+    ['a refusal the server states', { status: 200, data: { code: 1, message: '余额不足' } }, false],
+    ['a refusal with a 4xx', { status: 403, data: { code: 1, message: '无权限' } }, false],
+    ['a session ended (401)', { status: 200, data: { code: 1, sys_code: 401, message: '' } }, false],
+    ['a 500 with our envelope', { status: 500, data: { code: 500, message: '服务器内部错误' } }, true],
+    ["a gateway's 502 page", { status: 502, data: '<html><h1>502 Bad Gateway</h1></html>' }, true],
+    ['a cut-off body', { status: 200, data: '{"code":0,"data":{' }, true],
+    ['an empty body', { status: 200, data: '' }, true],
+  ])('%s: unknown is %s', async (_n, reply, unknown) => {
+    answer(reply)
+    const e: unknown = await client.post('merchant_app/consumption_open_order', {}).catch((x: unknown) => x)
+    expect(isOutcomeUnknown(e)).toBe(unknown)
+  })
+
+  it.each(['request:fail timeout', 'request:fail Failed to fetch', 'request:fail abort'])(
+    'no answer ("%s") leaves it unknown',
+    async (errMsg) => {
+      setTransport(async () => {
+        throw { errMsg }
+      })
+      const e: unknown = await client.post('merchant_app/consumption_recharge', {}).catch((x: unknown) => x)
+      expect([isOutcomeUnknown(e), e]).toEqual([true, { errMsg }])
+    },
+  )
+
+  it('a request never sent is known not done', async () => {
+    storage.set('isToLogin', true)
+    const e: unknown = await client.post('merchant_app/consumption_open_order', {}).catch((x: unknown) => x)
+    expect([isWithheld(e), isOutcomeUnknown(e)]).toEqual([true, false])
   })
 })
 

@@ -9,6 +9,7 @@ import { runtime } from '@/platform/runtime'
 import { pushClient } from '@/platform/push'
 import { getVersion, hideLoading, showLoading, toast } from '@/platform/defaults'
 import { isRecord, MissingPathValue, type ReplyCheck } from './checks'
+import { markUnknown, statusLeavesOutcomeOpen } from './outcome'
 import { session } from './session'
 import type { ApiResponse, Fields } from './types'
 
@@ -158,6 +159,7 @@ export class ApiService {
     }
 
     let body: unknown
+    let status = 0
     try {
       const query = method === 'GET' ? toQueryString(data) : ''
       const res = await http.send({
@@ -168,12 +170,13 @@ export class ApiService {
         timeout: requestTimeout(),
       })
       body = res.data
+      status = res.status
     } catch (e) {
       const failure: TransportFailure = isTransportFailure(e) ? e : { errMsg: String(e) }
       const text = networkText(failure.errMsg)
       toast(text)
       port.failed(text)
-      throw failure
+      throw markUnknown(failure)
     }
 
     // The body decides, whatever the HTTP status.
@@ -198,6 +201,7 @@ export class ApiService {
     const message = typeof envelope.message === 'string' ? envelope.message : ''
     toast(message || SERVER_ERROR_TEXT)
     port.failed(message)
-    throw envelope
+    // Only the server's own refusal says that nothing was done; a gateway's page or a 5xx does not.
+    throw !isEnvelope(body) || statusLeavesOutcomeOpen(status) ? markUnknown(envelope) : envelope
   }
 }

@@ -25,7 +25,9 @@ export const customerTable = {
   putCustoms: PUT('merchant_app/custom/{id}', 'id+fields').sends<CustomerFields>(),
   getCanUserProjects: GET('merchant_app/get_can_use_projects', 'fields').returns<UsableHoldings>().sends<UsableQuery>(),
   getCustomProjectLists: GET('merchant_app/customs/{id}/custom_projects', 'record').returns<ListPage<CustomerProject>>(),
-  getConsumptionsLists: GET('merchant_app/customs/{id}/consumptions', 'record').returns<ListPage<Consumption>>(),
+  getConsumptionsLists: GET('merchant_app/customs/{id}/consumptions', 'record')
+    .returns<ListPage<Consumption>>()
+    .sends<{ page?: number; page_size?: number }>(),
   getNursingLists: GET('merchant_app/customs/{id}/nursing_journals', 'record').returns<ListPage<NursingJournal>>(),
 }
 

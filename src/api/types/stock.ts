@@ -73,6 +73,8 @@ export interface StockBody {
 
 // Queries are type aliases, not interfaces, so that a list page can take one as its condition.
 export type StockRecordQuery = {
+  page?: number
+  page_size?: number
   type?: StockType
   worker_id?: Id
   company_id?: Id
@@ -121,6 +123,8 @@ export interface PurchaseBody {
 }
 
 export type PurchaseRecordQuery = {
+  page?: number
+  page_size?: number
   type?: StockType
   worker_id?: Id
   company_id?: Id

@@ -80,6 +80,9 @@ export const PAY_MESSAGES = {
   bonus: '赠金不能大于应付金额',
   bonusText: '赠金金额不正确',
   noRoute: '参数错误',
+  /** A payment sent at once that was looked up after a lost answer and not found. */
+  notTaken: '订单未提交',
+  checkAgain: '重新查询',
 } as const
 
 /** The cash tab's check: an amount, and no more than is due (less leaves a debt). */
@@ -139,5 +142,5 @@ export function successButtons(customerType: PayCustomerType): SuccessButton[] {
 }
 
 /** The payment page's one state: no order to pay, the form, a payment on its way (from the form
- *  or sent at once), or paid. */
-export type PayPhase = 'empty' | 'form' | 'sending' | 'sendingAtOnce' | 'paid'
+ *  or sent at once), a payment sent at once whose outcome is not known yet, or paid. */
+export type PayPhase = 'empty' | 'form' | 'sending' | 'sendingAtOnce' | 'unsure' | 'paid'
