@@ -25,7 +25,8 @@ describe('local days where the clock changes', () => {
 
   it('end where the next day starts, on a day of 23 hours and one of 25', () => {
     const days = changeDays()
-    expect(days.map((d) => (dayStart(addDays(d, 1)) - d) / HOUR).sort()).toEqual([23, 25])
+    // A year from any day holds both kinds, and may hold one of them twice.
+    expect(new Set(days.map((d) => (dayStart(addDays(d, 1)) - d) / HOUR))).toEqual(new Set([23, 25]))
     for (const d of days) {
       expect(dayEnd(d) + 1).toBe(dayStart(addDays(d, 1)))
       expect(dayEnd(d + 12 * HOUR)).toBe(dayEnd(d))
