@@ -33,6 +33,13 @@ describe('the house keeps its floors', () => {
     ['src/features/sale/orders.ts', '@/pages/consumption/index.vue'],
     ['src/features/home/homePanes.ts', '@/session'],
     ['src/features/stock/stock.ts', '../../composables/nav'],
+    // The same crossings written as a path relative to the module: one step up leaves its floor.
+    ['src/features/sale/order-line.vue', '../customer/customerDetail'],
+    ['src/features/sale/orders.ts', '../customer'],
+    ['src/state/index.ts', '../composables/nav'],
+    ['src/api/service.ts', '../state/db'],
+    ['src/platform/storage.ts', '../state'],
+    ['src/platform/storage.ts', '..'],
   ])('%s may not import %s', async (file, spec) => {
     expect(await refusals(file, spec)).toHaveLength(1)
   })
@@ -47,6 +54,8 @@ describe('the house keeps its floors', () => {
     ['src/components/common/orv-head.vue', '@/composables/nav'],
     ['src/features/customer/customerNav.ts', '@/features/appointment'],
     ['src/features/sale/orders.ts', '@/features/sale/payment'],
+    ['src/features/sale/orders.ts', './payment'],
+    ['src/components/common/orv-filter/orv-filter.vue', '../orv-pop.vue'],
     ['src/features/sale/orders.ts', '@/components/common/orv-filter/filter-options'],
     ['src/pages/home.vue', '@/features/home/homePanes'],
     ['src/features/sale/payment.test.ts', '@/pages/consumption/pay.vue'],

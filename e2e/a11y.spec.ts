@@ -40,7 +40,8 @@ for (const route of ROUTES) {
   test(`${route.path} · accessibility`, async ({ page }) => {
     const c = caseFor(route.path, 'owner')
     expect(c, `${route.path} has no entry in e2e/support/route-cases.ts`).toBeDefined()
-    test.skip(!existsSync(new URL(`../src${route.path}.vue`, import.meta.url)), 'the page is not built yet')
+    // Every route has its page: one that has lost its file fails rather than drop out of the check.
+    expect(existsSync(new URL(`../src${route.path}.vue`, import.meta.url)), `no page file for ${route.path}`).toBe(true)
     await resetSandbox()
     await openRoute(page, 'owner', route.path, c!)
     await expectShown(page, c!.shows, SETTLE_MS, 'the page does not show its data')

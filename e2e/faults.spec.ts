@@ -29,7 +29,9 @@ test.describe.configure({ mode: 'parallel' })
 
 const LOGIN = '/pages/login'
 
-const built = (path: string) => existsSync(new URL(`../src${path}.vue`, import.meta.url))
+/** Every route has its page: one that has lost its file fails here rather than drop out of the run. */
+const expectBuilt = (path: string) =>
+  expect(existsSync(new URL(`../src${path}.vue`, import.meta.url)), `no page file for ${path}`).toBe(true)
 
 for (const who of ['owner', 'worker'] as const) {
   const permitted = permittedRoutes(who)
@@ -42,7 +44,7 @@ for (const who of ['owner', 'worker'] as const) {
           type: 'fault-cell',
           description: JSON.stringify({ route: route.path, who, fault: 'refused', column: -1 }),
         })
-        test.skip(!built(route.path), 'the page is not built yet')
+        expectBuilt(route.path)
         await resetSandbox()
         // From a page every user may open, the address typed as a user would.
         const errors = await openRoute(page, who, START, {})
@@ -67,7 +69,7 @@ for (const who of ['owner', 'worker'] as const) {
             .info()
             .annotations.push({ type: 'fault-cell', description: JSON.stringify({ route: route.path, who, fault, column }) })
           expect(c, `${route.path} has no entry in e2e/support/route-cases.ts`).toBeDefined()
-          test.skip(!built(route.path), 'the page is not built yet')
+          expectBuilt(route.path)
           test.setTimeout(settle * 3 + 10_000)
           await resetSandbox()
           const errors = await openRoute(page, who, route.path, c!, () => setKnobs(FAULTS[fault]))

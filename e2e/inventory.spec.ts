@@ -35,6 +35,16 @@ async function takeCleanser(page: Page) {
   return line
 }
 
+test('"盘点" tapped the moment the stock page opens opens the stock-take, once', async ({ page }) => {
+  await page.goto('/#/pages/product/stock')
+  // The title bar stands before the page's own code has come: a quick finger taps it then.
+  await titleButton(page, '盘点').click()
+  await expect(title(page)).toHaveText('盘点')
+  await expect(page.locator('section.orv-page[data-route="/pages/product/inventory"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(title(page)).toHaveText('库存')
+})
+
 test('counts 40 of 42 and finishes: one stock-take, its record and its loss', async ({ page }) => {
   const line = await takeCleanser(page)
   await line.getByTestId('now-count').fill('40')

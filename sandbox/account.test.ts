@@ -5,7 +5,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { testSandbox } from './test-helpers'
 
-const { sb, call, signIn, control } = await testSandbox()
+const { sb, now, call, signIn, control } = await testSandbox()
 afterAll(() => sb.close())
 
 beforeEach(async () => {
@@ -93,7 +93,7 @@ describe('the account', () => {
 
   it('answers the figures in their fixed key order', async () => {
     const { token } = await signIn('owner')
-    const query = { time_at: Date.now(), noToken: 0 }
+    const query = { time_at: now(), noToken: 0 }
     const sale = (await call('GET', 'merchant_app/statistics_sale_data', { token, query })).body?.data
     const custom = (await call('GET', 'merchant_app/statistics_custom_data', { token, query })).body?.data
     expect(Object.keys(sale)).toEqual([

@@ -4,7 +4,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { testSandbox } from './test-helpers'
 
-const { sb, call, signIn, control } = await testSandbox()
+const { sb, now, call, signIn, control } = await testSandbox()
 afterAll(() => sb.close())
 
 let token = ''
@@ -58,10 +58,9 @@ describe('shift units', () => {
 })
 
 describe('roster', () => {
-  const now = new Date()
-  const days = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
-
   it("gives this month's entries of the store's staff, dated, with today marked", async () => {
+    const today = new Date(now())
+    const days = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate()
     const rows = items(await get('app/worker_schedule_units', { store_id: 1, company_id: 1 }))
     expect(rows.map((r) => r.alias)).toEqual([
       '林婉清',
@@ -79,7 +78,7 @@ describe('roster', () => {
     const owner = rows[0].worker_schedule_unit as Row[]
     expect(owner.map((e) => e.schedule_unit_date)).toEqual(Array.from({ length: days }, (_v, i) => i + 1))
     expect(owner.some((e) => e.schedule_unit_name === '休息' && e.schedule_unit_id === '')).toBe(true)
-    expect(owner.filter((e) => e.hastrue === 1).map((e) => e.schedule_unit_date)).toEqual([now.getDate()])
+    expect(owner.filter((e) => e.hastrue === 1).map((e) => e.schedule_unit_date)).toEqual([today.getDate()])
     expect(owner[0]).toMatchObject({ worker_id: 1, worker_name: '林婉清' })
     const chen = (rows[2].worker_schedule_unit as Row[]).map((e) => e.schedule_unit_date)
     expect(chen).not.toContain(15)

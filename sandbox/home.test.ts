@@ -5,7 +5,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { testSandbox } from './test-helpers'
 import { dayEnd, dayStart } from './time'
 
-const { sb, call, signIn, control } = await testSandbox()
+const { sb, now, call, signIn, control } = await testSandbox()
 afterAll(() => sb.close())
 
 beforeEach(async () => {
@@ -52,7 +52,7 @@ describe('the roles and the home menus', () => {
 
 describe('figures and to-do counts', () => {
   const day = (offset: number) => {
-    const d = new Date()
+    const d = new Date(now())
     d.setDate(d.getDate() + offset)
     return { start_time_at: dayStart(d.getTime()), end_time_at: dayEnd(d.getTime()) }
   }

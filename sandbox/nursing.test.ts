@@ -2,9 +2,9 @@
 // Nursing journals and daily reports as the journal and report pages rely on them.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { testSandbox } from './test-helpers'
-import { dayEnd, dayStart, ymd } from './time'
+import { addDays, dayEnd, dayStart, ymd } from './time'
 
-const { sb, call, signIn, control } = await testSandbox()
+const { sb, now, call, signIn, control } = await testSandbox()
 afterAll(() => sb.close())
 
 let owner = ''
@@ -24,8 +24,9 @@ const send = async (token: string, method: string, path: string, body: unknown) 
 type Row = Record<string, any>
 const items = (body: { data?: { items?: Row[] } } | null): Row[] => body?.data?.items ?? []
 const entriesOf = (rows: Row[]) => rows.flatMap((r) => r.nursingJournalDetails as Row[])
-const today = { start_time_at: dayStart(Date.now()), end_time_at: dayEnd(Date.now()) }
-const isToday = (t: number) => t >= today.start_time_at && t <= today.end_time_at
+/** The range of the day `days` from the seed's day. */
+const dayRange = (days = 0) => ({ start_time_at: dayStart(addDays(now(), days)), end_time_at: dayEnd(addDays(now(), days)) })
+const isToday = (t: number) => t >= dayRange().start_time_at && t <= dayRange().end_time_at
 
 /** 周雨桐's journal of today with two entries of hers and one of 陈思雨's. */
 async function sharedJournal(): Promise<Row> {
@@ -55,7 +56,7 @@ describe('nursing journals', () => {
     for (const [path, query] of [
       ['merchant_app/nursing_journals_by_store', { status: 'S299' }],
       ['merchant_app/nursing_journals/default_id/worker_journals', { worker_id: 3 }],
-      ['merchant_app/nursing_journals_store', today],
+      ['merchant_app/nursing_journals_store', dayRange()],
     ] as const) {
       expect((await get(nurse, path, query))?.code, path).toBe(1)
       expect((await get(owner, path, query))?.code, path).toBe(0)
@@ -63,11 +64,12 @@ describe('nursing journals', () => {
   })
 
   it("counts today's journals and waiting entries per worker", async () => {
+    const today = dayRange()
     const rows = items(await get(owner, 'merchant_app/nursing_journals_store', today))
     const by = Object.fromEntries(rows.map((r) => [r.user.name, [r.total_count, r.wait_write_count, r.position.name]]))
     expect(by).toEqual({ 周雨桐: [2, 3, '美容师'], 陈思雨: [2, 2, '美容师'] })
     // Another day's range counts that day only.
-    const yesterday = { start_time_at: today.start_time_at - 86_400_000, end_time_at: today.start_time_at - 1 }
+    const yesterday = dayRange(-1)
     const before = items(await get(owner, 'merchant_app/nursing_journals_store', yesterday))
     expect(before.map((r) => [r.user.name, r.total_count, r.wait_write_count])).toEqual([
       ['陈思雨', 2, 1],
@@ -168,15 +170,15 @@ describe('nursing journals', () => {
 })
 
 describe('daily reports', () => {
-  const day = (daysAgo: number) => ymd(Date.now() - daysAgo * 86_400_000)
+  const day = (daysAgo: number) => ymd(addDays(now(), -daysAgo))
 
   it('answers the own report of a day, or an empty record', async () => {
-    expect((await get(nurse, 'merchant_app/my_daily', { dateTime: day(0), time: Date.now() }))?.data).toEqual({})
+    expect((await get(nurse, 'merchant_app/my_daily', { dateTime: day(0), time: now() }))?.data).toEqual({})
     expect((await get(nurse, 'merchant_app/my_daily', { dateTime: day(2) }))?.data).toEqual({})
     const mine = (await get(nurse, 'merchant_app/my_daily', { dateTime: day(1) }))?.data
     expect(mine).toMatchObject({ worker_id: 2, day: day(1), worker: { alias: '周雨桐' } })
     // Without dateTime, the day of `time`.
-    const byTime = (await get(nurse, 'merchant_app/my_daily', { time: Date.now() - 86_400_000 }))?.data
+    const byTime = (await get(nurse, 'merchant_app/my_daily', { time: addDays(now(), -1) }))?.data
     expect(byTime.id).toBe(mine.id)
   })
 

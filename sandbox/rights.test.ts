@@ -9,7 +9,7 @@ import { seed, WORKER_MOBILE } from './seed'
 import type { PageGate } from './types'
 import { memberOrder, projectLine, testSandbox, type Answer } from './test-helpers'
 
-const { sb, call, signIn, control } = await testSandbox()
+const { sb, now, call, signIn, control } = await testSandbox()
 afterAll(() => sb.close())
 
 let owner = ''
@@ -29,7 +29,7 @@ const gated = apiRouter()
 
 /** The demo worker's pages, as the seed grants them. */
 function workerPages(): Set<string> {
-  const { db } = seed(Date.now(), 'http://sandbox')
+  const { db } = seed(now(), 'http://sandbox')
   const user = db.users.find((u) => u.mobile === WORKER_MOBILE)!
   const role = db.roles.get(db.workers.find((w) => w.user_id === user.id)!.roleIds[0])!
   return new Set(role.permission_endpoint_list ?? [])

@@ -2,9 +2,9 @@
 // The rules the app's pages rely on: filters, what creating and editing keep, and the figures.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { testSandbox } from './test-helpers'
-import { dayEnd, dayStart, ymd } from './time'
+import { addDays, dayEnd, dayStart, ymd } from './time'
 
-const { sb, call, signIn, control } = await testSandbox()
+const { sb, now, call, signIn, control } = await testSandbox()
 afterAll(() => sb.close())
 
 let token = ''
@@ -38,9 +38,9 @@ describe('seed', () => {
   it('dates the demo around today', async () => {
     const today = items(await get('app/appointment/book/today', { search_at: 'today' }))
     expect(today.length).toBeGreaterThan(3)
-    expect(new Set(today.map((a) => a.book_time_at))).toEqual(new Set([ymd(Date.now())]))
+    expect(new Set(today.map((a) => a.book_time_at))).toEqual(new Set([ymd(now())]))
     const orders = items(await get('merchant_app/consumptions', { page_size: 100 }))
-    expect(orders.some((o) => o.create_order_at >= dayStart(Date.now()))).toBe(true)
+    expect(orders.some((o) => o.create_order_at >= dayStart(now()))).toBe(true)
   })
 })
 
@@ -436,7 +436,7 @@ describe('appointments', () => {
   })
 
   it('books one appointment per project item and shows them on the boards', async () => {
-    const day = ymd(Date.now() + 5 * 86_400_000)
+    const day = ymd(addDays(now(), 5))
     const items_ = [
       {
         project_id: 1,
@@ -483,11 +483,11 @@ describe('appointments', () => {
   })
 
   it('marks an arrival, refuses to change a cancelled one', async () => {
-    const open = items(await get('app/appointment/book/book_msg', { store_id: 1, self_define_start: Date.now() })).find(
+    const open = items(await get('app/appointment/book/book_msg', { store_id: 1, self_define_start: now() })).find(
       (a) => a.status === 'uncompleted',
     )!
     expect((await send('PUT', `app/appointment/${open.id}/status`, { status: 'completed' }))?.code).toBe(0)
-    expect((await get(`merchant_app/custom/${open.custom_id}`))?.data.lasttoshop.slice(0, 10)).toBe(ymd(Date.now()))
+    expect((await get(`merchant_app/custom/${open.custom_id}`))?.data.lasttoshop.slice(0, 10)).toBe(ymd(now()))
     const other = items(await get('app/appointment/book/book_msg', { page_size: 100 })).find(
       (a) => a.status === 'uncompleted' && a.id !== open.id,
     )!
@@ -519,9 +519,9 @@ describe('orders and figures', () => {
   })
 
   it("voids an order once and leaves it out of the day's figures", async () => {
-    const range = { start_time_at: dayStart(Date.now()), end_time_at: dayEnd(Date.now()) }
+    const range = { start_time_at: dayStart(now()), end_time_at: dayEnd(now()) }
     const before = (await get('merchant_app/statistics_home_bar_data', range))?.data
-    const [today] = items(await get('merchant_app/consumptions', { time_at: dayStart(Date.now()), type: 'consume' }))
+    const [today] = items(await get('merchant_app/consumptions', { time_at: dayStart(now()), type: 'consume' }))
     expect((await send('PUT', `merchant_app/consumptions/${today.id}/cancel`, { loading: true }))?.code).toBe(0)
     expect(await send('PUT', `merchant_app/consumptions/${today.id}/cancel`, {})).toMatchObject({
       code: 1,

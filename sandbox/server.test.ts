@@ -4,9 +4,9 @@ import { createHash } from 'node:crypto'
 import { testSandbox } from './test-helpers'
 import { takesGzip } from './http'
 import { SESSION_ENDED } from './envelope'
-import { ymd } from './time'
+import { at, ymd } from './time'
 
-const { sb, call, signIn, control } = await testSandbox()
+const { sb, now, call, signIn, control } = await testSandbox()
 afterAll(() => sb.close())
 beforeEach(async () => {
   await control('POST', 'reset')
@@ -368,13 +368,14 @@ describe('knobs', () => {
 
   it('stops its clock at the "now" knob and dates the demo around it, keeping the session', async () => {
     const { token } = await signIn()
-    const instant = new Date(2026, 2, 10, 14, 10).getTime()
+    // An afternoon weeks away from the sandbox's own clock.
+    const instant = at(now(), 40, 14, 10)
     await setKnobs({ now: instant })
     const today = (await call('GET', 'app/appointment/book/today', { token })).body?.data.items as Array<{ book_time_at: string }>
-    expect(new Set(today.map((a) => a.book_time_at))).toEqual(new Set(['2026-03-10']))
+    expect(new Set(today.map((a) => a.book_time_at))).toEqual(new Set([ymd(instant)]))
     await control('DELETE', 'knobs')
     const after = (await call('GET', 'app/appointment/book/today', { token })).body?.data.items as Array<{ book_time_at: string }>
-    expect(after[0].book_time_at).toBe(ymd(Date.now()))
+    expect(after[0].book_time_at).toBe(ymd(now()))
   })
 
   it('never answers a "hang" rule while other requests go through', async () => {

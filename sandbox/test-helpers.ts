@@ -60,9 +60,18 @@ export function caller(sb: Sandbox) {
   return { call, signIn, control }
 }
 
+/** A sandbox on a clock that stands still within each test and moves on to the real time before
+ *  the next: the seed's "now", the sandbox's "today" and the day a test expects are one reading
+ *  (`now()`), so a run that crosses midnight between a reset and an expectation finds one day.
+ *  A test that needs its own clock passes `now`. */
 export async function testSandbox(opts: SandboxOptions = {}) {
-  const sb = await startSandbox({ port: 0, ...opts })
-  return { sb, ...caller(sb) }
+  let instant = Date.now()
+  beforeEach(() => {
+    instant = Date.now()
+  })
+  const now = opts.now ?? (() => instant)
+  const sb = await startSandbox({ port: 0, ...opts, now })
+  return { sb, now, ...caller(sb) }
 }
 
 // Replies are read loosely: a test reads the fields it checks.

@@ -1,5 +1,5 @@
-// Local-time helpers for the seed and the figures, and money rounded to cents.
-const DAY = 24 * 60 * 60 * 1000
+// Local-time helpers for the seed and the figures, and money rounded to cents. Days are local
+// calendar days: one that a clock change shortens or lengthens is not 24 hours long.
 
 export function dayStart(ms: number): number {
   const d = new Date(ms)
@@ -8,7 +8,7 @@ export function dayStart(ms: number): number {
 }
 
 export function dayEnd(ms: number): number {
-  return dayStart(ms) + DAY - 1
+  return dayStart(addDays(dayStart(ms), 1)) - 1
 }
 
 export function addDays(ms: number, days: number): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes, ENTRY_PAGE } from './routes'
-import { strayPageFiles, pageFile } from './pageFiles'
+import { loaderFor, strayPageFiles, pageFile } from './pageFiles'
 
 const sources = import.meta.glob<string>('./pages/**/*.vue', { query: '?raw', import: 'default', eager: true })
 
@@ -21,6 +21,7 @@ describe('the route table', () => {
   it('maps every route to its file by name, and no page file lies outside the table', () => {
     expect(pageFile('/pages/customer/index')).toBe('./pages/customer/index.vue')
     expect(strayPageFiles()).toEqual([])
+    expect(routes.filter((r) => !loaderFor(r.path)).map((r) => r.path)).toEqual([])
     for (const r of routes) expect(r.path).toMatch(/^\/pages\/[a-z_]+(\/[a-z_]+)?$/)
   })
 

@@ -91,7 +91,7 @@ export default class FaultReporter implements Reporter {
     const faults = [...new Set(cells.map((c) => c.cell.fault))]
     const routes = [...new Set([...this.cells.values()].map((c) => c.cell.route))]
     const width = Math.max(...routes.map((r) => r.length))
-    const lines: string[] = ['', 'Fault run: ✓ passed, ✗ failed, – page not built; "refused": the guard\'s "无权限"']
+    const lines: string[] = ['', 'Fault run: ✓ passed, ✗ failed, – skipped; "refused": the guard\'s "无权限"']
     lines.push(`${''.padEnd(width)}  owner: ${faults.join(' | ')}  ·  worker: ${faults.join(' | ')}`)
     const failures: string[] = []
     let passed = 0

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import OptItem from './opt-item.vue'
@@ -31,10 +31,16 @@ describe('opt-item of type "date"', () => {
   })
 
   it('without a day shows the placeholder and the picker opens on today', async () => {
+    // The clock stands still, so that the row and the test read the same day even across midnight.
+    const d = new Date()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(d)
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const w = dateRow('')
     expect(w.find('[data-testid="opt-date"]').text()).toBe('请选择')
     await w.trigger('click')
-    const d = new Date()
     const today = [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')]
     expect(w.findComponent(DatePicker).props('modelValue')).toEqual(today)
   })

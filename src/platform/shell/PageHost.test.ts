@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { Shell } from './stack'
 import { FakeBrowser } from './fake-browser'
-import { PAGE_KEY, onLoad, onShow, usePage } from './hooks'
+import { PAGE_KEY, onLoad, onNavigationBarButtonTap, onShow, usePage } from './hooks'
 
 /** A page host whose scroller reports the sizes the test gives it (happy-dom lays nothing out). */
 function host(body?: ReturnType<typeof defineComponent>) {
@@ -168,6 +168,36 @@ describe('PageHost title-bar buttons', () => {
     expect(texts()).toEqual(['保存', '更多'])
     await w.findAll('.orv-titlebar__button')[0].trigger('click')
     expect(taps).toEqual([1, 0])
+  })
+})
+
+describe('PageHost title-bar tap before the page is there', () => {
+  it("reaches the page's handler once its code has come and it has loaded", async () => {
+    let arrive = () => {}
+    const taps: string[] = []
+    const body = defineComponent({
+      setup() {
+        onNavigationBarButtonTap((i) => taps.push(`tap ${i}`))
+        onLoad(() => taps.push('load'))
+        return () => h('p', '库存')
+      },
+    })
+    const shell = new Shell({
+      routes: [
+        { path: '/pages/stock', meta: {}, window: { title: '库存', titleBar: 'native', buttons: [{ text: '盘点', width: 60 }] } },
+      ],
+      loaderFor: () => () => new Promise((r) => (arrive = () => r({ default: body }))),
+      entry: '/pages/stock',
+      browser: new FakeBrowser({ hash: '/pages/stock' }),
+    })
+    shell.start()
+    const w = mount(PageHost, { props: { page: shell.top!, shell, active: true } })
+    await w.get('.orv-titlebar__button').trigger('click')
+    expect(taps).toEqual([])
+    arrive()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(taps).toEqual(['load', 'tap 0'])
   })
 })
 

@@ -339,6 +339,63 @@ describe('late hooks', () => {
   })
 })
 
+describe('title-bar taps', () => {
+  /** A shell with pages a to d; `taps` records what each page's handlers received. */
+  async function tapping() {
+    const t = setup()
+    await t.start()
+    const taps: string[] = []
+    const handle = (p: PageInstance, who = p.route.path.slice(7)) =>
+      t.shell.addHook(p, 'navigationBarButtonTap', (i) => taps.push(`${who} ${i}`))
+    return { ...t, taps, handle }
+  }
+
+  it('a tap before the page has loaded reaches it once it has, each tap once and in order', async () => {
+    const t = await tapping()
+    await t.shell.push('/pages/b')
+    const b = t.shell.top!
+    t.shell.tapButton(b, 0)
+    t.handle(b)
+    t.shell.tapButton(b, 1)
+    expect(t.taps).toEqual([])
+    t.shell.pageReady(b)
+    expect(t.taps).toEqual(['b 0', 'b 1'])
+    t.shell.tapButton(b, 0)
+    t.handle(b, 'b, a second handler')
+    expect(t.taps).toEqual(['b 0', 'b 1', 'b 0'])
+  })
+
+  it('a tap before the page registers its handler waits for the handler', async () => {
+    const t = await tapping()
+    await t.run(t.shell.push('/pages/b'))
+    const b = t.shell.top!
+    t.shell.tapButton(b, 0)
+    expect(t.taps).toEqual([])
+    const remove = t.handle(b)
+    expect(t.taps).toEqual(['b 0'])
+    remove()
+    t.handle(b, 'b again')
+    expect(t.taps).toEqual(['b 0'])
+  })
+
+  it('a tap that its page never took goes to no other page', async () => {
+    const t = await tapping()
+    const [a] = t.shell.pages
+    t.handle(a)
+    await t.shell.push('/pages/b')
+    const b = t.shell.top!
+    t.shell.tapButton(b, 0)
+    await t.run(t.shell.back())
+    t.handle(b)
+    await t.run(t.shell.push('/pages/c'))
+    t.handle(t.shell.top!)
+    t.shell.tapButton(b, 1)
+    expect(t.taps).toEqual([])
+    t.shell.tapButton(t.shell.top!, 1)
+    expect(t.taps).toEqual(['c 1'])
+  })
+})
+
 describe('show and hide', () => {
   it('the app going to the background hides the top page once, and shows it once on return', async () => {
     const t = setup()

@@ -100,6 +100,10 @@ export class Shell {
   private interceptors: LoadInterceptor[] = []
   private started = false
   private firstPageMarked = false
+  /** Title-bar taps (button indexes) that came before their page could take them: its code still
+   *  loading, or its handler not yet registered. They wait for that page, never another, and are
+   *  dropped with it. */
+  private readonly heldTaps = new WeakMap<PageInstance, number[]>()
 
   constructor(private readonly opts: ShellOptions) {
     for (const r of opts.routes) if (!this.routes.has(r.path)) this.routes.set(r.path, r)
@@ -206,6 +210,7 @@ export class Shell {
     }
     runHooks(p, 'load', { ...p.query })
     if (p === this.top) this.show(p)
+    this.deliverTaps(p)
     if (!this.firstPageMarked && typeof performance !== 'undefined') {
       this.firstPageMarked = true
       performance.mark('orv:first-page')
@@ -225,6 +230,7 @@ export class Shell {
         console.error(`[shell] ${name} hook of ${page.route.path} failed`, e)
       }
     }
+    if (name === 'navigationBarButtonTap') this.deliverTaps(page)
     return () => {
       const i = list.indexOf(fn)
       if (i >= 0) list.splice(i, 1)
@@ -233,6 +239,19 @@ export class Shell {
 
   emit<K extends HookName>(page: PageInstance, name: K, ...args: Parameters<HookMap[K][number]>) {
     if (isLive(page)) runHooks(page, name, ...args)
+  }
+
+  /** A tap on a title-bar button of `page`. A user may tap as soon as the bar is drawn, before the
+   *  page can take it: the tap then waits, and reaches the page once it can. */
+  tapButton(page: PageInstance, index: number) {
+    if (page.state === 'closed') return
+    const waiting = this.heldTaps.get(page)
+    if (waiting || !isLive(page) || page.hooks.navigationBarButtonTap.length === 0) {
+      this.heldTaps.set(page, [...(waiting ?? []), index])
+      this.deliverTaps(page)
+      return
+    }
+    runHooks(page, 'navigationBarButtonTap', index)
   }
 
   /** Runs the page's refresh handlers; the spinner stops once every promise they gave settles. */
@@ -286,6 +305,15 @@ export class Shell {
     if (steps <= 0) return
     const depth = await this.history.go(-steps)
     this.settleTo(depth ?? top.depth - steps, this.history.address())
+  }
+
+  /** Hands a page the taps that waited for it, each once and in order, as soon as it is live with
+   *  a handler for them. */
+  private deliverTaps(page: PageInstance) {
+    const waiting = this.heldTaps.get(page)
+    if (!waiting || !isLive(page) || page.hooks.navigationBarButtonTap.length === 0) return
+    this.heldTaps.delete(page)
+    for (const index of waiting) runHooks(page, 'navigationBarButtonTap', index)
   }
 
   private enqueue(op: () => Promise<void>): Promise<void> {
@@ -355,6 +383,7 @@ export class Shell {
 
   private close(page: PageInstance) {
     const p = page as PageEntry
+    this.heldTaps.delete(p)
     const i = this.pages.indexOf(p)
     if (i >= 0) this.pages.splice(i, 1)
     if (isLive(p)) runHooks(p, 'unload')
