@@ -4,7 +4,8 @@ import { expect, type Clock, type Locator, type Page } from '@playwright/test'
 import { OWNER_MOBILE, WORKER_MOBILE, seed } from '../../sandbox/seed'
 import { routeTable, type RouteInfo } from '../../scripts/routeTable'
 import { settleMs, TEST_REQUEST_TIMEOUT_MS } from './env'
-import { signInAs, type Knobs } from './sandbox'
+import { seededData, signInAs, type Knobs } from './sandbox'
+import type { Db } from '../../sandbox/db'
 import { pullDownOn } from './swipe'
 import { top } from './page'
 
@@ -128,10 +129,18 @@ export async function retryOnce(page: Page, route: RouteInfo, clock?: Clock): Pr
 
 /** What only the loaded data shows: a text (or a pattern of one), the value of a field (a
  *  pattern: any such field), a framed page, or an element by its test id. */
-export type Shown = string | RegExp | { value: string | RegExp } | { frame: true } | { testId: string }
+export type Shown =
+  | string
+  | RegExp
+  | { value: string | RegExp }
+  | { frame: true }
+  | { testId: string }
+  /** A text of the demo data as the sandbox seeded it (a dated serial number). */
+  | { seeded: (db: Db) => string }
 
-export async function expectShown(page: Page, shown: Shown, timeout: number, message: string): Promise<void> {
+export async function expectShown(page: Page, wanted: Shown, timeout: number, message: string): Promise<void> {
   const top = topPage(page)
+  const shown = typeof wanted === 'object' && 'seeded' in wanted ? wanted.seeded(await seededData()) : wanted
   if (typeof shown === 'string' || shown instanceof RegExp) {
     await expect(top.getByText(shown, { exact: false }).first(), `${message} (${String(shown)})`).toBeVisible({ timeout })
     return

@@ -1,0 +1,154 @@
+// npm run test:dates: the date-sensitive browser tests at the calendar's edges. Each moment runs the
+// browser stage once at that moment (ORV_AT under libfaketime, see scripts/moment.mjs), all on one
+// test build (the build does not depend on the date), and the run ends with a table of moments ×
+// passed/failed. `--only <text>` runs the moments whose name holds the text; ORV_E2E_WORKERS sets
+// the workers of each moment (default 6). Each moment's output goes to e2e/.dates/<n>.log.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+const root = new URL('..', import.meta.url).pathname
+const out = join(root, 'e2e/.dates')
+
+const SHANGHAI = 'Asia/Shanghai'
+
+/** The moments: local times of their zone. */
+export const MOMENTS: Array<{ name: string; at: string; tz: string }> = [
+  { name: 'a year begins (Fri 1 Jan, 00:05)', at: '2027-01-01 00:05', tz: SHANGHAI },
+  { name: 'a year ends (Fri 31 Dec, 23:55)', at: '2027-12-31 23:55', tz: SHANGHAI },
+  { name: 'a 31-day month ends (31 Mar, 23:55)', at: '2027-03-31 23:55', tz: SHANGHAI },
+  { name: 'February ends, common year (28 Feb 2027, 23:55)', at: '2027-02-28 23:55', tz: SHANGHAI },
+  { name: 'February ends, leap year (29 Feb 2028, 23:55)', at: '2028-02-29 23:55', tz: SHANGHAI },
+  { name: 'a month begins (1 Apr, 00:05)', at: '2027-04-01 00:05', tz: SHANGHAI },
+  { name: 'a Sunday ends (7 Mar, 23:59)', at: '2027-03-07 23:59', tz: SHANGHAI },
+  { name: 'before the salon opens (10 Mar, 06:00)', at: '2027-03-10 06:00', tz: SHANGHAI },
+  { name: 'noon (10 Mar, 12:00)', at: '2027-03-10 12:00', tz: SHANGHAI },
+  { name: 'the machine in UTC, a 30-day month ends (30 Jun, 23:55)', at: '2027-06-30 23:55', tz: 'UTC' },
+]
+
+/** The specs whose expectations come from dates: orders, statistics, home, appointments and the
+ *  calendar, birthdays, daily reports, journals, stock records, the roster, the about page's
+ *  year, the fault run (whose cases show dated serial numbers). */
+export const DATED_SPECS = [
+  'orders',
+  'statistics',
+  'home',
+  'home-first-use',
+  'appointment-board',
+  'appointment-book',
+  'appointment-list',
+  'customer-editor',
+  'customer-detail',
+  'daily',
+  'nursing',
+  'stock',
+  'stock-zone',
+  'stock-out',
+  'inventory',
+  'purchase',
+  'arrange',
+  'account',
+  'payment',
+  'cashier-walk-in',
+  'start-guard',
+  'faults',
+].map((s) => `e2e/${s}.spec.ts`)
+
+interface Counts {
+  passed: number
+  failed: number
+  flaky: number
+  skipped: number
+  failures: string[]
+}
+
+interface JsonSuite {
+  title: string
+  specs?: Array<{ title: string; ok: boolean; tests: Array<{ status: string }> }>
+  suites?: JsonSuite[]
+}
+
+function failedTitles(suites: JsonSuite[] = [], path: string[] = []): string[] {
+  return suites.flatMap((s) => {
+    const here = s.title ? [...path, s.title] : path
+    const own = (s.specs ?? []).filter((t) => !t.ok).map((t) => [...here, t.title].join(' › '))
+    return [...own, ...failedTitles(s.suites, here)]
+  })
+}
+
+function countsOf(file: string): Counts | null {
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8')) as {
+      stats: { expected: number; unexpected: number; flaky: number; skipped: number }
+      suites: JsonSuite[]
+    }
+    const { expected, unexpected, flaky, skipped } = report.stats
+    return { passed: expected, failed: unexpected, flaky, skipped, failures: failedTitles(report.suites) }
+  } catch {
+    return null
+  }
+}
+
+const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined
+const moments = MOMENTS.filter((m) => !only || m.name.includes(only) || m.at.includes(only))
+if (moments.length === 0) {
+  console.error(`no moment matches "${only}"`)
+  process.exit(2)
+}
+const workers = process.env.ORV_E2E_WORKERS || '6'
+rmSync(out, { recursive: true, force: true })
+mkdirSync(out, { recursive: true })
+
+const e2e = (env: Record<string, string>, args: string[], log?: string) =>
+  spawnSync('npx', ['tsx', 'scripts/e2e.ts', ...args], {
+    cwd: root,
+    env: { ...process.env, ORV_E2E_WORKERS: workers, ...env },
+    stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    maxBuffer: 256 * 1024 * 1024,
+  })
+
+const built = e2e({ ORV_E2E_BUILD_ONLY: '1' }, [])
+if (built.status !== 0) process.exit(built.status ?? 1)
+
+const rows: Array<{ name: string; at: string; tz: string; counts: Counts | null; seconds: number; code: number }> = []
+for (const [i, m] of moments.entries()) {
+  const json = join(out, `${i + 1}.json`)
+  const log = join(out, `${i + 1}.log`)
+  console.log(`\n> ${m.name}: ${m.at} ${m.tz}`)
+  const started = Date.now()
+  const r = e2e(
+    { ORV_E2E_BUILT: '1', ORV_AT: m.at, ORV_TZ: m.tz, PLAYWRIGHT_JSON_OUTPUT_NAME: json },
+    ['--reporter=dot,json', ...DATED_SPECS],
+    log,
+  )
+  writeFileSync(log, `${r.stdout ?? ''}${r.stderr ?? ''}`)
+  const counts = countsOf(json)
+  const seconds = (Date.now() - started) / 1000
+  rows.push({ ...m, counts, seconds, code: r.status ?? 1 })
+  const row = rows.at(-1)!
+  console.log(
+    counts
+      ? `  ${counts.passed} passed, ${counts.failed} failed, ${counts.flaky} flaky, ${counts.skipped} skipped (${seconds.toFixed(0)} s, ${log})`
+      : `  no report (exit ${row.code}, ${log})`,
+  )
+  for (const f of counts?.failures ?? []) console.log(`  ✗ ${f}`)
+}
+
+const cells = rows.map((r) => {
+  const ok = r.code === 0 && r.counts !== null && r.counts.failed === 0
+  return [
+    `${r.at} ${r.tz}`,
+    r.name,
+    ok ? 'passed' : 'FAILED',
+    String(r.counts?.passed ?? '-'),
+    String(r.counts?.failed ?? '-'),
+    String(r.counts?.flaky ?? '-'),
+    String(r.counts?.skipped ?? '-'),
+    `${r.seconds.toFixed(0)} s`,
+  ]
+})
+const head = ['moment', 'edge', 'result', 'passed', 'failed', 'flaky', 'skipped', 'time']
+const widths = head.map((h, c) => Math.max(h.length, ...cells.map((row) => row[c].length)))
+const line = (row: string[]) => `| ${row.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`
+console.log(`\n${line(head)}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|\n${cells.map(line).join('\n')}`)
+process.exit(cells.every((c) => c[2] === 'passed') ? 0 : 1)
