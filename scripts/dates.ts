@@ -1,10 +1,13 @@
 // npm run test:dates: the date-sensitive browser tests at the calendar's edges. Each moment runs the
 // browser stage once at that moment (ORV_AT under libfaketime, see scripts/moment.mjs), all on one
 // test build (the build does not depend on the date), and the run ends with a table of moments ×
-// passed/failed. `--only <text>` runs the moments whose name holds the text; ORV_E2E_WORKERS sets
-// the workers of each moment (default 6). Each moment's output goes to e2e/.dates/<n>.log.
+// passed/failed. `--only <text>` (again for more) runs the moments whose name or time holds the
+// text; ORV_E2E_WORKERS sets the workers of each moment (default 6); ORV_E2E_BUILT=1 keeps the test
+// build already made, so that two sweeps over different moments can share the machine. Each
+// moment's output, report and result go to e2e/.dates/<moment>.*; `--table` prints the table of
+// every moment's last result there.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 const root = new URL('..', import.meta.url).pathname
@@ -89,43 +92,90 @@ function countsOf(file: string): Counts | null {
   }
 }
 
-const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined
-const moments = MOMENTS.filter((m) => !only || m.name.includes(only) || m.at.includes(only))
+const only = process.argv.flatMap((a, i) => (process.argv[i - 1] === '--only' ? [a] : []))
+const moments = MOMENTS.filter((m) => only.length === 0 || only.some((o) => m.name.includes(o) || m.at.includes(o)))
 if (moments.length === 0) {
-  console.error(`no moment matches "${only}"`)
+  console.error(`no moment matches ${only.join(', ')}`)
   process.exit(2)
 }
 const workers = process.env.ORV_E2E_WORKERS || '6'
-rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
+/** A moment's files: e2e/.dates/2027-02-28_2355_Asia-Shanghai.* */
+const fileOf = (m: { at: string; tz: string }, ext: string) =>
+  join(out, `${m.at.replace(/[: ]/g, (c) => (c === ' ' ? '_' : ''))}_${m.tz.replace(/\//g, '-')}.${ext}`)
 
-const e2e = (env: Record<string, string>, args: string[], log?: string) =>
-  spawnSync('npx', ['tsx', 'scripts/e2e.ts', ...args], {
-    cwd: root,
-    env: { ...process.env, ORV_E2E_WORKERS: workers, ...env },
-    stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    maxBuffer: 256 * 1024 * 1024,
+/** Runs the browser stage; its output streams into `log` (to follow with tail -f), or here. */
+function e2e(env: Record<string, string>, args: string[], log?: string) {
+  const fd = log ? openSync(log, 'w') : undefined
+  try {
+    return spawnSync('npx', ['tsx', 'scripts/e2e.ts', ...args], {
+      cwd: root,
+      env: { ...process.env, ORV_E2E_WORKERS: workers, ...env },
+      stdio: fd === undefined ? 'inherit' : ['ignore', fd, fd],
+    })
+  } finally {
+    if (fd !== undefined) closeSync(fd)
+  }
+}
+
+interface Row {
+  name: string
+  at: string
+  tz: string
+  counts: Counts | null
+  seconds: number
+  code: number
+}
+
+function printTable(rows: Row[]): boolean {
+  const cells = rows.map((r) => {
+    const ok = r.code === 0 && r.counts !== null && r.counts.failed === 0
+    return [
+      `${r.at} ${r.tz}`,
+      r.name,
+      ok ? 'passed' : 'FAILED',
+      String(r.counts?.passed ?? '-'),
+      String(r.counts?.failed ?? '-'),
+      String(r.counts?.flaky ?? '-'),
+      String(r.counts?.skipped ?? '-'),
+      `${r.seconds.toFixed(0)} s`,
+    ]
   })
+  const head = ['moment', 'edge', 'result', 'passed', 'failed', 'flaky', 'skipped', 'time']
+  const widths = head.map((h, c) => Math.max(h.length, ...cells.map((row) => row[c].length)))
+  const line = (row: string[]) => `| ${row.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`
+  console.log(`\n${line(head)}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|\n${cells.map(line).join('\n')}`)
+  return cells.every((c) => c[2] === 'passed')
+}
 
-const built = e2e({ ORV_E2E_BUILD_ONLY: '1' }, [])
-if (built.status !== 0) process.exit(built.status ?? 1)
+if (process.argv.includes('--table')) {
+  const rows = moments.flatMap((m) =>
+    existsSync(fileOf(m, 'result.json')) ? [JSON.parse(readFileSync(fileOf(m, 'result.json'), 'utf8')) as Row] : [],
+  )
+  process.exit(printTable(rows) && rows.length === moments.length ? 0 : 1)
+}
 
-const rows: Array<{ name: string; at: string; tz: string; counts: Counts | null; seconds: number; code: number }> = []
-for (const [i, m] of moments.entries()) {
-  const json = join(out, `${i + 1}.json`)
-  const log = join(out, `${i + 1}.log`)
+if (process.env.ORV_E2E_BUILT !== '1') {
+  const built = e2e({ ORV_E2E_BUILD_ONLY: '1' }, [])
+  if (built.status !== 0) process.exit(built.status ?? 1)
+}
+
+const rows: Row[] = []
+for (const m of moments) {
+  const json = fileOf(m, 'json')
+  const log = fileOf(m, 'log')
   console.log(`\n> ${m.name}: ${m.at} ${m.tz}`)
   const started = Date.now()
   const r = e2e(
     { ORV_E2E_BUILT: '1', ORV_AT: m.at, ORV_TZ: m.tz, PLAYWRIGHT_JSON_OUTPUT_NAME: json },
-    ['--reporter=dot,json', ...DATED_SPECS],
+    ['--reporter=line,json', `--output=${fileOf(m, 'results')}`, ...DATED_SPECS],
     log,
   )
-  writeFileSync(log, `${r.stdout ?? ''}${r.stderr ?? ''}`)
   const counts = countsOf(json)
   const seconds = (Date.now() - started) / 1000
-  rows.push({ ...m, counts, seconds, code: r.status ?? 1 })
-  const row = rows.at(-1)!
+  const row: Row = { ...m, counts, seconds, code: r.status ?? 1 }
+  rows.push(row)
+  writeFileSync(fileOf(m, 'result.json'), JSON.stringify(row))
   console.log(
     counts
       ? `  ${counts.passed} passed, ${counts.failed} failed, ${counts.flaky} flaky, ${counts.skipped} skipped (${seconds.toFixed(0)} s, ${log})`
@@ -134,21 +184,4 @@ for (const [i, m] of moments.entries()) {
   for (const f of counts?.failures ?? []) console.log(`  ✗ ${f}`)
 }
 
-const cells = rows.map((r) => {
-  const ok = r.code === 0 && r.counts !== null && r.counts.failed === 0
-  return [
-    `${r.at} ${r.tz}`,
-    r.name,
-    ok ? 'passed' : 'FAILED',
-    String(r.counts?.passed ?? '-'),
-    String(r.counts?.failed ?? '-'),
-    String(r.counts?.flaky ?? '-'),
-    String(r.counts?.skipped ?? '-'),
-    `${r.seconds.toFixed(0)} s`,
-  ]
-})
-const head = ['moment', 'edge', 'result', 'passed', 'failed', 'flaky', 'skipped', 'time']
-const widths = head.map((h, c) => Math.max(h.length, ...cells.map((row) => row[c].length)))
-const line = (row: string[]) => `| ${row.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`
-console.log(`\n${line(head)}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|\n${cells.map(line).join('\n')}`)
-process.exit(cells.every((c) => c[2] === 'passed') ? 0 : 1)
+process.exit(printTable(rows) ? 0 : 1)

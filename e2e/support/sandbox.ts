@@ -56,11 +56,11 @@ function matches(r: LoggedRequest, f: RequestFilter): boolean {
 /** What the sandbox received since the last reset or clear, oldest first (fences left out). */
 /** A query field that marks a test's own read of the REST API (what the sandbox answers a range
  *  the page asked for), kept out of the log's reads, which are about what the page sent. */
-export const PROBE = { e2e_probe: 1 } as const
+export const PROBE = { probe: 1 } as const
 
 export async function requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
   const all = (await control('GET', 'requests')) as LoggedRequest[]
-  return all.filter((r) => r.method !== FENCE && r.query?.e2e_probe === undefined && matches(r, filter))
+  return all.filter((r) => r.method !== FENCE && r.query?.probe === undefined && matches(r, filter))
 }
 
 let fences = 0
