@@ -63,19 +63,21 @@ interface Counts {
   flaky: number
   skipped: number
   failures: string[]
+  flakes: string[]
 }
 
 interface JsonSuite {
   title: string
-  specs?: Array<{ title: string; ok: boolean; tests: Array<{ status: string }> }>
+  specs?: Array<{ title: string; tests: Array<{ status: string }> }>
   suites?: JsonSuite[]
 }
 
-function failedTitles(suites: JsonSuite[] = [], path: string[] = []): string[] {
+/** The titles of the tests whose outcome is `status` ('unexpected' or 'flaky'). */
+function titles(status: string, suites: JsonSuite[] = [], path: string[] = []): string[] {
   return suites.flatMap((s) => {
     const here = s.title ? [...path, s.title] : path
-    const own = (s.specs ?? []).filter((t) => !t.ok).map((t) => [...here, t.title].join(' › '))
-    return [...own, ...failedTitles(s.suites, here)]
+    const own = (s.specs ?? []).filter((t) => t.tests.some((x) => x.status === status)).map((t) => [...here, t.title].join(' › '))
+    return [...own, ...titles(status, s.suites, here)]
   })
 }
 
@@ -86,7 +88,14 @@ function countsOf(file: string): Counts | null {
       suites: JsonSuite[]
     }
     const { expected, unexpected, flaky, skipped } = report.stats
-    return { passed: expected, failed: unexpected, flaky, skipped, failures: failedTitles(report.suites) }
+    return {
+      passed: expected,
+      failed: unexpected,
+      flaky,
+      skipped,
+      failures: titles('unexpected', report.suites),
+      flakes: titles('flaky', report.suites),
+    }
   } catch {
     return null
   }
@@ -168,7 +177,9 @@ for (const m of moments) {
   const started = Date.now()
   const r = e2e(
     { ORV_E2E_BUILT: '1', ORV_AT: m.at, ORV_TZ: m.tz, PLAYWRIGHT_JSON_OUTPUT_NAME: json },
-    ['--reporter=line,json', `--output=${fileOf(m, 'results')}`, ...DATED_SPECS],
+    // One retry: a fault of the date fails both times, at the same moment; a test that fails once
+    // and then passes is counted and named as flaky, apart from the passed ones.
+    ['--reporter=line,json', '--retries=1', `--output=${fileOf(m, 'results')}`, ...DATED_SPECS],
     log,
   )
   const counts = countsOf(json)
@@ -182,6 +193,7 @@ for (const m of moments) {
       : `  no report (exit ${row.code}, ${log})`,
   )
   for (const f of counts?.failures ?? []) console.log(`  ✗ ${f}`)
+  for (const f of counts?.flakes ?? []) console.log(`  ~ flaky: ${f}`)
 }
 
 process.exit(printTable(rows) ? 0 : 1)
