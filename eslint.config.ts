@@ -12,7 +12,7 @@ export default defineConfigWithVueTs(
     files: ['**/*.{ts,mts,tsx,vue}'],
   },
 
-  globalIgnores(['**/dist/**', 'e2e/.dist*/**', 'test-results/**', 'playwright-report/**', '.bench/**']),
+  globalIgnores(['**/dist/**', 'e2e/.dist*/**', 'e2e/.dates/**', 'test-results/**', 'playwright-report/**', '.bench/**']),
 
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,

@@ -1,6 +1,7 @@
 import { expect, test, type Page, top, title } from './support/test'
 import { resetSandbox, signInAs } from './support/sandbox'
 import { failOnPolicyViolations } from './support/policy'
+import { either, pageNow } from './support/clock'
 
 const storage = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -29,13 +30,16 @@ test.beforeEach(async ({ page }) => {
 test.describe('about and agreement', () => {
   test("about shows the server's tel and wx, and copying says whether it worked", async ({ page, context, clock }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const opened = await pageNow(page)
     await page.goto('/#/pages/about')
     await expect.poll(() => settings(page).then((s) => s.wx)).toBeTruthy()
     const { tel, wx } = await settings(page)
     await expect(top(page).getByTestId('about-tel')).toContainText(tel)
     await expect(top(page).getByTestId('about-wx')).toContainText(wx)
     await expect(top(page).getByTestId('about-version')).toHaveText(/^Orvane \S+$/)
-    await expect(top(page).getByText(`© ${new Date().getFullYear()}`)).toBeVisible()
+    // The year of the page's clock while it drew the footer (a run may cross the new year).
+    const years = either([opened, await pageNow(page)], (ms) => new Date(ms).getFullYear())
+    await expect(top(page).getByText(new RegExp(`© (${years.join('|')})`))).toBeVisible()
 
     await top(page).getByTestId('about-wx').click()
     await expect(page.getByText('复制成功')).toBeVisible()

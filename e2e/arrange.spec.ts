@@ -10,6 +10,7 @@ import {
   animationsDone,
   type Clock,
 } from './support/test'
+import { between, either } from './support/clock'
 import { SANDBOX } from './support/env'
 import { clearRequests, resetSandbox, setKnobs, signInAs } from './support/sandbox'
 
@@ -155,12 +156,18 @@ test.describe('shift units', () => {
 
 test.describe('roster', () => {
   test("shows this month's days and each seeded shift on its own day", async ({ page }) => {
-    await top(page).getByText('排班', { exact: true }).click()
-    await expect(title(page)).toHaveText('排班设置')
-    const now = new Date()
+    const dayRows = top(page).getByTestId('roster-day')
+    const { moments } = await between(page, async () => {
+      await top(page).getByText('排班', { exact: true }).click()
+      await expect(title(page)).toHaveText('排班设置')
+      await expect(dayRows.first()).toBeVisible()
+    })
+    // The month of the page's clock when it drew the roster (a run may cross the month's end).
+    const first = (await dayRows.first().textContent()) ?? ''
+    const drawn = either(moments, (ms) => new Date(ms))
+    const now = drawn.find((d) => first.includes(`${d.getMonth() + 1}-1`)) ?? drawn[0]
     const month = now.getMonth() + 1
     const days = new Date(now.getFullYear(), month, 0).getDate()
-    const dayRows = top(page).getByTestId('roster-day')
     await expect(dayRows).toHaveCount(days)
     await expect(dayRows.first()).toContainText(`${month}-1`)
     await expect(dayRows.last()).toContainText(`${month}-${days}`)
@@ -188,8 +195,10 @@ test.describe('roster', () => {
     )
     expect(expected[14]).toBe('')
     await expect(cells).toHaveText(expected)
-    await expect(top(page).locator('.roster__cell--today')).toHaveCount(
-      roster.filter((w) => w.worker_schedule_unit.some((e) => e.schedule_unit_date === now.getDate())).length,
+    const onDay = (d: Date) =>
+      roster.filter((w) => w.worker_schedule_unit.some((e) => e.schedule_unit_date === d.getDate())).length
+    expect(drawn.filter((d) => d.getMonth() === now.getMonth()).map(onDay)).toContain(
+      await top(page).locator('.roster__cell--today').count(),
     )
   })
 
@@ -197,10 +206,14 @@ test.describe('roster', () => {
     await setKnobs({ rules: [{ path: 'app/worker_schedule_units', kind: 'error', message: '网络繁忙', times: 1 }] })
     await top(page).getByText('排班', { exact: true }).click()
     await expect(top(page).getByText('网络繁忙')).toBeVisible()
-    await top(page).getByText('点击重试').click()
-    const days = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate()
-    await expect(top(page).getByTestId('roster-head').first()).toHaveText('林婉清')
-    await expect(top(page).getByTestId('roster-day')).toHaveCount(days)
+    const { moments } = await between(page, async () => {
+      await top(page).getByText('点击重试').click()
+      await expect(top(page).getByTestId('roster-head').first()).toHaveText('林婉清')
+    })
+    // The length of the page's month (one of two when the run crossed a month's end).
+    const lengths = either(moments, (ms) => new Date(new Date(ms).getFullYear(), new Date(ms).getMonth() + 1, 0).getDate())
+    const days = await top(page).getByTestId('roster-day').count()
+    expect(lengths).toContain(days)
     await expect(top(page).getByTestId('roster-worker').first().getByTestId('roster-cell')).toHaveCount(days)
   })
 })

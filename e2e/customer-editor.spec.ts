@@ -1,3 +1,4 @@
+import { between, either } from './support/clock'
 import { expect, test, type Page, top, title, waitForRequests, expectNoRequests, animationsDone } from './support/test'
 import { SANDBOX } from './support/env'
 import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
@@ -93,12 +94,25 @@ test('a new account: checks in order, one request, the success screen, then an o
   await choose(page, '到店途径：', '小红书')
 
   // The lunar birthday of the 3rd of last month.
-  await top(page).getByText('生日日期：').click()
-  await sheet(page).getByTestId('calendar-prev').click()
-  const now = new Date()
-  const day = new Date(now.getFullYear(), now.getMonth() - 1, 3)
-  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-03`
-  await sheet(page).locator(`[data-date="${date}"]`).click()
+  const { moments } = await between(page, async () => {
+    await top(page).getByText('生日日期：').click()
+    await sheet(page).getByTestId('calendar-prev').click()
+  })
+  // Last month of the page's clock as the calendar opened (a run may cross a month's end between
+  // the two readings): the one of the two months the calendar shows.
+  const months = either(moments, (ms) => new Date(new Date(ms).getFullYear(), new Date(ms).getMonth() - 1, 3))
+  const dateOf = (day: Date) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-03`
+  let day = months[0]
+  for (const m of months)
+    if (
+      await sheet(page)
+        .locator(`[data-date="${dateOf(m)}"]`)
+        .count()
+    )
+      day = m
+  await sheet(page)
+    .locator(`[data-date="${dateOf(day)}"]`)
+    .click()
   await sheet(page).getByTestId('calendar-confirm').click()
   const l = solar2lunar(day.getFullYear(), day.getMonth() + 1, 3)!
   const lunarBirthday = `${l.lYear}-${String(l.lMonth).padStart(2, '0')}-${String(l.lDay).padStart(2, '0')}`

@@ -1,5 +1,6 @@
 import { expect, test, type Page, top, title, shot, waitForRequests, expectNoRequests, animationsDone } from './support/test'
-import { clearRequests, resetSandbox, signInAs } from './support/sandbox'
+import { clearRequests, resetSandbox, sandboxClock, signInAs } from './support/sandbox'
+import { either, pageNow, ymdOf } from './support/clock'
 
 // Daily reports against the sandbox: 周雨桐 has written neither today's report nor the one of two
 // days ago; the owner reads the staff's, twelve of them yesterday.
@@ -10,8 +11,10 @@ const saveButton = (page: Page) => top(page).getByTestId('titlebar').getByRole('
 const field = (page: Page, key: string) => top(page).getByTestId(`daily-${key}`)
 
 const pad = (n: number) => String(n).padStart(2, '0')
+/** The moment the sandbox dated its demo around: its reports lie on days counted from it. */
+let seededAt = 0
 function dayOf(daysAgo: number): Date {
-  const d = new Date()
+  const d = new Date(seededAt)
   d.setDate(d.getDate() - daysAgo)
   return d
 }
@@ -38,11 +41,11 @@ async function expectToast(page: Page, text: string) {
 
 test.beforeEach(async () => {
   await resetSandbox()
+  seededAt = (await sandboxClock()).seededAt
 })
 
 test("a worker writes today's report, changes it, and writes a past day's", async ({ page, clock }) => {
   await signInAs(page, 'worker')
-  const today = ymd(dayOf(0))
   await page.goto('/#/pages/daily/index')
   await expect(head(page)).toHaveText('新增')
   await expect(top(page).getByRole('tab')).toHaveText(['我的日报'])
@@ -52,7 +55,10 @@ test("a worker writes today's report, changes it, and writes a past day's", asyn
 
   await top(page).getByRole('button', { name: '写日报' }).click()
   await expect(title(page)).toHaveText('写日报')
-  expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain(`time=${today}`)
+  // Today on the page's clock: the seed's day, or the next one when the run has crossed midnight.
+  const hash = decodeURIComponent(await page.evaluate(() => location.hash))
+  const today = either([seededAt, await pageNow(page)], (ms) => ymdOf(ms)).find((d) => hash.includes(`time=${d}`))
+  expect(today, `today's day in ${hash}`).toBeDefined()
   await clearRequests()
   await saveButton(page).click()
   await expectToast(page, '请输入今天计划完成的工作')

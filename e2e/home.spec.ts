@@ -1,6 +1,7 @@
 import { expect, test, type Page, top, shot, waitForRequests, expectNoRequests } from './support/test'
 import { SANDBOX } from './support/env'
-import { clearRequests, requests, resetSandbox, signInAs, type LoggedRequest } from './support/sandbox'
+import { clearRequests, PROBE, requests, resetSandbox, signInAs, type LoggedRequest } from './support/sandbox'
+import { between, either } from './support/clock'
 
 const bar = (page: Page) => top(page).getByTestId('home-bar')
 const tab = (page: Page, name: string) => bar(page).getByText(name, { exact: true })
@@ -18,20 +19,20 @@ const store = (page: Page, key: string, value: unknown) =>
 
 /** What the sandbox answers the session directly, to compare with what the page shows. */
 async function answer<T = Record<string, number>>(path: string, token: string, query: Record<string, number | string> = {}) {
-  const q = new URLSearchParams(Object.entries({ noToken: 0, ...query }).map(([k, v]) => [k, String(v)]))
+  const q = new URLSearchParams(Object.entries({ noToken: 0, ...PROBE, ...query }).map(([k, v]) => [k, String(v)]))
   const res = await fetch(`${SANDBOX}/v1/${path}?${q}`, { headers: { Authorization: token } })
   return ((await res.json()) as { data: T }).data
 }
 
-// Whole local days, as the page computes them in the same time zone.
-function day(offset = 0) {
-  const d = new Date()
+// Whole local days of the page's clock at `ms`, as the page computes them in the same time zone.
+function day(ms: number, offset = 0) {
+  const d = new Date(ms)
   const from = new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)
   const to = new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset, 23, 59, 59, 999)
   return { start_time_at: from.getTime(), end_time_at: to.getTime() }
 }
-function month() {
-  const d = new Date()
+function month(ms: number) {
+  const d = new Date(ms)
   return {
     start_time_at: new Date(d.getFullYear(), d.getMonth(), 1).getTime(),
     end_time_at: new Date(d.getFullYear(), d.getMonth() + 1, 0, 23, 59, 59, 999).getTime(),
@@ -82,13 +83,18 @@ test.describe('signed out', () => {
 test.describe('signed in', () => {
   test("the owner sees the store's day: figures, to-do counts, today's appointments and every menu entry", async ({ page }) => {
     const { token } = await signInAs(page, 'owner')
+    await clearRequests()
+    // The figures of the day the page asked for, on its own clock.
+    const { result: asked, moments } = await between(page, async () => {
+      await openHome(page)
+      return waitForRequests({ path: 'merchant_app/statistics_home_bar_data' }, 1, page)
+    })
+    expect(either(moments, (ms) => day(ms))).toContainEqual(rangeOf(asked[0]))
     const [figs, todo, today] = await Promise.all([
-      answer('merchant_app/statistics_home_bar_data', token, day()),
+      answer('merchant_app/statistics_home_bar_data', token, rangeOf(asked[0])),
       answer('merchant_app/todo_list_by_store', token),
       answer<{ items: Array<Record<string, string>> }>('app/appointment/book/today', token, { search_at: 'today' }),
     ])
-    await clearRequests()
-    await openHome(page)
     await expect(figures(page, 'home-figures')).toHaveText(
       [figs.saleAmount, figs.haokaAmount, figs.appointmentCount, figs.orderCount].map(String),
     )
@@ -101,7 +107,7 @@ test.describe('signed in', () => {
 
     // Store-wide methods, today's range, the session's worker and store.
     const [bar] = await waitForRequests({ path: 'merchant_app/statistics_home_bar_data' }, 1, page)
-    expect(rangeOf(bar)).toEqual(day())
+    expect(rangeOf(bar)).toEqual(rangeOf(asked[0]))
     expect(await waitForRequests({ path: 'merchant_app/todo_list_by_store' }, 1, page)).toHaveLength(1)
     await expectNoRequests({ path: /_worker$/ }, { after: page })
     const [visits] = await waitForRequests({ path: 'app/appointment/book/today' }, 1, page)
@@ -133,13 +139,17 @@ test.describe('signed in', () => {
 
   test('a worker sees their own figures, counts and visits, and only the entries of the role', async ({ page }) => {
     const { token } = await signInAs(page, 'worker')
+    await clearRequests()
+    const { result: asked, moments } = await between(page, async () => {
+      await openHome(page)
+      return waitForRequests({ path: 'merchant_app/statistics_home_bar_data_worker' }, 1, page)
+    })
+    expect(either(moments, (ms) => day(ms))).toContainEqual(rangeOf(asked[0]))
     const [figs, todo, today] = await Promise.all([
-      answer('merchant_app/statistics_home_bar_data_worker', token, day()),
+      answer('merchant_app/statistics_home_bar_data_worker', token, rangeOf(asked[0])),
       answer('merchant_app/todo_list_by_worker', token),
       answer<{ items: unknown[] }>('app/appointment/book/today', token, { search_at: 'today' }),
     ])
-    await clearRequests()
-    await openHome(page)
     await expect(figures(page, 'home-figures')).toHaveText(
       [figs.saleAmount, figs.haokaAmount, figs.appointmentCount, figs.orderCount].map(String),
     )
@@ -148,7 +158,9 @@ test.describe('signed in', () => {
     await expect(menu(page)).toHaveText(['收银', '预约', '订单', '日报'])
     await shot(page, 'home-worker')
     expect(await waitForRequests({ path: 'merchant_app/todo_list_by_worker' }, 1, page)).toHaveLength(1)
-    expect(rangeOf((await waitForRequests({ path: 'merchant_app/statistics_home_bar_data_worker' }, 1, page))[0])).toEqual(day())
+    expect(rangeOf((await waitForRequests({ path: 'merchant_app/statistics_home_bar_data_worker' }, 1, page))[0])).toEqual(
+      rangeOf(asked[0]),
+    )
     await expectNoRequests({ path: /todo_list_by_store|statistics_home_bar_data$/ }, { after: page })
 
     await tab(page, '店务管理').click()
@@ -168,26 +180,39 @@ test.describe('signed in', () => {
 
   test("the store pane's ranges ask for their own times and keep their figures to themselves", async ({ page }) => {
     const { token } = await signInAs(page, 'owner')
-    const [today, yesterday, thisMonth] = await Promise.all([
-      answer('merchant_app/statistics_home_bar_data', token, day()),
-      answer('merchant_app/statistics_home_bar_data', token, day(-1)),
-      answer('merchant_app/statistics_home_bar_data', token, month()),
-    ])
+    const bars = { path: 'merchant_app/statistics_home_bar_data' }
     const storeFigures = (f: Record<string, number>) =>
       [f.appointmentCount, f.arriveStoreCount, f.newCustom, f.orderCount, f.saleAmount, f.haokaAmount].map(String)
-    await openHome(page)
+    // Each range's figures as the sandbox answers the range the page asked for: the page's clock
+    // alone says which day and month those are.
+    const figuresOf = async (n: number) => {
+      const range = rangeOf((await waitForRequests(bars, n, page))[n - 1])
+      return Object.assign(await answer('merchant_app/statistics_home_bar_data', token, range), { range })
+    }
+    await clearRequests()
+    const first = await between(page, async () => {
+      await openHome(page)
+      return figuresOf(1)
+    })
+    const today = first.result
     await expect(figures(page, 'home-figures').first()).toHaveText(String(today.saleAmount))
     await tab(page, '店务管理').click()
     await clearRequests()
-    const asked = async () => (await waitForRequests({ path: 'merchant_app/statistics_home_bar_data' }, 2, page)).map(rangeOf)
+    const asked = async () => (await waitForRequests(bars, 2, page)).map(rangeOf)
 
     await shown(page, 'icon-menu').waitFor()
-    await top(page).getByRole('tab', { name: '昨天' }).click()
-    await expect(figures(page, 'store-figures')).toHaveText(storeFigures(yesterday))
-    await top(page).getByRole('tab', { name: '本月' }).click()
-    await expect(figures(page, 'store-figures')).toHaveText(storeFigures(thisMonth))
-    await top(page).getByRole('tab', { name: '本月' }).click()
-    expect(await asked()).toEqual([day(-1), month()])
+    const ranges = await between(page, async () => {
+      await top(page).getByRole('tab', { name: '昨天' }).click()
+      const yesterday = await figuresOf(1)
+      await expect(figures(page, 'store-figures')).toHaveText(storeFigures(yesterday))
+      await top(page).getByRole('tab', { name: '本月' }).click()
+      const thisMonth = await figuresOf(2)
+      await expect(figures(page, 'store-figures')).toHaveText(storeFigures(thisMonth))
+      await top(page).getByRole('tab', { name: '本月' }).click()
+      return thisMonth
+    })
+    const thisMonth = ranges.result
+    expect(either(ranges.moments, (ms) => [day(ms, -1), month(ms)])).toContainEqual((await asked()).slice(0, 2))
     expect(
       (await waitForRequests({ path: 'merchant_app/statistics_home_bar_data' }, 1, page)).every(
         (r) => r.query.loading === 'true',
@@ -201,9 +226,14 @@ test.describe('signed in', () => {
     )
     await tab(page, '店务管理').click()
     await expect(figures(page, 'store-figures')).toHaveText(storeFigures(thisMonth))
-    await top(page).getByRole('tab', { name: '今天' }).click()
-    await expect(figures(page, 'store-figures')).toHaveText(storeFigures(today))
-    await expect.poll(asked).toEqual([day(-1), month(), day()])
+    const last = await between(page, async () => {
+      await top(page).getByRole('tab', { name: '今天' }).click()
+      await expect(figures(page, 'store-figures')).toHaveText(storeFigures(await figuresOf(3)))
+    })
+    const all = await asked()
+    expect(all).toHaveLength(3)
+    expect(either(last.moments, (ms) => day(ms))).toContainEqual(all[2])
+    expect(either(first.moments, (ms) => day(ms))).toContainEqual(first.result.range)
   })
 
   test("the customer pane lists the store's customers, searches once the typing has paused and opens a customer", async ({

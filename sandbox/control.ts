@@ -1,5 +1,5 @@
 // The control API for tests under /__sandbox: health, a fence in the log, a reset to the seed,
-// the knobs, the table counts and the request log.
+// the knobs, the clock, the table counts and the request log.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { FENCE, KnobError, parseKnobs, type KnobBoard, type Knobs } from './knobs'
 import { tableCounts, type Db } from './db'
@@ -16,6 +16,8 @@ export interface Controlled {
   reseed(): void
   /** The data seeded afresh around a new clock. */
   redate(): void
+  /** The sandbox's "now", and the moment the data was seeded around. */
+  clock(): { now: number; seededAt: number }
 }
 
 /** The handler of /__sandbox/<what>. */
@@ -61,6 +63,7 @@ export function controlHandler(traffic: Traffic, state: Controlled) {
         return sendJson(res, 200, state.knobs.get())
       }
     }
+    if (what === 'clock' && method === 'GET') return sendJson(res, 200, state.clock())
     if (what === 'counts' && method === 'GET') return sendJson(res, 200, tableCounts(state.db()))
     if (what === 'requests') {
       if (method === 'GET') return sendJson(res, 200, state.log())

@@ -59,10 +59,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   let origin = ''
   let oss: OssConfig = { secret, host: '' }
   let db: Db
+  /** The moment the demo was last dated around: a test works out the seed's dates from it. */
+  let seededAt = 0
 
   const reseed = () => {
     knobs.clear()
-    const seeded = seed(clock(), origin)
+    seededAt = clock()
+    const seeded = seed(seededAt, origin)
     db = seeded.db
     objects.clear()
     for (const p of seeded.pictures) objects.put(p.key, p.data, p.contentType)
@@ -73,7 +76,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   /** The demo is dated around now: a new clock seeds the data afresh around it. Sessions, uploads,
    *  the log and the other knobs stay. */
   const redate = () => {
-    db = seed(clock(), origin).db
+    seededAt = clock()
+    db = seed(seededAt, origin).db
   }
 
   const traffic: Traffic = {
@@ -106,6 +110,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     },
     reseed,
     redate,
+    clock: () => ({ now: clock(), seededAt }),
   })
 
   /** Answers a request that a knob rule caught; "hang" answers never. */

@@ -9,6 +9,11 @@ import { spawn, spawnSync } from 'node:child_process'
 import { cpus } from 'node:os'
 import { findChromium } from './browser'
 import { freePort, TEST_BUILD_DIR, type ServerPorts } from './ports'
+import { runAtChosenMoment } from './moment.mjs'
+
+// ORV_AT: the servers, Playwright and Chromium at that moment (the run starts again under
+// libfaketime).
+runAtChosenMoment()
 
 const root = new URL('..', import.meta.url).pathname
 const workers = Math.max(1, Number(process.env.ORV_E2E_WORKERS) || Math.min(8, Math.ceil(cpus().length / 2)))
@@ -45,9 +50,10 @@ function build(): Promise<void> {
   })
 }
 
-// A run without the app server skips the build.
+// A run without the app server skips the build, as does one given a build already made
+// (ORV_E2E_BUILT=1: the date sweep makes it once for all its moments, with ORV_E2E_BUILD_ONLY=1).
 const servers = process.env.ORV_E2E_SERVERS?.split(',')
-if (!servers || servers.includes('app')) {
+if ((!servers || servers.includes('app')) && process.env.ORV_E2E_BUILT !== '1') {
   const started = Date.now()
   try {
     await build()
@@ -56,6 +62,7 @@ if (!servers || servers.includes('app')) {
     process.exit(1)
   }
   console.log(`> the test build for ${workers} worker(s) (${((Date.now() - started) / 1000).toFixed(1)} s)`)
+  if (process.env.ORV_E2E_BUILD_ONLY === '1') process.exit(0)
 }
 const r = spawnSync('npx', ['playwright', 'test', `--workers=${workers}`, ...process.argv.slice(2)], {
   cwd: root,

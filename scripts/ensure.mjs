@@ -1,5 +1,6 @@
-// Installs what a fresh machine lacks: the npm dependencies, and Debian's chromium for the
-// browser tests (as root; otherwise a message names the package). Plain Node, no dependencies.
+// Installs what a fresh machine lacks: the npm dependencies, Debian's chromium for the browser
+// tests, and Debian's faketime for a run at a chosen moment (ORV_AT); the packages as root,
+// otherwise a message names them. Plain Node, no dependencies.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { execSync, spawnSync } from 'node:child_process'
 import { delimiter, join } from 'node:path'
@@ -36,6 +37,20 @@ export function ensureChromium() {
     if (now) return now
   }
   console.error('The browser tests need Chromium: install the Debian package "chromium" (or set CHROMIUM_PATH).')
+  process.exit(1)
+}
+
+/** libfaketime's wrapper, which a run at a chosen moment (ORV_AT, scripts/moment.mjs) starts under. */
+export function ensureFaketime() {
+  const found = onPath(['faketime'])
+  if (found) return found
+  if (process.getuid?.() === 0 && onPath(['apt-get'])) {
+    console.log('> installing Debian faketime for a run at a chosen moment')
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq faketime', { stdio: 'inherit' })
+    const now = onPath(['faketime'])
+    if (now) return now
+  }
+  console.error('A run at a chosen moment (ORV_AT) needs libfaketime: install the Debian package "faketime".')
   process.exit(1)
 }
 

@@ -8,10 +8,13 @@ import { spawn } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ensureChromium, ensureDependencies } from './ensure.mjs'
+import { runAtChosenMoment } from './moment.mjs'
 
 const root = new URL('..', import.meta.url).pathname
-const begun = Date.now()
 ensureDependencies()
+// ORV_AT: every stage at that moment (the run starts again under libfaketime).
+runAtChosenMoment()
+const begun = Date.now()
 const chromium = ensureChromium()
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`

@@ -1,10 +1,11 @@
 // The fault run's moving parts: the faults the sandbox plays, what a page must show under each, a
 // retry as a user makes one, and who may open which route (from the demo salon's own roles).
-import { expect, type Clock, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Clock, type Locator, type Page } from '@playwright/test'
 import { OWNER_MOBILE, WORKER_MOBILE, seed } from '../../sandbox/seed'
 import { routeTable, type RouteInfo } from '../../scripts/routeTable'
 import { settleMs, TEST_REQUEST_TIMEOUT_MS } from './env'
-import { signInAs, type Knobs } from './sandbox'
+import { resetSandbox, sandboxClock, seededData, signInAs, type Knobs } from './sandbox'
+import type { Db } from '../../sandbox/db'
 import { pullDownOn } from './swipe'
 import { top } from './page'
 
@@ -128,10 +129,18 @@ export async function retryOnce(page: Page, route: RouteInfo, clock?: Clock): Pr
 
 /** What only the loaded data shows: a text (or a pattern of one), the value of a field (a
  *  pattern: any such field), a framed page, or an element by its test id. */
-export type Shown = string | RegExp | { value: string | RegExp } | { frame: true } | { testId: string }
+export type Shown =
+  | string
+  | RegExp
+  | { value: string | RegExp }
+  | { frame: true }
+  | { testId: string }
+  /** A text of the demo data as the sandbox seeded it (a dated serial number). */
+  | { seeded: (db: Db) => string }
 
-export async function expectShown(page: Page, shown: Shown, timeout: number, message: string): Promise<void> {
+export async function expectShown(page: Page, wanted: Shown, timeout: number, message: string): Promise<void> {
   const top = topPage(page)
+  const shown = typeof wanted === 'object' && 'seeded' in wanted ? wanted.seeded(await seededData()) : wanted
   if (typeof shown === 'string' || shown instanceof RegExp) {
     await expect(top.getByText(shown, { exact: false }).first(), `${message} (${String(shown)})`).toBeVisible({ timeout })
     return
@@ -172,10 +181,31 @@ export function addressOf(path: string, c: Opening, extra: Record<string, string
   return `/#${path}${q.length ? '?' + q.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&') : ''}`
 }
 
+/** How long one route's case may run: the fault run's longest (three settles and some). */
+const CASE_MS = 45_000
+
+/**
+ * What a route shows may be the seed's data of its day (the home page's and the appointment
+ * lists' visits of today), and the sandbox dates its demo around the moment of the reset: a case
+ * that straddles midnight would ask on the new day for what the seed put on the day before. A case
+ * begun within CASE_MS of the sandbox's midnight waits for it to pass and seeds the demo afresh.
+ */
+async function clearOfMidnight(): Promise<void> {
+  const { now } = await sandboxClock()
+  const after = new Date(now)
+  after.setHours(24, 0, 1, 0)
+  const left = after.getTime() - now
+  if (left > CASE_MS) return
+  test.setTimeout(test.info().timeout + left)
+  await new Promise((r) => setTimeout(r, left))
+  await resetSandbox()
+}
+
 /**
  * Signs in, leaves the hand-overs and opens the route, with `beforeOpen` (the fault) set just
  * before the page asks for anything. A page that takes a picture is opened from another page,
  * where the picture is made first. Returns the uncaught errors, as they come.
+ * The caller has reset the sandbox.
  */
 export async function openRoute(
   page: Page,
@@ -184,6 +214,7 @@ export async function openRoute(
   c: Opening,
   beforeOpen: () => Promise<void> = async () => {},
 ): Promise<string[]> {
+  await clearOfMidnight()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await signInAs(page, who, c.storeIndex ?? 0)

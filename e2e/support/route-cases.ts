@@ -3,6 +3,7 @@
 // for the fault run and the accessibility check; a route missing here fails both.
 import type { Shown } from './faults'
 import { openOrder } from './sale'
+import type { Db } from '../../sandbox/db'
 
 export interface RouteCase {
   query?: Record<string, string | number>
@@ -22,6 +23,32 @@ export interface RouteCase {
 
 /** The customer the customer list hands over (郭晓婷 holds a card of every kind). */
 const CUSTOMER_18 = { id: 18, user_id: 118, custom_name: '郭晓婷', custom_mobile: '15059629113' }
+
+/** The serial of the newest record of the flagship store that `pick` keeps: the first row of its
+ *  record list. Serials hold the day they were made, so they come from the sandbox's own seed. */
+function newest<T extends { store_id: number; making_time: number; id: number }>(
+  rows: (db: Db) => T[],
+  serial: (row: T) => string,
+  pick: (row: T) => boolean = () => true,
+): { seeded: (db: Db) => string } {
+  return {
+    seeded: (db) => {
+      const mine = rows(db).filter((r) => r.store_id === 1 && pick(r))
+      const first = mine.sort((a, b) => b.making_time - a.making_time || b.id - a.id)[0]
+      if (!first) throw new Error('the seed holds no such record')
+      return serial(first)
+    },
+  }
+}
+
+/** Order 13's serial (it holds the day it was made). */
+const ORDER_13 = {
+  seeded: (db: Db) => {
+    const sn = db.consumptions.get(13)?.sn
+    if (!sn) throw new Error('the seed holds no order 13')
+    return sn
+  },
+}
 
 /** A field that holds any text: the record was loaded into the form. */
 const FILLED = { value: /./ }
@@ -44,10 +71,20 @@ export const ROUTE_CASES: Record<string, RouteCase> = {
   '/pages/product/access_record': { shows: '小气泡清洁液' },
   '/pages/product/inventory': { shows: '完成盘点' },
   '/pages/product/add_inventory': { shows: '玻尿酸补水面膜' },
-  '/pages/product/inventory_record': { shows: 'PD2026' },
+  '/pages/product/inventory_record': {
+    shows: newest(
+      (db) => db.stockChecks.all(),
+      (r) => r.check_sn,
+    ),
+  },
   '/pages/product/inventory_detail': { query: { nventory_check_id: 26 }, shows: '小气泡清洁液' },
   '/pages/product/purchase': { shows: '+添加产品' },
-  '/pages/product/purchase_record': { shows: 'CG2026' },
+  '/pages/product/purchase_record': {
+    shows: newest(
+      (db) => db.buyRecords.all(),
+      (r) => r.sn,
+    ),
+  },
   '/pages/product/purchase_detailed': { query: { id: 14 }, shows: '薰衣草身体乳' },
   '/pages/login': { shows: '用密码登录' },
   '/pages/webview': { query: { src: '/static/img/icon.jpg' }, shows: { frame: true }, fromApp: true },
@@ -57,10 +94,10 @@ export const ROUTE_CASES: Record<string, RouteCase> = {
   '/pages/customer/add': { query: { id: 2 }, shows: { value: '李婷婷' } },
   '/pages/customer/select': { shows: '宋雨欣' },
   '/pages/consumption/index': { shows: '合计收款' },
-  '/pages/consumption/detail': { query: { id: 13 }, shows: 'YY202612' },
+  '/pages/consumption/detail': { query: { id: 13 }, shows: ORDER_13 },
   '/pages/consumption/sign': { query: { consumeId: 13 }, shows: '请在上面虚线框内签名' },
   '/pages/consumption/no_sign_list': { shows: '未签字' },
-  '/pages/consumption/no_sign_info': { query: { id: 13 }, shows: 'YY202612' },
+  '/pages/consumption/no_sign_info': { query: { id: 13 }, shows: ORDER_13 },
   '/pages/nursing/index': { shows: '周慧敏', worker: { shows: '郭晓婷' } },
   '/pages/nursing/manager': { shows: '陈思雨' },
   '/pages/nursing/detail': {
@@ -98,7 +135,13 @@ export const ROUTE_CASES: Record<string, RouteCase> = {
   '/pages/store/position_settings': { shows: '未参与' },
   '/pages/store/store_list': { shows: '悦颜美容·滨江店' },
   '/pages/store/store_edit': { query: { id: 1 }, shows: { value: '悦颜美容·万象城店' } },
-  '/pages/product/stock_record': { shows: 'RK2026' },
+  '/pages/product/stock_record': {
+    shows: newest(
+      (db) => db.stockRecords.all(),
+      (r) => r.sn,
+      (r) => r.type === 'in',
+    ),
+  },
   '/pages/product/store_record_detail': { query: { nventory_check_id: 17, storeType: 'in' }, shows: '小气泡清洁液' },
   '/pages/settings': { shows: '退出登录' },
   '/pages/store/brand_edit': { shows: { value: '悦颜美容' } },

@@ -5,6 +5,8 @@ import { SANDBOX } from './env'
 import type { Knobs as SandboxKnobs, Rule } from '../../sandbox/knobs'
 import type { LoggedRequest } from '../../sandbox/types'
 import { FENCE } from '../../sandbox/knobs'
+import type { Db } from '../../sandbox/db'
+import { seed } from '../../sandbox/seed'
 
 export type { RuleKind } from '../../sandbox/knobs'
 export type KnobRule = Rule
@@ -52,9 +54,13 @@ function matches(r: LoggedRequest, f: RequestFilter): boolean {
 }
 
 /** What the sandbox received since the last reset or clear, oldest first (fences left out). */
+/** A query field that marks a test's own read of the REST API (what the sandbox answers a range
+ *  the page asked for), kept out of the log's reads, which are about what the page sent. */
+export const PROBE = { probe: 1 } as const
+
 export async function requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
   const all = (await control('GET', 'requests')) as LoggedRequest[]
-  return all.filter((r) => r.method !== FENCE && matches(r, filter))
+  return all.filter((r) => r.method !== FENCE && r.query?.probe === undefined && matches(r, filter))
 }
 
 let fences = 0
@@ -111,6 +117,22 @@ export async function expectNoRequests(filter: RequestFilter, opts: { already?: 
 /** The number of rows in each of the sandbox's tables (orders are `consumptions`). */
 export async function tableCounts(): Promise<Record<string, number>> {
   return (await control('GET', 'counts')) as Record<string, number>
+}
+
+/** The sandbox's clock: its "now" and the moment its demo data was seeded around. */
+export async function sandboxClock(): Promise<{ now: number; seededAt: number }> {
+  return (await control('GET', 'clock')) as { now: number; seededAt: number }
+}
+
+let seededCopy: { at: number; db: Db } | undefined
+
+/** The demo data as the sandbox seeded it (the seed is the same on every run around the same
+ *  moment): what a test expects of a dated record comes from the sandbox's own moment, never from
+ *  the runner's clock read apart. */
+export async function seededData(): Promise<Db> {
+  const { seededAt } = await sandboxClock()
+  if (seededCopy?.at !== seededAt) seededCopy = { at: seededAt, db: seed(seededAt, SANDBOX).db }
+  return seededCopy.db
 }
 
 export async function clearRequests(): Promise<void> {

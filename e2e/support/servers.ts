@@ -7,6 +7,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { allPorts, TEST_BUILD_DIR } from './env'
+import { checkChosenMoment } from './moment'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const vite = fileURLToPath(new URL('../../node_modules/vite/bin/vite.js', import.meta.url))
@@ -109,6 +110,12 @@ export default async function startServers(): Promise<() => Promise<void>> {
   if (failed) {
     stopAll()
     throw failed.reason
+  }
+  try {
+    await checkChosenMoment()
+  } catch (e) {
+    stopAll()
+    throw e
   }
   return async () => {
     const gone = Promise.all(children.filter(running).map((c) => new Promise((r) => c.once('exit', r))))
