@@ -371,11 +371,16 @@ describe('knobs', () => {
     // An afternoon weeks away from the sandbox's own clock.
     const instant = at(now(), 40, 14, 10)
     await setKnobs({ now: instant })
+    // The clock the browser tests read their dated expectations from says the same.
+    expect(await (await control('GET', 'clock')).json()).toEqual({ now: instant, seededAt: instant })
     const today = (await call('GET', 'app/appointment/book/today', { token })).body?.data.items as Array<{ book_time_at: string }>
     expect(new Set(today.map((a) => a.book_time_at))).toEqual(new Set([ymd(instant)]))
     await control('DELETE', 'knobs')
     const after = (await call('GET', 'app/appointment/book/today', { token })).body?.data.items as Array<{ book_time_at: string }>
     expect(after[0].book_time_at).toBe(ymd(now()))
+    const clock = (await (await control('GET', 'clock')).json()) as { now: number; seededAt: number }
+    expect(ymd(clock.now)).toBe(ymd(now()))
+    expect(ymd(clock.seededAt)).toBe(ymd(now()))
   })
 
   it('never answers a "hang" rule while other requests go through', async () => {
