@@ -9,6 +9,7 @@ export * from './hooks'
 export * from './types'
 export { parseAddress, buildAddress } from './url'
 export { default as ShellRoot } from './ShellRoot.vue'
+export { default as BackArrow } from './BackArrow.vue'
 
 let current: Shell | null = null
 
