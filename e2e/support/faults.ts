@@ -1,6 +1,6 @@
 // The fault run's moving parts: the faults the sandbox plays, what a page must show under each, a
 // retry as a user makes one, and who may open which route (from the demo salon's own roles).
-import { expect, test, type Clock, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Clock, type Locator, type Page, type Route } from '@playwright/test'
 import { OWNER_MOBILE, WORKER_MOBILE, seed } from '../../sandbox/seed'
 import { routeTable, type RouteInfo } from '../../scripts/routeTable'
 import { settleMs, TEST_REQUEST_TIMEOUT_MS } from './env'
@@ -236,16 +236,33 @@ export async function openRoute(
     await page.goto(addressOf(path, c))
     return errors
   }
+  // The picture page sends nothing itself: what meets the fault is the launch's request for the
+  // session's rights. It is held until the picture page is open and the fault set, so that the
+  // fault's answer comes to that page; unheld, it could come first and end the session before the
+  // typed address is taken, which opens the picture page over the login page.
+  let opened = () => {}
+  const held = new Promise<void>((resolve) => (opened = resolve))
+  const hold = async (route: Route) => {
+    await held
+    await route.fallback()
+  }
+  await page.route(LAUNCH_RIGHTS, hold)
   await page.goto(`/#${START}`)
-  await typePictureAddress(page, path, c, beforeOpen)
+  await typePictureAddress(page, path, c)
+  await beforeOpen()
+  opened()
+  await page.unroute(LAUNCH_RIGHTS, hold)
   return errors
 }
 
-async function typePictureAddress(page: Page, path: string, c: Opening, beforeOpen: () => Promise<void>) {
+/** The launch's request for the session's rights. */
+const LAUNCH_RIGHTS = '**/v1/merchant_app/permissions*'
+
+async function typePictureAddress(page: Page, path: string, c: Opening) {
   await expect(topPage(page)).toHaveAttribute('data-route', START)
   const src = await page.evaluate(async () => URL.createObjectURL(await (await fetch('/static/img/icon.jpg')).blob()))
-  await beforeOpen()
   await page.evaluate((hash) => (location.hash = hash), addressOf(path, c, { src }).slice(1))
+  await expect(topPage(page)).toHaveAttribute('data-route', path)
 }
 
 /** A page only the app opens (an address from outside opens the start page): the route on the
@@ -261,5 +278,5 @@ export async function reopen(page: Page, path: string, c: Opening): Promise<void
   if (c.fromApp) return reloadOnAppEntry(page, path, c)
   await page.goto(c.picture ? `/#${START}` : addressOf(path, c))
   await page.reload()
-  if (c.picture) await typePictureAddress(page, path, c, async () => {})
+  if (c.picture) await typePictureAddress(page, path, c)
 }
