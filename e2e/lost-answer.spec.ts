@@ -193,3 +193,16 @@ test('payment: back on the editor and "去结算" again, the same order is still
   await pay(page).click()
   await paidOnce(page, before)
 })
+
+test('payment: the page reloaded after a lost answer still looks the order up before it is sent', async ({ page }) => {
+  const { before } = await memberOrderToPay(page)
+  await loseNextAnswer(page, OPEN_ORDER, 'reset')
+  await pay(page).click()
+  await expect(toastText(page, LOST_ANSWERS.reset.shown)).toBeVisible({ timeout: SETTLE_MS })
+  await page.reload()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/consumption/pay')
+  await expect(top(page).getByTestId('pay-unsure-note')).toHaveText(UNCHECKED.order)
+  await field(page, '输入收款金额').fill('198')
+  await pay(page).click()
+  await paidOnce(page, before)
+})

@@ -66,6 +66,23 @@ describe('a write whose answer is lost', () => {
     expect([other.mock.calls.length, lookup.mock.calls.length, send.mock.calls.length]).toEqual([0, 1, 1])
   })
 
+  it('keeps the attempt over a reload of the app, and lets it go once a day old', async () => {
+    let clock = 5_000
+    const send = vi.fn().mockRejectedValueOnce(lost()).mockResolvedValue('sent')
+    await useCheckedSend('stock:out', async () => null, { now: () => clock }).run({ lines: 2 }, send)
+    vi.resetModules()
+    const reloaded = await import('./checkedSend')
+    const lookup = vi.fn(async (a: Attempt<{ lines: number }>) => ({ found: a.body.lines, at: a.at }))
+    const after = reloaded.useCheckedSend('stock:out', lookup, { now: () => clock })
+    expect(after.unsure.value).toBe(true)
+    expect(await after.check()).toEqual({ status: 'done', result: { found: 2, at: 5_000 }, found: true })
+    expect(send).toHaveBeenCalledTimes(1)
+
+    await useCheckedSend('stock:in', async () => null, { now: () => clock }).run({}, vi.fn().mockRejectedValue(lost()))
+    clock += reloaded.ATTEMPT_KEPT_MS
+    expect(reloaded.useCheckedSend('stock:in', lookup, { now: () => clock }).unsure.value).toBe(false)
+  })
+
   it('a second tap while the first is on its way does nothing', async () => {
     let answer!: (v: string) => void
     const w = useCheckedSend<object, string>('purchase', async () => null)

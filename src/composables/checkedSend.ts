@@ -4,10 +4,11 @@
 // its result counts as this tap's success; if it did not, the tap sends again; if the lookup itself
 // gets no answer, the tap says so, sends nothing and the attempt waits for the next tap.
 // Attempts are kept per write (not per page), so leaving the page and coming back to the same
-// write still asks first.
+// write, or reloading it, still asks first.
 import { readonly, ref, type Ref } from 'vue'
 import { isOutcomeUnknown } from '@/api/outcome'
 import { toast } from '@/platform/defaults'
+import { db } from '@/state/db'
 import { useSendOnce } from './sendOnce'
 
 /** One send of a write: when it left, and what it carried. */
@@ -61,7 +62,31 @@ export function madeSince(attempt: Attempt<unknown>, made: unknown): boolean {
   return serverTimeMs(made) >= attemptSince(attempt)
 }
 
-const pending = new Map<string, Attempt<unknown>>()
+/** How long a lost attempt is asked after; an older one is taken as settled. */
+export const ATTEMPT_KEPT_MS = 24 * 60 * 60_000
+
+// Kept in storage, so that a reload between the lost answer and the next tap (the first thing a
+// cashier tries after a network error) still asks first, as does another tab sending the same write.
+const pending = {
+  all(): Record<string, Attempt<unknown>> {
+    const kept = db.get('lostWrites')
+    return kept && typeof kept === 'object' ? kept : {}
+  },
+  get(key: string, now: number): Attempt<unknown> | undefined {
+    const a = pending.all()[key]
+    return a && typeof a.at === 'number' && now - a.at < ATTEMPT_KEPT_MS ? a : undefined
+  },
+  has: (key: string, now: number) => pending.get(key, now) !== undefined,
+  set(key: string, attempt: Attempt<unknown>) {
+    db.set('lostWrites', { ...pending.all(), [key]: attempt })
+  },
+  delete(key: string) {
+    const { [key]: _gone, ...rest } = pending.all()
+    if (Object.keys(rest).length) db.set('lostWrites', rest)
+    else db.del('lostWrites')
+  },
+  clear: () => db.del('lostWrites'),
+}
 
 export interface CheckedSend<B, R> {
   busy: Readonly<Ref<boolean>>
@@ -83,13 +108,13 @@ export interface CheckedSendOptions {
  *  again by the next page that sends it. */
 export function useCheckedSend<B, R>(key: string, lookup: Lookup<B, R>, options: CheckedSendOptions = {}): CheckedSend<B, R> {
   const once = useSendOnce()
-  const unsure = ref(pending.has(key))
   const now = options.now ?? Date.now
+  const unsure = ref(pending.has(key, now()))
   const uncheckedText = options.uncheckedText ?? UNCHECKED_TEXT.order
 
   /** Settles the waiting attempt: its result, 'clear' when it did not go through, or the lookup's failure. */
   async function settle(): Promise<Sent<R> | 'clear'> {
-    const attempt = pending.get(key) as Attempt<B> | undefined
+    const attempt = pending.get(key, now()) as Attempt<B> | undefined
     if (!attempt) return 'clear'
     let found: R | null
     try {
@@ -123,7 +148,7 @@ export function useCheckedSend<B, R>(key: string, lookup: Lookup<B, R>, options:
   }
 
   async function check(): Promise<Sent<R> | null> {
-    if (!pending.has(key)) return null
+    if (!pending.has(key, now())) return null
     const out = await once.run(async () => {
       const settled = await settle()
       return settled === 'clear' ? null : settled

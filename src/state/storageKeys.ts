@@ -46,6 +46,9 @@ export interface StorageKeys {
   /** The browser tab whose sale the keys above hold (a tab's id, see `thisTab`); absent in the
    *  phone app, whose one web view holds every sale. */
   saleDraftTab: string
+  /** Money and stock writes whose answer was lost, by write: when each left and what it carried.
+   *  The next send of the same write asks the server after it first, also after a reload. */
+  lostWrites: Record<string, { at: number; body: unknown }>
 
   // The home page.
   /** The pane (0 to 3) the home page reloads on its next show. */
