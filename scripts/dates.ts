@@ -40,6 +40,7 @@ export const DATED_SPECS = [
   'appointment-board',
   'appointment-book',
   'appointment-list',
+  'appointment-clock',
   'customer-editor',
   'customer-detail',
   'daily',
