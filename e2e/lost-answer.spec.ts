@@ -179,30 +179,38 @@ test('a deduction order sent at once, its answer lost, waits on the page; "重�
   await paidOnce(page, before)
 })
 
-test('payment: back on the editor and "去结算" again, the same order is still looked up before it is sent', async ({ page }) => {
-  const { before } = await memberOrderToPay(page)
-  await loseNextAnswer(page, OPEN_ORDER, 'reset')
-  await pay(page).click()
-  await expect(toastText(page, LOST_ANSWERS.reset.shown)).toBeVisible({ timeout: SETTLE_MS })
-  await toastGone(page)
-  await page.goBack()
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/consumption/add')
-  await settle(page, 'vip')
-  await expect(top(page).getByTestId('pay-unsure-note')).toHaveText(UNCHECKED.order)
-  await field(page, '输入收款金额').fill('198')
-  await pay(page).click()
-  await paidOnce(page, before)
-})
+// However the cashier comes back to the payment page after a lost answer, the order is looked up
+// before it is sent: back on the editor and "去结算" again, or a reload of the page (the attempt is
+// kept in storage).
+const BACK_TO_PAY: Array<[string, (page: Page) => Promise<void>]> = [
+  [
+    'back on the editor and "去结算" again',
+    async (page) => {
+      await toastGone(page)
+      await page.goBack()
+      await expect(top(page)).toHaveAttribute('data-route', '/pages/consumption/add')
+      await settle(page, 'vip')
+    },
+  ],
+  [
+    'the page reloaded',
+    async (page) => {
+      await page.reload()
+      await expect(top(page)).toHaveAttribute('data-route', '/pages/consumption/pay')
+    },
+  ],
+]
 
-test('payment: the page reloaded after a lost answer still looks the order up before it is sent', async ({ page }) => {
-  const { before } = await memberOrderToPay(page)
-  await loseNextAnswer(page, OPEN_ORDER, 'reset')
-  await pay(page).click()
-  await expect(toastText(page, LOST_ANSWERS.reset.shown)).toBeVisible({ timeout: SETTLE_MS })
-  await page.reload()
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/consumption/pay')
-  await expect(top(page).getByTestId('pay-unsure-note')).toHaveText(UNCHECKED.order)
-  await field(page, '输入收款金额').fill('198')
-  await pay(page).click()
-  await paidOnce(page, before)
-})
+for (const [how, backToPay] of BACK_TO_PAY) {
+  test(`payment: ${how}, the same order is still looked up before it is sent`, async ({ page }) => {
+    const { before } = await memberOrderToPay(page)
+    await loseNextAnswer(page, OPEN_ORDER, 'reset')
+    await pay(page).click()
+    await expect(toastText(page, LOST_ANSWERS.reset.shown)).toBeVisible({ timeout: SETTLE_MS })
+    await backToPay(page)
+    await expect(top(page).getByTestId('pay-unsure-note')).toHaveText(UNCHECKED.order)
+    await field(page, '输入收款金额').fill('198')
+    await pay(page).click()
+    await paidOnce(page, before)
+  })
+}
