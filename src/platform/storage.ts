@@ -20,13 +20,16 @@ export interface SyncStorage {
 export const STORAGE_PREFIX = 'orv:'
 const PREFIX = STORAGE_PREFIX
 
-function backend(): Storage | null {
+/** The browser's storage of that name, or null where the page has none (or may not use it). */
+export function webStorage(name: 'localStorage' | 'sessionStorage'): Storage | null {
   try {
-    return typeof localStorage === 'undefined' ? null : localStorage
+    return typeof globalThis[name] === 'undefined' ? null : globalThis[name]
   } catch {
     return null
   }
 }
+
+const backend = () => webStorage('localStorage')
 
 const UNREADABLE = Symbol('unreadable')
 

@@ -2,7 +2,7 @@
 // the app's storage; a tab's own storage is the browser's session storage, which a reload keeps
 // and the tab's closing ends.
 import { inNativeShell } from './nativeShell'
-import { keyValueStore, type SyncStorage } from './storage'
+import { keyValueStore, webStorage, type SyncStorage } from './storage'
 
 /** A browser tab of the app: its id, and its own storage, which a reload keeps and the tab's
  *  closing ends (the browser's session storage). */
@@ -12,14 +12,6 @@ export interface BrowserTab {
 }
 
 const TAB_ID_KEY = 'tab'
-
-function sessionBackend(): Storage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage
-  } catch {
-    return null
-  }
-}
 
 function newTabId(): string {
   const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto
@@ -34,7 +26,7 @@ let tab: BrowserTab | null | undefined
 export function thisTab(): BrowserTab | null {
   if (tab !== undefined) return tab
   if (inNativeShell()) return (tab = null)
-  const own = keyValueStore(sessionBackend)
+  const own = keyValueStore(() => webStorage('sessionStorage'))
   let id = own.get<string>(TAB_ID_KEY)
   if (typeof id !== 'string' || id === '') {
     id = newTabId()

@@ -38,6 +38,8 @@ export interface Consumption {
   /** "sign", "not_sign". */
   sign_status?: string
   sign_url?: string
+  /** The member's id; 0 or absent for a walk-in guest. */
+  custom_id?: Id
   /** Keyed by the payment codes of the dictionary's `AMOUNTS`. */
   amounts?: Record<string, number | string>
   post_amount?: number | string

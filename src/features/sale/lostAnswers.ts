@@ -28,7 +28,7 @@ function lineCount(body: PaymentBody): number {
 
 /** The order's customer, "" for a walk-in guest (whose order may carry the id 0). */
 function customerOf(o: Consumption): string {
-  const id = (o as { custom_id?: Id }).custom_id ?? o.custom?.id
+  const id = o.custom_id ?? o.custom?.id
   return isGiven(id) && String(id) !== '0' ? String(id) : ''
 }
 

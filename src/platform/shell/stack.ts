@@ -245,13 +245,8 @@ export class Shell {
    *  page can take it: the tap then waits, and reaches the page once it can. */
   tapButton(page: PageInstance, index: number) {
     if (page.state === 'closed') return
-    const waiting = this.heldTaps.get(page)
-    if (waiting || !isLive(page) || page.hooks.navigationBarButtonTap.length === 0) {
-      this.heldTaps.set(page, [...(waiting ?? []), index])
-      this.deliverTaps(page)
-      return
-    }
-    runHooks(page, 'navigationBarButtonTap', index)
+    this.heldTaps.set(page, [...(this.heldTaps.get(page) ?? []), index])
+    this.deliverTaps(page)
   }
 
   /** Runs the page's refresh handlers; the spinner stops once every promise they gave settles. */
