@@ -123,7 +123,6 @@ export type CardRow = Stored<
   }
 >
 
-/** A worker's part of an order line. */
 /** A worker's share of a line: the name, and the performance and commission the till sent. */
 export type ShareRow = Pick<
   WorkerShare,

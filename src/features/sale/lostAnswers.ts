@@ -5,13 +5,11 @@
 // number of lines, so an earlier sale of the same thing is not taken for this one.
 import { api } from '@/api'
 import type { Consumption, Id, PayFlow, PaymentBody } from '@/api/types'
+import { allPages } from '@/composables/allPages'
 import { CLOCK_DRIFT_MS, madeSince, type Attempt } from '@/composables/checkedSend'
 import { toCents } from '@/shared/money'
 import { isGiven } from '@/shared/emptiness'
 import type { PayMethod } from './payment'
-
-/** How many of the newest orders are looked through. */
-const LOOK_BACK = 20
 
 const KINDS: Record<PayMethod, string[]> = {
   openOrder: ['consume', 'haoka'],
@@ -58,15 +56,14 @@ function daysOf(attempt: Attempt<PaymentBody>): number[] {
 /** The order a payment attempt made, or null when it made none. */
 export async function findPayment(method: PayMethod, attempt: Attempt<PaymentBody>): Promise<Consumption | null> {
   const customer = attempt.body.custom_id
+  // Every page: in a busy store the attempt's order need not be on the first.
   let rows: Consumption[]
   if (isGiven(customer)) {
-    const res = await api.customer.getConsumptionsLists({ id: customer, page: 1, page_size: LOOK_BACK })
-    rows = res.data?.items ?? []
+    rows = await allPages((page, page_size) => api.customer.getConsumptionsLists({ id: customer, page, page_size }))
   } else {
     rows = []
     for (const day of daysOf(attempt)) {
-      const res = await api.consumption.getList({ page: 1, page_size: LOOK_BACK, time_at: day })
-      rows.push(...(res.data?.items ?? []))
+      rows.push(...(await allPages((page, page_size) => api.consumption.getList({ page, page_size, time_at: day }))))
     }
   }
   return rows.find((o) => isThisPayment(o, method, attempt)) ?? null

@@ -13,12 +13,10 @@ import type {
   StockRecord,
   StockType,
 } from '@/api/types'
+import { allPages } from '@/composables/allPages'
 import { attemptSince, madeSince, type Attempt } from '@/composables/checkedSend'
 import { toCents } from '@/shared/money'
 import { appStore } from '@/state'
-
-/** How many of the newest records are looked through. */
-const LOOK_BACK = 10
 
 type LineKey = string
 
@@ -71,15 +69,11 @@ async function firstWithLines<T extends { making_time?: number }>(
 }
 
 export async function findBooking(type: StockType, attempt: Attempt<StockBody>): Promise<StockRecord | null> {
-  const res = await api.product.getInventoryRecords({
-    ...where(),
-    type,
-    start_inventory_date: attemptSince(attempt),
-    page: 1,
-    page_size: LOOK_BACK,
-  })
+  const all = await allPages((page, page_size) =>
+    api.product.getInventoryRecords({ ...where(), type, start_inventory_date: attemptSince(attempt), page, page_size }),
+  )
   const day = type === 'out' ? attempt.body.out_date : attempt.body.icome_date
-  const rows = (res.data?.items ?? []).filter((r) => r.inventory_date === undefined || r.inventory_date === day)
+  const rows = all.filter((r) => r.inventory_date === undefined || r.inventory_date === day)
   return firstWithLines(attempt, rows, bookingLines(attempt.body), async (r) => {
     const detail = await api.product.getInventoryRecordsDetail(r.id)
     return (detail.data?.inventoryRecordDetails ?? []).map((l) => snapshotKey(l.product_snapshot, l.count))
@@ -87,28 +81,21 @@ export async function findBooking(type: StockType, attempt: Attempt<StockBody>):
 }
 
 export async function findPurchase(attempt: Attempt<PurchaseBody>): Promise<PurchaseRecord | null> {
-  const res = await api.product.productBuyRecordsList({
-    ...where(),
-    type: 'in',
-    start_inventory_date: attemptSince(attempt),
-    page: 1,
-    page_size: LOOK_BACK,
-  })
-  return firstWithLines(attempt, res.data?.items ?? [], purchaseLines(attempt.body), async (r) => {
+  const all = await allPages((page, page_size) =>
+    api.product.productBuyRecordsList({ ...where(), type: 'in', start_inventory_date: attemptSince(attempt), page, page_size }),
+  )
+  return firstWithLines(attempt, all, purchaseLines(attempt.body), async (r) => {
     const detail = await api.product.productBuyRecordsDetails(r.id)
     return (detail.data?.productBuyRecordDetails ?? []).map((l) => snapshotKey(l.product_snapshot, l.count, l.price))
   })
 }
 
 export async function findStockTake(attempt: Attempt<InventoryCheckBody>): Promise<InventoryCheck | null> {
-  const res = await api.product.getInventoryChecks({
-    ...where(),
-    page: 1,
-    page_size: LOOK_BACK,
-    start_making_time_at: attemptSince(attempt),
-  })
+  const all = await allPages((page, page_size) =>
+    api.product.getInventoryChecks({ ...where(), page, page_size, start_making_time_at: attemptSince(attempt) }),
+  )
   const want = stockTakeLines(attempt.body)
-  const rows = (res.data?.items ?? []).filter(
+  const rows = all.filter(
     (r) =>
       (r.check_time_at === undefined || r.check_time_at === attempt.body.check_time_at) &&
       (r.product_count === undefined || r.product_count === want.length),
