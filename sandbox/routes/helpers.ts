@@ -3,6 +3,7 @@
 import type { Db } from '../db'
 import type { RoleRow, StoreRow, UserRow, WorkerRow } from '../rows'
 import type { Ctx, PageGate, Rec, Session } from '../types'
+import type { MovementMaker } from '../stockLevel'
 import { catalogueItems, endpointsFor } from '../seed/permissions'
 
 /** Fields that ride on every request and are never part of a record. */
@@ -29,6 +30,12 @@ export function clean(body: Rec): Rec {
 export function session(ctx: Ctx): Session {
   if (!ctx.session) throw new Error(`no session on ${ctx.path}`)
   return ctx.session
+}
+
+/** Who moves stock, where and when: the session's worker, in `storeId` (the session's store unless
+ *  an order's names another), now. */
+export function movementMaker(ctx: Ctx, storeId = session(ctx).storeId): MovementMaker {
+  return { store_id: storeId, company_id: Number(ctx.db.company.id), worker_id: session(ctx).workerId, making_time: ctx.now }
 }
 
 export function text(v: unknown): string {

@@ -5,7 +5,7 @@ import type { ProductRow, ProductSpecRow, SpecGroupRow } from '../rows'
 import { fail, ok, pageOf } from '../envelope'
 import { num } from '../time'
 import { correction, inStore } from '../stockLevel'
-import { forPages, session, text } from './helpers'
+import { forPages, movementMaker, session, text } from './helpers'
 import { catalogueFilter, classifyOf, classifyRoutes, price, shelfRoutes } from './shelf'
 
 let specSerial = 20_000
@@ -111,7 +111,7 @@ function stockBySpec(ctx: Ctx, p: ProductRow | null): Map<number, number> {
  *  booking would. */
 function bookEdits(ctx: Ctx, product: ProductRow, before: Map<number, number>): void {
   const s = session(ctx)
-  const maker = { store_id: s.storeId, company_id: Number(ctx.db.company.id), worker_id: s.workerId, making_time: ctx.now }
+  const maker = movementMaker(ctx)
   for (const spec of product.specs ?? []) {
     const after = num(spec.stock_count)
     ctx.db.stock.set(s.storeId, spec.id, after)

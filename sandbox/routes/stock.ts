@@ -9,7 +9,7 @@ import { fail, ok, pageOf } from '../envelope'
 import { parseDay, round2 } from '../time'
 import { correction, productSnapshot, specOf } from '../stockLevel'
 import { serialNumber, type StockKind } from '../seed/stock'
-import { contains, forPages, given, session, text } from './helpers'
+import { contains, forPages, given, movementMaker, session, text } from './helpers'
 import { price } from './shelf'
 
 type Kind = 'in' | 'out' | 'buy'
@@ -121,13 +121,9 @@ function move(ctx: Ctx, type: 'in' | 'out', lines: Line[], lineId: () => number)
 }
 
 function movements(ctx: Ctx, type: 'in' | 'out', source: 'record' | 'buy', sourceId: number, details: StockRecordLineRow[]) {
-  const s = session(ctx)
   for (const { id: _line, ...moved } of details) {
     ctx.db.stockMovements.insert({
-      store_id: s.storeId,
-      company_id: Number(ctx.db.company.id),
-      worker_id: s.workerId,
-      making_time: ctx.now,
+      ...movementMaker(ctx),
       type,
       source,
       source_id: sourceId,
@@ -144,14 +140,10 @@ function bookingRoute(type: 'in' | 'out') {
     if (type === 'out' && !reason) return fail('请选择原因~')
     const lines = readLines(ctx, ctx.body.products, type)
     if (typeof lines === 'string') return fail(lines)
-    const s = session(ctx)
     const table = ctx.db.stockRecords
     const details = move(ctx, type, lines, nextLineId(table.all()))
     const row = table.insert({
-      store_id: s.storeId,
-      company_id: Number(ctx.db.company.id),
-      worker_id: s.workerId,
-      making_time: ctx.now,
+      ...movementMaker(ctx),
       type,
       sn: serialNumber(
         type,
@@ -176,7 +168,6 @@ function buy(ctx: Ctx): Reply {
   if (typeof date === 'string') return fail(date)
   const lines = readLines(ctx, ctx.body.products, 'buy')
   if (typeof lines === 'string') return fail(lines)
-  const s = session(ctx)
   const table = ctx.db.buyRecords
   const moved = move(ctx, 'in', lines, nextLineId(table.all()))
   const details: PurchaseRecordLineRow[] = moved.map((d, i) => ({
@@ -185,10 +176,7 @@ function buy(ctx: Ctx): Reply {
     total_price: round2(lines[i].price * d.count),
   }))
   const row = table.insert({
-    store_id: s.storeId,
-    company_id: Number(ctx.db.company.id),
-    worker_id: s.workerId,
-    making_time: ctx.now,
+    ...movementMaker(ctx),
     sn: serialNumber(
       'buy',
       ctx.now,
@@ -242,10 +230,7 @@ function stockTake(ctx: Ctx): Reply {
     }
   })
   const row = table.insert({
-    store_id: s.storeId,
-    company_id: Number(ctx.db.company.id),
-    worker_id: s.workerId,
-    making_time: ctx.now,
+    ...movementMaker(ctx),
     check_sn: serialNumber(
       'check',
       ctx.now,
@@ -261,7 +246,7 @@ function stockTake(ctx: Ctx): Reply {
     details,
   })
   // The counted stock corrects the book: each difference is an in or an out of the ledger.
-  const maker = { store_id: s.storeId, company_id: Number(ctx.db.company.id), worker_id: s.workerId, making_time: ctx.now }
+  const maker = movementMaker(ctx)
   lines.forEach(({ product, spec, real }, i) => {
     const entry = correction(maker, product, spec, details[i].inventory_num, real, 'check', row.id)
     if (entry) ctx.db.stockMovements.insert(entry)

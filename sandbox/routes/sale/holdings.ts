@@ -4,7 +4,6 @@ import type { Ctx, Rec } from '../../types'
 import type { ConsumptionRow, CustomerCardRow, CustomerRow, HeldProjectRow } from '../../rows'
 import { num } from '../../time'
 import { session } from '../helpers'
-import type { MovementMaker } from '../../stockLevel'
 
 export const UNLIMITED = -99
 
@@ -107,14 +106,4 @@ export function addFlow(ctx: Ctx, orderId: number, amount: number, payType: stri
 export function orderOf(ctx: Ctx): ConsumptionRow | undefined {
   const o = ctx.db.consumptions.get(ctx.params.id)
   return o && o.store_id === session(ctx).storeId ? o : undefined
-}
-
-/** Who moved stock for an order: its store, the session's worker, now. */
-export function makerOf(ctx: Ctx, order: ConsumptionRow): MovementMaker {
-  return {
-    store_id: order.store_id,
-    company_id: Number(ctx.db.company.id),
-    worker_id: session(ctx).workerId,
-    making_time: ctx.now,
-  }
 }

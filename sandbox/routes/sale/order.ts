@@ -6,12 +6,11 @@ import type { ConsumptionRow, CustomerCardRow, CustomerRow, OrderDraw } from '..
 import { orderMovement } from '../../stockLevel'
 import { fail, ok } from '../../envelope'
 import { num, ymd } from '../../time'
-import { session, text } from '../helpers'
+import { movementMaker, session, text } from '../helpers'
 import {
   addFlow,
   cents,
   customerOf,
-  makerOf,
   heldCard,
   refreshCustomer,
   refuse,
@@ -161,7 +160,9 @@ function makeOrder(ctx: Ctx, sale: Sale, pay: Payment, body: Rec): ConsumptionRo
   })
   db.orderDraws.set(order.id, draw)
   sale.stock.forEach((t, i) =>
-    db.stockMovements.insert(orderMovement(makerOf(ctx, order), order, 'out', t.product, t.spec, t.count, after[i])),
+    db.stockMovements.insert(
+      orderMovement(movementMaker(ctx, order.store_id), order, 'out', t.product, t.spec, t.count, after[i]),
+    ),
   )
   if (real > 0) addFlow(ctx, order.id, real, 'cash', 'pay')
   if (pay.kind === 'balance') addFlow(ctx, order.id, sale.post, 'swipe_card', 'pay')

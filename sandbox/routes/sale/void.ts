@@ -3,7 +3,8 @@ import type { Ctx, Reply } from '../../types'
 import { orderMovement } from '../../stockLevel'
 import { fail, ok } from '../../envelope'
 import { num } from '../../time'
-import { cents, giveUses, makerOf, orderOf, refreshCustomer, setBalance } from './holdings'
+import { cents, giveUses, orderOf, refreshCustomer, setBalance } from './holdings'
+import { movementMaker } from '../helpers'
 
 const SPENT = '卡内余额已使用，不能作废'
 
@@ -58,7 +59,7 @@ export function cancel(ctx: Ctx): Reply {
       if (!product || !spec) continue
       const back = db.stock.get(o.store_id, spec.id) + t.count
       db.stock.set(o.store_id, spec.id, back)
-      db.stockMovements.insert(orderMovement(makerOf(ctx, o), o, 'in', product, spec, t.count, back))
+      db.stockMovements.insert(orderMovement(movementMaker(ctx, o.store_id), o, 'in', product, spec, t.count, back))
     }
     for (const id of draw.openedCards) db.customerCards.update(id, { status: 'cancel' })
     for (const id of draw.openedProjects) db.customerProjects.update(id, { sy_count: 0 })
